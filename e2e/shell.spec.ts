@@ -1,0 +1,330 @@
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+
+const SAMPLE = '/?page=host/testing/fixtures/sample&reset=1';
+
+function windowPage(page: Page, name: string): FrameLocator {
+  return page.frameLocator(`[data-window="${name}"] > iframe[data-page]`);
+}
+
+async function openSample(page: Page, query = ''): Promise<FrameLocator> {
+  await page.goto(SAMPLE + query);
+  const root = windowPage(page, 'root');
+  await expect(root.locator('#ready')).toHaveText('ready');
+  return root;
+}
+
+test.describe('the shell with the sample page', () => {
+  test('toast, a second window, the back key down to a closed app', async ({ page }) => {
+    const root = await openSample(page);
+    await expect(page.locator('[data-window="root"] > iframe')).toHaveAttribute('data-page', 'host/testing/fixtures/sample');
+
+    await root.locator('#toast').click();
+    await expect(page.locator('[data-host="toast"]')).toHaveText('你好，Lumo');
+    await expect(page.locator('[data-host="toast"]')).toHaveAttribute('data-location', 'middle');
+    // A second toast replaces the first: only one on screen.
+    await root.locator('#toast').click();
+    await expect(page.locator('[data-host="toast"]')).toHaveCount(1);
+
+    await root.locator('#open').click();
+    const second = windowPage(page, 'second');
+    await expect(second.locator('#ready')).toHaveText('ready');
+    await expect(second.locator('#from')).toHaveText('root');
+    expect(await page.evaluate(() => window.lumoShell.windows())).toEqual(['root', 'second']);
+    const [rootZ, secondZ] = await Promise.all(
+      ['root', 'second'].map((n) => page.locator(`[data-window="${n}"]`).evaluate((el) => Number(getComputedStyle(el).zIndex))),
+    );
+    expect(secondZ).toBeGreaterThan(rootZ);
+
+    // Escape pressed inside the second page's own frame reaches the host as the back key.
+    await second.locator('#title').click();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('[data-window="second"]')).toHaveCount(0);
+    expect(await page.evaluate(() => window.lumoShell.windows())).toEqual(['root']);
+
+    // Escape in the shell itself: the root window is the last one, so the app closes.
+    await page.locator('body').focus();
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.press('Escape');
+    await expect(page.locator('[data-host="closed"]')).toHaveText('应用已关闭');
+    await expect(page.locator('[data-window]')).toHaveCount(0);
+    expect(await page.evaluate(() => window.lumoShell.closed())).toBe(true);
+  });
+
+  for (const { query, os, width, height } of [
+    { query: '', os: 'android', width: 360, height: 780 },
+    { query: '&os=android', os: 'android', width: 360, height: 780 },
+    { query: '&os=ios', os: 'ios', width: 375, height: 812 },
+  ]) {
+    test(`device profile from the address: "${query || 'none'}" → ${os}`, async ({ page }) => {
+      const root = await openSample(page, query);
+      await expect(root.locator('#os')).toHaveText(os);
+      const box = await page.locator('#phone').boundingBox();
+      expect(box).toMatchObject({ width, height });
+    });
+  }
+
+  test('the native call log', async ({ page }) => {
+    const root = await openSample(page);
+    expect(await page.evaluate(() => window.lumoShell.calls())).toEqual([]);
+    await root.locator('#track').click();
+    await expect.poll(() => page.evaluate(() => window.lumoShell.calls().length)).toBe(1);
+    const [call] = await page.evaluate(() => window.lumoShell.calls());
+    expect(call).toMatchObject({ module: 'UMengModule', method: 'onEvent', args: [{ eventId: 'sample_tap', label: 'track' }], page: 'root' });
+    // A copy: changing it leaves the log alone.
+    expect(
+      await page.evaluate(() => {
+        window.lumoShell.calls().length = 0;
+        return window.lumoShell.calls().length;
+      }),
+    ).toBe(1);
+  });
+
+  test('storage survives a reload and reset=1 clears it', async ({ page }) => {
+    await openSample(page);
+    await page.evaluate(() => {
+      localStorage.setItem('lumo.storage:token', 'abc');
+      localStorage.setItem('lumo.prefs:lang', 'zh');
+      localStorage.setItem('other', 'kept');
+    });
+    await page.goto('/?page=host/testing/fixtures/sample');
+    expect(await page.evaluate(() => localStorage.getItem('lumo.storage:token'))).toBe('abc');
+    await page.goto(SAMPLE);
+    expect(
+      await page.evaluate(() => [localStorage.getItem('lumo.storage:token'), localStorage.getItem('lumo.prefs:lang'), localStorage.getItem('other')]),
+    ).toEqual([null, null, 'kept']);
+  });
+
+  test('an outside address runs sandboxed, with no way to the shell', async ({ page }) => {
+    await page.route('http://outside.test/**', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><body><p id="probe">…</p><script>
+          let result;
+          try { result = 'reached:' + typeof parent.lumoShell + ':' + typeof parent.document; }
+          catch (e) { result = 'blocked:' + e.name; }
+          document.getElementById('probe').textContent = result + ' origin=' + self.origin;
+        </script></body>`,
+      }),
+    );
+    const root = await openSample(page);
+    await root.locator('#outside').click();
+    const frame = page.locator('[data-window="root"] iframe[data-frame="outside"]');
+    await expect(frame).toHaveAttribute('src', 'http://outside.test/probe.html');
+    const sandbox = (await frame.getAttribute('sandbox')) ?? '';
+    expect(sandbox.split(/\s+/)).toContain('allow-scripts');
+    expect(sandbox).not.toContain('allow-same-origin');
+    await expect(page.frameLocator('iframe[data-frame="outside"]').locator('#probe')).toHaveText('blocked:SecurityError origin=null');
+    expect(await frame.boundingBox()).toMatchObject({ height: 200 });
+  });
+
+  test('host events raised through the shell keep the app running', async ({ page }) => {
+    await openSample(page);
+    await page.evaluate(() => window.lumoShell.raise('resume', {}));
+    await page.evaluate(() => window.lumoShell.back());
+    await expect(page.locator('[data-host="closed"]')).toBeVisible();
+  });
+});
+
+// The presenter on its own, in a plain page of the dev server: dialogs, sheets, progress, pictures,
+// frame groups, pull to refresh and the boot handshake.
+test.describe('the shell presenter', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/src/host/testing/fixtures/second.html');
+    await page.evaluate(async () => {
+      const { ShellPresenter } = await import('/src/host/browser/presenter.ts' as string);
+      const phone = document.createElement('div');
+      phone.id = 'probe-phone';
+      phone.style.cssText = 'position:relative;width:360px;height:780px';
+      document.body.append(phone);
+      const w = window as unknown as Record<string, unknown>;
+      w.answers = [];
+      w.pulls = [];
+      w.backs = 0;
+      const presenter = new ShellPresenter(phone);
+      presenter.bind({
+        back: () => (w.backs = (w.backs as number) + 1),
+        pullToRefresh: (win: string, frame: string) => (w.pulls as unknown[]).push([win, frame]),
+      });
+      w.presenter = presenter;
+    });
+  });
+
+  const answers = (page: Page) => page.evaluate(() => (window as unknown as { answers: unknown[] }).answers);
+
+  test('confirm: text stays text, buttons answer by their 1-based place', async ({ page }) => {
+    await page.evaluate(() => {
+      const w = window as unknown as { presenter: any; answers: unknown[] };
+      w.presenter.confirm({ title: '<b>标题</b>', msg: '<img src=x onerror="window.hacked=1">', buttons: ['取消', '确定'] }, (r: unknown) =>
+        w.answers.push(r),
+      );
+    });
+    const box = page.locator('#probe-phone [data-host="confirm"]');
+    await expect(box).toContainText('<b>标题</b>');
+    await expect(box).toContainText('<img src=x');
+    await expect(box.locator('b, img')).toHaveCount(0);
+    await expect(box.locator('button')).toHaveText(['取消', '确定']);
+    await box.locator('button', { hasText: '确定' }).click();
+    await expect(box).toHaveCount(0);
+    expect(await answers(page)).toEqual([{ buttonIndex: 2 }]);
+    expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
+  });
+
+  for (const { name, options, tap, buttons, index } of [
+    { name: 'plain, a choice', options: { buttons: ['拍照', '相册'] }, tap: '相册', buttons: ['拍照', '相册', '取消'], index: 2 },
+    { name: 'plain, cancelled', options: { buttons: ['拍照', '相册'], cancelTitle: '算了' }, tap: '算了', buttons: ['拍照', '相册', '算了'], index: 3 },
+    { name: 'destructive first', options: { destructiveTitle: '删除', buttons: ['编辑'] }, tap: '删除', buttons: ['删除', '编辑', '取消'], index: 1 },
+    { name: 'destructive, cancelled', options: { destructiveTitle: '删除', buttons: ['编辑'] }, tap: '取消', buttons: ['删除', '编辑', '取消'], index: 3 },
+  ]) {
+    test(`action sheet: ${name}`, async ({ page }) => {
+      await page.evaluate((o) => {
+        const w = window as unknown as { presenter: any; answers: unknown[] };
+        w.presenter.actionSheet(o, (r: unknown) => w.answers.push(r));
+      }, options);
+      const sheet = page.locator('#probe-phone [data-host="sheet"]');
+      await expect(sheet.locator('button')).toHaveText(buttons);
+      await sheet.locator('button', { hasText: tap }).click();
+      await expect(sheet).toHaveCount(0);
+      expect(await answers(page)).toEqual([{ buttonIndex: index }]);
+    });
+  }
+
+  test('one progress box, shown until hidden', async ({ page }) => {
+    const progress = page.locator('#probe-phone [data-host="progress"]');
+    await page.evaluate(() => (window as any).presenter.progress({ title: '加载中', text: '请稍候' }));
+    await expect(progress).toHaveText(/加载中.*请稍候/);
+    await page.evaluate(() => (window as any).presenter.progress({ title: '提交中', text: '' }));
+    await expect(progress).toHaveCount(1);
+    await expect(progress).toHaveText('提交中');
+    await page.evaluate(() => (window as any).presenter.progress(null));
+    await expect(progress).toHaveCount(0);
+  });
+
+  test('a toast goes away after its duration', async ({ page }) => {
+    await page.evaluate(() => (window as any).presenter.toast({ msg: '保存成功', duration: 300, location: 'bottom' }));
+    const toast = page.locator('#probe-phone [data-host="toast"]');
+    await expect(toast).toHaveText('保存成功');
+    await expect(toast).toHaveCount(0, { timeout: 2000 });
+  });
+
+  const PNG =
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
+  for (const destinationType of ['base64', 'url'] as const) {
+    test(`picture chooser answers with the picture (${destinationType})`, async ({ page }) => {
+      await page.evaluate((d) => {
+        const w = window as unknown as { presenter: any; answers: unknown[] };
+        w.presenter.pickPicture({ destinationType: d }, (r: unknown) => w.answers.push(r));
+      }, destinationType);
+      const input = page.locator('#probe-phone [data-host="picture"] input[type="file"]');
+      console.log(await answers(page), await page.locator("#probe-phone").innerHTML());
+      await expect(input).toHaveAttribute('accept', 'image/*');
+      await input.setInputFiles({ name: 'a.png', mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') });
+      await expect.poll(() => answers(page).then((a) => a.length)).toBe(1);
+      const [ret] = (await answers(page)) as Array<{ data: string; base64Data: string; cancelled?: boolean }>;
+      expect(ret.data).toMatch(/^blob:/);
+      expect(ret.base64Data).toBe(destinationType === 'base64' ? PNG : '');
+      expect(ret.cancelled).toBeFalsy();
+      await expect(page.locator('#probe-phone [data-host="picture"]')).toHaveCount(0);
+    });
+  }
+
+  test('picture chooser cancelled', async ({ page }) => {
+    await page.evaluate(() => {
+      const w = window as unknown as { presenter: any; answers: unknown[] };
+      w.presenter.pickPicture({ destinationType: 'base64' }, (r: unknown) => w.answers.push(r));
+    });
+    await page.locator('#probe-phone [data-host="picture"] button').click();
+    expect(await answers(page)).toEqual([{ data: '', base64Data: '', cancelled: true }]);
+  });
+
+  test('boot handshake, frame groups and pull to refresh', async ({ page }) => {
+    const result = await page.evaluate(async () => {
+      const p = (window as any).presenter;
+      const rect = { x: 0, y: 0, w: 360, h: 780 };
+      const base = { winName: 'main', frameName: '', pageParam: {}, bgColor: '#fff', bounces: false, hidden: false, outside: false };
+      const win = { ...base, id: 1, kind: 'window', url: 'host/testing/fixtures/second', rect };
+      const a = { ...base, id: 2, kind: 'frame', frameName: 'a', group: 'tabs', url: 'host/testing/fixtures/second', rect: { x: 0, y: 50, w: 360, h: 300 } };
+      const b = { ...a, id: 3, frameName: 'b', hidden: true };
+      const env = await p.mount(win);
+      const [envA] = await Promise.all([p.mount(a), p.mount(b)]);
+      p.layout([{ name: 'main', views: [win, a, b] }]);
+      return {
+        definition: typeof env.definition,
+        ownDocument: env.document === env.window.document && env.document !== document,
+        frameDocTitle: envA.document.title,
+      };
+    });
+    expect(result).toEqual({ definition: 'function', ownDocument: true, frameDocTitle: 'second' });
+
+    const main = page.locator('#probe-phone [data-window="main"]');
+    await expect(main.locator('iframe[data-page]')).toHaveAttribute('data-page', 'host/testing/fixtures/second');
+    await expect(main.locator('iframe[data-frame="a"]')).toHaveAttribute('data-current', '');
+    await expect(main.locator('iframe[data-frame="b"]')).not.toHaveAttribute('data-current');
+    await expect(main.locator('iframe[data-frame="b"]')).toBeHidden();
+    expect(await main.locator('iframe[data-frame="a"]').boundingBox()).toMatchObject({ width: 360, height: 300 });
+
+    // The group shows b: a hides, b is current.
+    await page.evaluate(() => {
+      const p = (window as any).presenter;
+      const rect = { x: 0, y: 0, w: 360, h: 780 };
+      const base = { winName: 'main', frameName: '', pageParam: {}, bgColor: '#fff', bounces: false, outside: false };
+      const fr = { x: 0, y: 50, w: 360, h: 300 };
+      p.layout([
+        {
+          name: 'main',
+          views: [
+            { ...base, id: 1, kind: 'window', url: 'host/testing/fixtures/second', rect, hidden: false },
+            { ...base, id: 2, kind: 'frame', frameName: 'a', group: 'tabs', url: 'x', rect: fr, hidden: true },
+            { ...base, id: 3, kind: 'frame', frameName: 'b', group: 'tabs', url: 'x', rect: fr, hidden: false },
+          ],
+        },
+      ]);
+    });
+    await expect(main.locator('iframe[data-frame="a"]')).toBeHidden();
+    await expect(main.locator('iframe[data-frame="b"]')).toHaveAttribute('data-current', '');
+
+    // Pull to refresh on frame b: its strip shows, a wheel-up at the top pulls once until done.
+    await page.evaluate(() => {
+      const p = (window as any).presenter;
+      p.refreshHeader({ id: 3, kind: 'frame', winName: 'main', frameName: 'b', rect: { x: 0, y: 50, w: 360, h: 300 }, hidden: false }, {
+        textDown: '下拉可以刷新',
+        textLoading: '加载中',
+      });
+    });
+    const strip = main.locator('[data-host="refresh"]');
+    await expect(strip).toHaveText('下拉可以刷新');
+    const frameB = page.frameLocator('#probe-phone iframe[data-frame="b"]');
+    const wheel = () =>
+      frameB.locator('body').evaluate((body) => body.ownerDocument.defaultView!.dispatchEvent(new WheelEvent('wheel', { deltaY: -120 })));
+    await wheel();
+    await wheel();
+    await expect(strip).toHaveText('加载中');
+    expect(await page.evaluate(() => (window as any).pulls)).toEqual([['main', 'b']]);
+    await page.evaluate(() => (window as any).presenter.refreshHeader({ id: 3, kind: 'frame', winName: 'main', frameName: 'b', rect: { x: 0, y: 50, w: 360, h: 300 } }, null));
+    await expect(strip).toHaveText('下拉可以刷新');
+    await wheel();
+    expect(await page.evaluate(() => (window as any).pulls)).toEqual([['main', 'b'], ['main', 'b']]);
+
+    // Escape inside a booted frame is the back key.
+    await frameB.locator('#title').click();
+    await page.keyboard.press('Escape');
+    expect(await page.evaluate(() => (window as any).backs)).toBe(1);
+
+    // Unmounting the window takes its frames with it.
+    await page.evaluate(() => (window as any).presenter.unmount({ id: 1, kind: 'window', winName: 'main', frameName: '' }));
+    await expect(page.locator('#probe-phone iframe')).toHaveCount(0);
+  });
+
+  test('an outside address mounts sandboxed and resolves with no page', async ({ page }) => {
+    await page.route('http://outside.test/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }));
+    const env = await page.evaluate(async () => {
+      const p = (window as any).presenter;
+      const rect = { x: 0, y: 0, w: 360, h: 780 };
+      return p.mount({ id: 9, kind: 'window', winName: 'ad', frameName: '', url: 'http://outside.test/ad', outside: true, pageParam: {}, rect, bgColor: '#fff', bounces: false, hidden: false });
+    });
+    expect(env).toBeNull();
+    const iframe = page.locator('#probe-phone [data-window="ad"] iframe');
+    await expect(iframe).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-popups');
+    await expect(page.frameLocator('#probe-phone [data-window="ad"] iframe').locator('p')).toHaveText('outside');
+  });
+});

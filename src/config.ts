@@ -1,0 +1,27 @@
+// Build settings (.env, documented in .env.example). The defaults point at the local stand-ins.
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
+
+function setting(key: string, fallback = ''): string {
+  const v = env[key];
+  return v === undefined || v === '' ? fallback : v;
+}
+
+export const settings = {
+  /** Development build: plain HTTP to the pre-release host and port. */
+  isDev: setting('VITE_LUMO_DEV', 'true') !== 'false',
+  prodHost: setting('VITE_MAIN_HOST_PROD', 'localhost'),
+  devHost: setting('VITE_MAIN_HOST_DEV', 'localhost'),
+  devPort: setting('VITE_MAIN_PORT_DEV', '5173'),
+  /** Overrides the main server's whole base address (the shell serves the stand-in on its own origin). */
+  mainBase: setting('VITE_MAIN_BASE'),
+  creditBase: setting('VITE_CREDIT_BASE', '/credit'),
+  imAppKeyProd: setting('VITE_IM_APP_KEY_PROD'),
+  imAppSecretProd: setting('VITE_IM_APP_SECRET_PROD'),
+  imAppKeyDev: setting('VITE_IM_APP_KEY_DEV'),
+  imAppSecretDev: setting('VITE_IM_APP_SECRET_DEV'),
+};
+
+/** Secure values the host hands out by name; never committed, only set for the build. */
+export const secureValues: Record<string, string> = {
+  phoneKey: setting('VITE_SECURE_PHONE_KEY'),
+};

@@ -1,0 +1,460 @@
+// The shell's presenter: every window is an element in the phone viewport holding its page's
+// iframe; frames are iframes inside their window; host UI (toasts, dialogs, sheets, the progress
+// box, the picture chooser, refresh strips) is drawn as overlays. All text goes in as text.
+import type { BootWindow } from './boot';
+import type {
+  DialogAnswer,
+  DialogOptions,
+  PageEnv,
+  PictureAnswer,
+  PictureOptions,
+  Presenter,
+  ProgressOptions,
+  RefreshHeaderOptions,
+  SheetOptions,
+  ToastOptions,
+  ViewInfo,
+} from '../core/types';
+
+/** What the presenter asks of the host it draws for. */
+export interface ShellHooks {
+  back(): void;
+  pullToRefresh(winName: string, frameName: string): void;
+}
+
+/** Outside pages may run scripts and forms but never share the app's origin. */
+export const OUTSIDE_SANDBOX = 'allow-scripts allow-forms allow-popups';
+
+interface Mounted {
+  info: ViewInfo;
+  /** The window's element (windows) or the frame's iframe (frames). */
+  el: HTMLElement;
+  iframe: HTMLIFrameElement;
+  /** The page's window once booted (app pages only). */
+  win?: Window;
+  refresh?: RefreshStrip;
+}
+
+interface RefreshStrip {
+  el: HTMLElement;
+  options: RefreshHeaderOptions;
+  refreshing: boolean;
+  detach?: () => void;
+}
+
+const PULL_DISTANCE = 60;
+
+export class ShellPresenter implements Presenter {
+  private readonly doc: Document;
+  private readonly views = new Map<number, Mounted>();
+  private readonly layer: HTMLElement;
+  private hooks: ShellHooks | undefined;
+  private order: string[] = [];
+  private toastEl: HTMLElement | undefined;
+  private toastTimer: number | undefined;
+  private progressEl: HTMLElement | undefined;
+
+  /** @param phone the phone viewport element; windows and overlays are drawn inside it. */
+  constructor(private readonly phone: HTMLElement) {
+    this.doc = phone.ownerDocument;
+    this.layer = this.doc.createElement('div');
+    this.layer.className = 'host-layer';
+    phone.append(this.layer);
+  }
+
+  bind(hooks: ShellHooks): void {
+    this.hooks = hooks;
+  }
+
+  // ---- views --------------------------------------------------------------------------------
+
+  mount(view: ViewInfo): Promise<PageEnv | null> {
+    // Loading a view afresh replaces its old element.
+    const old = this.views.get(view.id);
+    if (old) {
+      old.refresh?.detach?.();
+      old.refresh?.el.remove();
+      old.el.remove();
+    }
+    const iframe = this.doc.createElement('iframe');
+    let el: HTMLElement;
+    if (view.kind === 'window') {
+      el = this.doc.createElement('div');
+      el.className = 'window';
+      el.dataset.window = view.winName;
+      iframe.dataset.page = view.url;
+      iframe.className = 'page';
+      el.append(iframe);
+    } else {
+      el = iframe;
+      iframe.className = 'frame';
+      iframe.dataset.frame = view.frameName;
+      if (view.group) iframe.dataset.group = view.group;
+    }
+    iframe.style.border = '0';
+    const mounted: Mounted = { info: view, el, iframe };
+    this.views.set(view.id, mounted);
+    this.apply(mounted, view);
+
+    if (view.outside) {
+      iframe.setAttribute('sandbox', OUTSIDE_SANDBOX);
+      iframe.referrerPolicy = 'no-referrer';
+      iframe.src = view.url;
+      this.place(mounted);
+      return Promise.resolve(null);
+    }
+
+    const booted = new Promise<PageEnv | null>((resolve, reject) => {
+      iframe.addEventListener(
+        'load',
+        () => {
+          this.boot(mounted).then(resolve, reject);
+        },
+        { once: true },
+      );
+    });
+    iframe.src = `/src/${view.url}.html`;
+    this.place(mounted);
+    return booted;
+  }
+
+  /** The load handshake: the frame must be ours (same origin) and carry the boot function. */
+  private async boot(mounted: Mounted): Promise<PageEnv | null> {
+    const frameWin = mounted.iframe.contentWindow;
+    let boot: BootWindow['lumoBoot'];
+    try {
+      if (!frameWin || frameWin.location.origin !== this.doc.location.origin) return null;
+      boot = (frameWin as unknown as BootWindow).lumoBoot;
+    } catch {
+      // A cross-origin or opaque frame: not an app page.
+      return null;
+    }
+    if (typeof boot !== 'function') throw new Error(`page ${mounted.info.url} has no boot script`);
+    const definition = await boot();
+    if (this.views.get(mounted.info.id) !== mounted) return null;
+    mounted.win = frameWin;
+    frameWin.addEventListener('keydown', (e) => {
+      if (e.key === 'Escape') {
+        e.preventDefault();
+        this.hooks?.back();
+      }
+    });
+    if (mounted.refresh) this.watchPull(mounted);
+    return { document: frameWin.document, window: frameWin, console: (frameWin as Window & typeof globalThis).console, definition };
+  }
+
+  private place(mounted: Mounted): void {
+    const info = mounted.info;
+    if (info.kind === 'window') {
+      this.phone.insertBefore(mounted.el, this.layer);
+      this.applyOrder();
+    } else {
+      const owner = this.windowEl(info.winName);
+      if (owner) owner.append(mounted.el);
+    }
+  }
+
+  private windowEl(name: string): HTMLElement | undefined {
+    for (const m of this.views.values()) if (m.info.kind === 'window' && m.info.winName === name) return m.el;
+    return undefined;
+  }
+
+  unmount(view: ViewInfo): void {
+    const mounted = this.views.get(view.id);
+    if (!mounted) return;
+    this.views.delete(view.id);
+    mounted.refresh?.detach?.();
+    mounted.refresh?.el.remove();
+    mounted.el.remove();
+    if (view.kind === 'window') {
+      // Its frames went with the element.
+      for (const [id, m] of this.views) if (m.info.winName === view.winName && m.info.kind === 'frame') this.views.delete(id);
+    }
+  }
+
+  layout(windows: Array<{ name: string; views: ViewInfo[] }>): void {
+    this.order = windows.map((w) => w.name);
+    for (const w of windows) {
+      for (const info of w.views) {
+        const mounted = this.views.get(info.id);
+        if (mounted) this.apply(mounted, info);
+      }
+    }
+    this.applyOrder();
+  }
+
+  private applyOrder(): void {
+    for (const m of this.views.values()) {
+      if (m.info.kind !== 'window') continue;
+      const at = this.order.indexOf(m.info.winName);
+      m.el.style.zIndex = String(at + 1);
+      m.el.toggleAttribute('data-top', at >= 0 && at === this.order.length - 1);
+    }
+  }
+
+  private apply(mounted: Mounted, info: ViewInfo): void {
+    mounted.info = info;
+    const { el, iframe } = mounted;
+    if (info.kind === 'window') {
+      el.style.background = info.bgColor;
+      return;
+    }
+    const { x, y, w, h } = info.rect;
+    Object.assign(iframe.style, { left: `${x}px`, top: `${y}px`, width: `${w}px`, height: `${h}px`, background: info.bgColor });
+    iframe.style.display = info.hidden ? 'none' : '';
+    if (info.group) iframe.toggleAttribute('data-current', !info.hidden);
+    if (mounted.refresh) this.placeStrip(mounted);
+  }
+
+  // ---- host UI ------------------------------------------------------------------------------
+
+  private overlay(kind: string): HTMLElement {
+    const el = this.doc.createElement('div');
+    el.dataset.host = kind;
+    el.className = `host-${kind}`;
+    this.layer.append(el);
+    return el;
+  }
+
+  private text(tag: string, className: string, value: string | undefined): HTMLElement | undefined {
+    if (!value) return undefined;
+    const el = this.doc.createElement(tag);
+    el.className = className;
+    el.textContent = value;
+    return el;
+  }
+
+  toast(options: Required<ToastOptions>): void {
+    this.toastEl?.remove();
+    if (this.toastTimer !== undefined) clearTimeout(this.toastTimer);
+    const el = this.overlay('toast');
+    el.dataset.location = options.location;
+    el.textContent = options.msg;
+    this.toastEl = el;
+    this.toastTimer = this.doc.defaultView!.setTimeout(() => {
+      el.remove();
+      if (this.toastEl === el) this.toastEl = undefined;
+    }, Math.max(0, options.duration));
+  }
+
+  private dialog(kind: 'alert' | 'confirm', options: DialogOptions, answer: (ret: DialogAnswer) => void): void {
+    const el = this.overlay(kind);
+    const box = this.doc.createElement('div');
+    box.className = 'host-box';
+    const title = this.text('div', 'host-title', options.title);
+    const msg = this.text('div', 'host-msg', options.msg);
+    if (title) box.append(title);
+    if (msg) box.append(msg);
+    const row = this.doc.createElement('div');
+    row.className = 'host-buttons';
+    (options.buttons ?? []).forEach((label, i) => row.append(this.button(label, () => close(i + 1))));
+    box.append(row);
+    el.append(box);
+    const close = (buttonIndex: number) => {
+      el.remove();
+      answer({ buttonIndex });
+    };
+  }
+
+  private button(label: string, onClick: () => void): HTMLButtonElement {
+    const b = this.doc.createElement('button');
+    b.type = 'button';
+    b.textContent = label;
+    b.addEventListener('click', onClick, { once: true });
+    return b;
+  }
+
+  alert(options: DialogOptions, answer: (ret: DialogAnswer) => void): void {
+    this.dialog('alert', options, answer);
+  }
+
+  confirm(options: DialogOptions, answer: (ret: DialogAnswer) => void): void {
+    this.dialog('confirm', options, answer);
+  }
+
+  /** Buttons count from 1: the destructive one first, then the others, the cancel one last. */
+  actionSheet(options: SheetOptions, answer: (ret: DialogAnswer) => void): void {
+    const el = this.overlay('sheet');
+    const box = this.doc.createElement('div');
+    box.className = 'host-box host-sheet-box';
+    const title = this.text('div', 'host-title', options.title);
+    if (title) box.append(title);
+    const labels = [...(options.destructiveTitle ? [options.destructiveTitle] : []), ...(options.buttons ?? [])];
+    const close = (buttonIndex: number) => {
+      el.remove();
+      answer({ buttonIndex });
+    };
+    labels.forEach((label, i) => {
+      const b = this.button(label, () => close(i + 1));
+      if (i === 0 && options.destructiveTitle) b.className = 'destructive';
+      box.append(b);
+    });
+    const cancel = this.button(options.cancelTitle ?? '取消', () => close(labels.length + 1));
+    cancel.className = 'cancel';
+    box.append(cancel);
+    el.append(box);
+  }
+
+  progress(options: ProgressOptions | null): void {
+    this.progressEl?.remove();
+    this.progressEl = undefined;
+    if (!options) return;
+    const el = this.overlay('progress');
+    if (options.modal === false) el.classList.add('passive');
+    const box = this.doc.createElement('div');
+    box.className = 'host-box';
+    const spinner = this.doc.createElement('div');
+    spinner.className = 'host-spinner';
+    box.append(spinner);
+    const title = this.text('div', 'host-title', options.title);
+    const text = this.text('div', 'host-msg', options.text);
+    if (title) box.append(title);
+    if (text) box.append(text);
+    el.append(box);
+    this.progressEl = el;
+  }
+
+  statusBar(style: string, color?: string): void {
+    this.phone.dataset.statusBar = style;
+    if (color) this.phone.dataset.statusBarColor = color;
+    else delete this.phone.dataset.statusBarColor;
+  }
+
+  appIconBadge(count: number): void {
+    this.phone.dataset.badge = String(count);
+  }
+
+  closeApp(): void {
+    for (const m of [...this.views.values()]) this.unmount(m.info);
+    this.clearUi();
+    if (this.layer.querySelector('[data-host="closed"]')) return;
+    const el = this.overlay('closed');
+    el.textContent = '应用已关闭';
+  }
+
+  rebootApp(): void {
+    this.clearUi();
+    this.layer.querySelector('[data-host="closed"]')?.remove();
+  }
+
+  private clearUi(): void {
+    if (this.toastTimer !== undefined) clearTimeout(this.toastTimer);
+    this.toastEl = undefined;
+    this.progressEl = undefined;
+    for (const el of [...this.layer.children]) if ((el as HTMLElement).dataset.host !== 'closed') el.remove();
+  }
+
+  /** A file chooser for pictures; the overlay also lets a person (or a test) cancel or pick. */
+  pickPicture(options: PictureOptions, answer: (ret: PictureAnswer) => void): void {
+    const el = this.overlay('picture');
+    const box = this.doc.createElement('div');
+    box.className = 'host-box';
+    const input = this.doc.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (options.sourceType === 'camera') input.setAttribute('capture', 'environment');
+    let done = false;
+    const finish = (ret: PictureAnswer) => {
+      if (done) return;
+      done = true;
+      el.remove();
+      answer(ret);
+    };
+    const cancelled = () => finish({ data: '', base64Data: '', cancelled: true });
+    input.addEventListener('cancel', cancelled);
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      if (!file) return cancelled();
+      const data = URL.createObjectURL(file);
+      if (options.destinationType !== 'base64') return finish({ data, base64Data: '' });
+      const reader = new FileReader();
+      reader.onload = () => {
+        const text = String(reader.result ?? '');
+        finish({ data, base64Data: text.slice(text.indexOf(',') + 1) });
+      };
+      reader.onerror = cancelled;
+      reader.readAsDataURL(file);
+    });
+    box.append(input, this.button('取消', cancelled));
+    el.append(box);
+    // The system chooser opens only on a person's tap (which reaches the shell from the page's
+    // frame); without one the overlay's own chooser waits to be used.
+    const activation = this.doc.defaultView?.navigator.userActivation;
+    if (activation?.isActive) input.click();
+  }
+
+  // ---- pull to refresh ----------------------------------------------------------------------
+
+  refreshHeader(view: ViewInfo, options: RefreshHeaderOptions | null): void {
+    const mounted = this.views.get(view.id);
+    if (!mounted) return;
+    if (!options) {
+      if (mounted.refresh) {
+        mounted.refresh.refreshing = false;
+        mounted.refresh.el.textContent = mounted.refresh.options.textDown ?? '';
+        mounted.refresh.el.classList.remove('refreshing');
+      }
+      return;
+    }
+    let strip = mounted.refresh;
+    if (!strip) {
+      const el = this.doc.createElement('div');
+      el.dataset.host = 'refresh';
+      el.className = 'host-refresh';
+      strip = { el, options, refreshing: false };
+      mounted.refresh = strip;
+      const owner = view.kind === 'window' ? mounted.el : this.windowEl(view.winName);
+      owner?.append(el);
+      if (mounted.win) this.watchPull(mounted);
+    }
+    strip.options = options;
+    strip.el.textContent = strip.refreshing ? (options.textLoading ?? '') : (options.textDown ?? '');
+    if (options.bgColor) strip.el.style.background = options.bgColor;
+    if (options.textColor) strip.el.style.color = options.textColor;
+    this.placeStrip(mounted);
+  }
+
+  private placeStrip(mounted: Mounted): void {
+    const strip = mounted.refresh;
+    if (!strip) return;
+    const { x, y, w } = mounted.info.rect;
+    Object.assign(strip.el.style, { left: `${x}px`, top: `${y}px`, width: `${w}px` });
+    strip.el.style.display = mounted.info.hidden ? 'none' : '';
+  }
+
+  private watchPull(mounted: Mounted): void {
+    const strip = mounted.refresh;
+    const win = mounted.win;
+    if (!strip || !win || strip.detach) return;
+    const atTop = () => (win.document.scrollingElement ?? win.document.documentElement).scrollTop <= 0;
+    const pull = () => {
+      if (strip.refreshing || !atTop()) return;
+      strip.refreshing = true;
+      strip.el.textContent = strip.options.textLoading ?? strip.options.textUp ?? '';
+      strip.el.classList.add('refreshing');
+      this.hooks?.pullToRefresh(mounted.info.winName, mounted.info.frameName);
+    };
+    const onWheel = (e: WheelEvent) => {
+      if (e.deltaY < 0) pull();
+    };
+    let startY: number | undefined;
+    const onTouchStart = (e: TouchEvent) => {
+      startY = atTop() ? e.touches[0]?.clientY : undefined;
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      const y = e.touches[0]?.clientY;
+      if (startY !== undefined && y !== undefined && y - startY > PULL_DISTANCE) {
+        startY = undefined;
+        pull();
+      }
+    };
+    win.addEventListener('wheel', onWheel, { passive: true });
+    win.addEventListener('touchstart', onTouchStart, { passive: true });
+    win.addEventListener('touchmove', onTouchMove, { passive: true });
+    strip.detach = () => {
+      win.removeEventListener('wheel', onWheel);
+      win.removeEventListener('touchstart', onTouchStart);
+      win.removeEventListener('touchmove', onTouchMove);
+    };
+  }
+}

@@ -1,0 +1,86 @@
+// The shell: runs the host in a real browser. It reads the device profile and start page from its
+// own address, keeps storage in localStorage, and exposes a small inspection surface
+// (window.lumoShell) for a person at the console and for browser tests.
+import '../../native/index';
+import { Host } from '../core/host';
+import { deviceProfile } from '../core/devices';
+import { realClock } from '../core/clock';
+import { PrefixedStore } from '../core/stores';
+import type { NativeCall } from '../core/types';
+import { secureValues } from '../../config';
+import { ShellPresenter } from './presenter';
+import { fetchTransport } from './transport';
+import './shell.css';
+
+export interface LumoShell {
+  back(): void;
+  raise(name: string, value?: unknown): void;
+  /** The stand-ins' call log, newest last. */
+  calls(): NativeCall[];
+  /** Open windows, bottom first. */
+  windows(): string[];
+  frames(winName: string): string[];
+  /** Names of the app events sent so far, oldest first. */
+  events(): Array<{ name: string; extra: unknown; from: string }>;
+  pullToRefresh(winName: string, frameName?: string): boolean;
+  closed(): boolean;
+}
+
+const params = new URLSearchParams(location.search);
+const device = deviceProfile(params.get('os'));
+const storage = new PrefixedStore(localStorage, 'lumo.storage:');
+const prefs = new PrefixedStore(localStorage, 'lumo.prefs:');
+if (params.get('reset') === '1') {
+  storage.clear();
+  prefs.clear();
+}
+
+const phone = document.getElementById('phone') ?? document.body.appendChild(document.createElement('div'));
+phone.id = 'phone';
+phone.dataset.os = device.systemType;
+phone.style.width = `${device.winWidth}px`;
+phone.style.height = `${device.winHeight}px`;
+
+const presenter = new ShellPresenter(phone);
+const host = new Host({
+  device,
+  clock: realClock,
+  presenter,
+  transport: fetchTransport,
+  storage,
+  prefs,
+  secure: secureValues,
+  start: { name: 'root', url: params.get('page') || 'html/root/root' },
+});
+
+const back = () => host.raise('keyback', { keyCode: 4 });
+presenter.bind({ back, pullToRefresh: (win, frame) => void host.pullToRefresh(win, frame) });
+
+const copy = <T>(value: T): T => {
+  try {
+    return structuredClone(value);
+  } catch {
+    return JSON.parse(JSON.stringify(value)) as T;
+  }
+};
+
+const shell: LumoShell = {
+  back,
+  raise: (name, value = {}) => host.raise(name, value),
+  calls: () => host.native.calls.map((c) => copy(c)),
+  windows: () => host.windowNames(),
+  frames: (winName) => host.frameNames(winName),
+  events: () => host.sentEvents.map((e) => copy(e)),
+  pullToRefresh: (winName, frameName = '') => host.pullToRefresh(winName, frameName),
+  closed: () => host.closed,
+};
+(window as unknown as { lumoShell: LumoShell }).lumoShell = shell;
+
+document.addEventListener('keydown', (e) => {
+  if (e.key === 'Escape') {
+    e.preventDefault();
+    back();
+  }
+});
+
+host.launch();

@@ -1,0 +1,14 @@
+// Keeps the events a real analytics module would send; the host's call log shows them too.
+import { registerNative } from '../../host/core/native';
+import type { UMengEvent, UMengModule } from './types';
+
+export class UMengStandin implements UMengModule {
+  readonly events: UMengEvent[] = [];
+
+  onEvent(event: UMengEvent): void {
+    if (!event || typeof event.eventId !== 'string' || event.eventId === '') return;
+    this.events.push(event.label === undefined ? { eventId: event.eventId } : { eventId: event.eventId, label: String(event.label) });
+  }
+}
+
+registerNative('UMengModule', () => new UMengStandin());

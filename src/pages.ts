@@ -1,0 +1,38 @@
+// Every page of the app by its path ('html/folder/page'): its script, loaded on demand, and its
+// markup. The shell's frames and the test world both find pages here.
+import type { PageDefinition } from './host/core/types';
+
+type ScriptModule = { default: PageDefinition };
+
+const scripts = import.meta.glob<ScriptModule>([
+  './html/**/*.ts',
+  './host/testing/fixtures/**/*.ts',
+  '!./**/*.test.ts',
+]);
+
+const markup = import.meta.glob<string>(['./html/**/*.html', './host/testing/fixtures/**/*.html'], {
+  query: '?raw',
+  import: 'default',
+});
+
+export function hasPage(path: string): boolean {
+  return `./${path}.ts` in scripts;
+}
+
+export async function loadPageScript(path: string): Promise<PageDefinition> {
+  const load = scripts[`./${path}.ts`];
+  if (!load) throw new Error(`no page at ${path}`);
+  const mod = await load();
+  if (typeof mod.default !== 'function') throw new Error(`page ${path} exports no definition`);
+  return mod.default;
+}
+
+export async function loadPageMarkup(path: string): Promise<string> {
+  const load = markup[`./${path}.html`];
+  if (!load) throw new Error(`no markup for page ${path}`);
+  return load();
+}
+
+export function pagePaths(): string[] {
+  return Object.keys(scripts).map((k) => k.slice(2, -3));
+}

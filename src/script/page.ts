@@ -1,0 +1,221 @@
+// The page class. Every page builds its one app object, $App, from it: environment settings,
+// start-up, window and frame openers, toasts, the Kivo return helpers, the cipher pair, the date
+// formatter and the rem unit. A page adds its own operations in its definition.
+import { settings } from '../config';
+import type { FrameGroupOptions, FrameGroupResult, FrameOptions, HostApi, PageDefinition, WindowOptions } from '../host/core/types';
+import { decryptText, encryptText } from './cipher';
+import { formatDate, installDateFormat } from './format';
+import { installRem } from './rem';
+
+installDateFormat();
+
+export interface HeaderBox {
+  l: number;
+  t: number;
+  w: number;
+  h: number;
+}
+
+/** The command every page answers: load the page afresh in place. */
+export const RELOAD_COMMAND = 'reload';
+
+export class Page {
+  // environment settings, fixed at construction
+  readonly isDev: boolean = settings.isDev;
+  readonly label: string = this.isDev ? 'baidutest' : 'youmeng';
+  readonly protocol: string = this.isDev ? 'http' : 'https';
+  readonly Sever: string = this.isDev ? settings.devHost : settings.prodHost;
+  readonly port: string = this.isDev ? settings.devPort : '';
+  readonly httpServer: string =
+    settings.mainBase || (this.port ? `${this.protocol}://${this.Sever}:${this.port}` : `${this.protocol}://${this.Sever}`);
+  readonly imAppKey: string = this.isDev ? settings.imAppKeyDev : settings.imAppKeyProd;
+  readonly imAppSecret: string = this.isDev ? settings.imAppSecretDev : settings.imAppSecretProd;
+  readonly version = '2.0';
+  readonly immersiveFlag = true;
+  keyBackCount = 0;
+  phoneKey = '';
+  headerPos: HeaderBox | undefined;
+  /** Pixels of one rem, once the rem unit has run. */
+  fontSize = 0;
+
+  private readyCallback: (() => void) | undefined;
+
+  constructor(readonly host: HostApi) {
+    if (!this.isDev) host.console.log = () => undefined;
+    host.onReady(() => this.start());
+    host.registerCommand(RELOAD_COMMAND, () => host.reload());
+    host.document.body?.addEventListener('touchstart', () => undefined, { passive: true });
+  }
+
+  get document(): Document {
+    return this.host.document;
+  }
+
+  get systemType(): string {
+    return this.host.device.systemType;
+  }
+
+  /** The page's start-up: runs when the host reports the page ready. A second call replaces the first. */
+  ready(callback?: () => void): void {
+    this.readyCallback = callback;
+  }
+
+  private start(): void {
+    this.phoneKey = String(this.host.loadSecureValue('phoneKey') ?? '');
+    const header = this.document.getElementById('header');
+    if (header) {
+      if (this.immersiveFlag) this.fixStatusBar(header);
+      this.headerPos = this.offset(header);
+    }
+    this.readyCallback?.();
+  }
+
+  isElement(value: unknown): value is HTMLElement {
+    return typeof value === 'object' && value !== null && (value as Node).nodeType === 1;
+  }
+
+  /** Pads the element's top by the top safe-area inset; its whole height after that. */
+  fixStatusBar(element: unknown): number {
+    if (!this.isElement(element)) {
+      this.host.console.warn('fixStatusBar: not a page element');
+      return 0;
+    }
+    element.style.paddingTop = `${this.host.device.safeArea.top}px`;
+    return element.offsetHeight;
+  }
+
+  /** Pads the element's bottom by the bottom safe-area inset; its whole height after that. */
+  fixTabBar(element: unknown): number {
+    if (!this.isElement(element)) {
+      this.host.console.warn('fixTabBar: not a page element');
+      return 0;
+    }
+    element.style.paddingBottom = `${this.host.device.safeArea.bottom}px`;
+    return element.offsetHeight;
+  }
+
+  /** The element's box in page coordinates. */
+  offset(element: unknown): HeaderBox | undefined {
+    if (!this.isElement(element)) {
+      this.host.console.warn('offset: not a page element');
+      return undefined;
+    }
+    const doc = this.document;
+    const box = element.getBoundingClientRect();
+    const scrollTop = Math.max(doc.documentElement.scrollTop, doc.body?.scrollTop ?? 0);
+    const scrollLeft = Math.max(doc.documentElement.scrollLeft, doc.body?.scrollLeft ?? 0);
+    return { l: box.left + scrollLeft, t: box.top + scrollTop, w: element.offsetWidth, h: element.offsetHeight };
+  }
+
+  /** Opens a window: no swipe-back, no bounce, white, and the app's opening delay. */
+  openWin(options?: WindowOptions): void {
+    if (!options) return;
+    const ios = this.host.device.systemType === 'ios';
+    this.host.openWin({
+      ...options,
+      slidBackEnabled: false,
+      bounces: false,
+      bgColor: '#fff',
+      delay: ios && !options.delay ? 0 : 200,
+    });
+  }
+
+  openWinByPath(path: string): void {
+    if (!path) return;
+    this.openWin({ name: path, url: path });
+  }
+
+  openFrame(options?: FrameOptions): void {
+    if (!options) return;
+    this.host.openFrame(options);
+  }
+
+  OpenFrameGroup(options?: FrameGroupOptions, callback?: (ret: FrameGroupResult | null, err: unknown) => void): void {
+    if (!options) return;
+    this.host.openFrameGroup(options, (ret, err) => callback?.(ret, err));
+  }
+
+  /** A toast in the middle of the screen, 3000 ms unless told otherwise. */
+  toast(message?: unknown, duration?: number): void {
+    if (message === undefined || message === null || String(message) === '') return;
+    this.host.toast({ msg: String(message), duration: duration ?? 3000, location: 'middle' });
+  }
+
+  errorHandler(info: unknown): void {
+    this.host.alert({ msg: typeof info === 'string' ? info : JSON.stringify(info) });
+  }
+
+  /** Back to the Kivo application hub with fresh data. */
+  openToIdent(): void {
+    this.host.execCommand({ name: 'myWallet_getCredits', command: RELOAD_COMMAND });
+    this.host.closeToWin('myWallet_getCredits');
+  }
+
+  /** Back to the Kivo home with fresh data. */
+  openToKivo(): void {
+    this.host.execCommand({ name: 'myWallet_playIndex', command: RELOAD_COMMAND });
+    this.host.closeToWin('myWallet_playIndex');
+  }
+
+  encrypt(text: string): string {
+    return encryptText(text, this.phoneKey);
+  }
+
+  decrypt(text: string): string {
+    return decryptText(text, this.phoneKey);
+  }
+
+  format(date: Date, pattern: string): string {
+    return formatDate(date, pattern);
+  }
+
+  // rarely used members, kept for the pages that once called them
+
+  getStatusBar(): number {
+    return this.host.device.safeArea.top;
+  }
+
+  fixIos7Bar(element: unknown): number {
+    return this.host.device.systemType === 'ios' ? this.fixStatusBar(element) : 0;
+  }
+
+  /** Closes the app on a second back-key press within 2000 ms. */
+  keyback(): void {
+    this.host.addEventListener('keyback', () => {
+      if (this.keyBackCount > 0) {
+        this.host.closeApp();
+        return;
+      }
+      this.keyBackCount = 1;
+      this.toast('再次点击退出应用');
+      this.host.setTimeout(() => (this.keyBackCount = 0), 2000);
+    });
+  }
+
+  openConfirm(options: { name?: string; url?: string; pageParam?: Record<string, unknown> } = {}): void {
+    if (!options.url) return;
+    this.openFrame({ name: options.name ?? 'confirm', url: options.url, pageParam: options.pageParam, bgColor: 'rgba(0,0,0,0.5)' });
+  }
+
+  stopKeyback(): void {
+    this.host.addEventListener('keyback', () => undefined);
+  }
+}
+
+export interface PageOptions {
+  /** Pages that keep their own sizes (legal texts, the floating room button) load no rem unit. */
+  rem?: boolean;
+}
+
+/** A page's definition: builds its $App and hands it to the page's own script. */
+export function definePage<A extends Page = Page>(
+  body: ($App: A) => void,
+  options: PageOptions & { app?: new (host: HostApi) => A } = {},
+): PageDefinition {
+  return (host: HostApi) => {
+    const App = options.app ?? (Page as unknown as new (host: HostApi) => A);
+    const app = new App(host);
+    if (options.rem !== false) installRem(host, (size) => (app.fontSize = size));
+    body(app);
+  };
+}
