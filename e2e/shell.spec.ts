@@ -1,4 +1,14 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import type { ShellPresenter } from '../src/host/browser/presenter';
+import type { ViewInfo } from '../src/host/core/types';
+
+/** The plain page the presenter tests draw in. */
+interface Probe {
+  presenter: ShellPresenter;
+  answers: unknown[];
+  pulls: unknown[];
+  backs: number;
+}
 
 const SAMPLE = '/?page=host/testing/fixtures/sample&reset=1';
 
@@ -117,11 +127,27 @@ test.describe('the shell with the sample page', () => {
     expect(await frame.boundingBox()).toMatchObject({ height: 200 });
   });
 
-  test('host events raised through the shell keep the app running', async ({ page }) => {
-    await openSample(page);
+  test('lumoShell.back() is the back key; other host events close nothing', async ({ page }) => {
+    const root = await openSample(page);
+    await root.locator('#open').click();
+    await expect(windowPage(page, 'second').locator('#ready')).toHaveText('ready');
     await page.evaluate(() => window.lumoShell.raise('resume', {}));
+    expect(await page.evaluate(() => window.lumoShell.windows())).toEqual(['root', 'second']);
+    await page.evaluate(() => window.lumoShell.back());
+    await expect(page.locator('[data-window="second"]')).toHaveCount(0);
+    await expect(page.locator('[data-window="root"]')).toHaveCount(1);
     await page.evaluate(() => window.lumoShell.back());
     await expect(page.locator('[data-host="closed"]')).toBeVisible();
+  });
+
+  test('a start page that does not exist is reported, not run', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    await page.goto('/?page=host/testing/fixtures/missing&reset=1');
+    await expect.poll(() => errors.some((e) => e.includes('host/testing/fixtures/missing'))).toBe(true);
+    await expect(page.locator('[data-window="root"]')).toHaveCount(1);
   });
 });
 
@@ -153,7 +179,7 @@ test.describe('the shell presenter', () => {
 
   test('confirm: text stays text, buttons answer by their 1-based place', async ({ page }) => {
     await page.evaluate(() => {
-      const w = window as unknown as { presenter: any; answers: unknown[] };
+      const w = window as unknown as Probe;
       w.presenter.confirm({ title: '<b>标题</b>', msg: '<img src=x onerror="window.hacked=1">', buttons: ['取消', '确定'] }, (r: unknown) =>
         w.answers.push(r),
       );
@@ -177,7 +203,7 @@ test.describe('the shell presenter', () => {
   ]) {
     test(`action sheet: ${name}`, async ({ page }) => {
       await page.evaluate((o) => {
-        const w = window as unknown as { presenter: any; answers: unknown[] };
+        const w = window as unknown as Probe;
         w.presenter.actionSheet(o, (r: unknown) => w.answers.push(r));
       }, options);
       const sheet = page.locator('#probe-phone [data-host="sheet"]');
@@ -190,17 +216,17 @@ test.describe('the shell presenter', () => {
 
   test('one progress box, shown until hidden', async ({ page }) => {
     const progress = page.locator('#probe-phone [data-host="progress"]');
-    await page.evaluate(() => (window as any).presenter.progress({ title: '加载中', text: '请稍候' }));
+    await page.evaluate(() => (window as unknown as Probe).presenter.progress({ title: '加载中', text: '请稍候' }));
     await expect(progress).toHaveText(/加载中.*请稍候/);
-    await page.evaluate(() => (window as any).presenter.progress({ title: '提交中', text: '' }));
+    await page.evaluate(() => (window as unknown as Probe).presenter.progress({ title: '提交中', text: '' }));
     await expect(progress).toHaveCount(1);
     await expect(progress).toHaveText('提交中');
-    await page.evaluate(() => (window as any).presenter.progress(null));
+    await page.evaluate(() => (window as unknown as Probe).presenter.progress(null));
     await expect(progress).toHaveCount(0);
   });
 
   test('a toast goes away after its duration', async ({ page }) => {
-    await page.evaluate(() => (window as any).presenter.toast({ msg: '保存成功', duration: 300, location: 'bottom' }));
+    await page.evaluate(() => (window as unknown as Probe).presenter.toast({ msg: '保存成功', duration: 300, location: 'bottom' }));
     const toast = page.locator('#probe-phone [data-host="toast"]');
     await expect(toast).toHaveText('保存成功');
     await expect(toast).toHaveCount(0, { timeout: 2000 });
@@ -211,14 +237,14 @@ test.describe('the shell presenter', () => {
 
   for (const destinationType of ['base64', 'url'] as const) {
     test(`picture chooser answers with the picture (${destinationType})`, async ({ page }) => {
+      const chooser = page.waitForEvent('filechooser');
       await page.evaluate((d) => {
-        const w = window as unknown as { presenter: any; answers: unknown[] };
+        const w = window as unknown as Probe;
         w.presenter.pickPicture({ destinationType: d }, (r: unknown) => w.answers.push(r));
       }, destinationType);
       const input = page.locator('#probe-phone [data-host="picture"] input[type="file"]');
-      console.log(await answers(page), await page.locator("#probe-phone").innerHTML());
       await expect(input).toHaveAttribute('accept', 'image/*');
-      await input.setInputFiles({ name: 'a.png', mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') });
+      await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') });
       await expect.poll(() => answers(page).then((a) => a.length)).toBe(1);
       const [ret] = (await answers(page)) as Array<{ data: string; base64Data: string; cancelled?: boolean }>;
       expect(ret.data).toMatch(/^blob:/);
@@ -228,100 +254,107 @@ test.describe('the shell presenter', () => {
     });
   }
 
-  test('picture chooser cancelled', async ({ page }) => {
+  test('picture chooser cancelled from the overlay, answered once', async ({ page }) => {
+    const chooser = page.waitForEvent('filechooser');
     await page.evaluate(() => {
-      const w = window as unknown as { presenter: any; answers: unknown[] };
+      const w = window as unknown as Probe;
       w.presenter.pickPicture({ destinationType: 'base64' }, (r: unknown) => w.answers.push(r));
     });
+    await chooser;
     await page.locator('#probe-phone [data-host="picture"] button').click();
+    await expect(page.locator('#probe-phone [data-host="picture"]')).toHaveCount(0);
     expect(await answers(page)).toEqual([{ data: '', base64Data: '', cancelled: true }]);
   });
 
+  const PAGE = 'host/testing/fixtures/second';
+  const view = (o: Partial<ViewInfo> & Pick<ViewInfo, 'id' | 'kind'>): ViewInfo => ({
+    winName: 'main',
+    frameName: '',
+    url: PAGE,
+    outside: false,
+    pageParam: {},
+    rect: { x: 0, y: 0, w: 360, h: 780 },
+    bgColor: '#fff',
+    bounces: false,
+    hidden: false,
+    ...o,
+  });
+
   test('boot handshake, frame groups and pull to refresh', async ({ page }) => {
-    const result = await page.evaluate(async () => {
-      const p = (window as any).presenter;
-      const rect = { x: 0, y: 0, w: 360, h: 780 };
-      const base = { winName: 'main', frameName: '', pageParam: {}, bgColor: '#fff', bounces: false, hidden: false, outside: false };
-      const win = { ...base, id: 1, kind: 'window', url: 'host/testing/fixtures/second', rect };
-      const a = { ...base, id: 2, kind: 'frame', frameName: 'a', group: 'tabs', url: 'host/testing/fixtures/second', rect: { x: 0, y: 50, w: 360, h: 300 } };
-      const b = { ...a, id: 3, frameName: 'b', hidden: true };
-      const env = await p.mount(win);
-      const [envA] = await Promise.all([p.mount(a), p.mount(b)]);
-      p.layout([{ name: 'main', views: [win, a, b] }]);
-      return {
-        definition: typeof env.definition,
-        ownDocument: env.document === env.window.document && env.document !== document,
-        frameDocTitle: envA.document.title,
-      };
-    });
+    const win = view({ id: 1, kind: 'window' });
+    const fr = { x: 0, y: 50, w: 360, h: 300 };
+    const a = view({ id: 2, kind: 'frame', frameName: 'a', group: 'tabs', rect: fr });
+    const b = view({ id: 3, kind: 'frame', frameName: 'b', group: 'tabs', rect: fr, hidden: true });
+    const result = await page.evaluate(
+      async ([win, a, b]) => {
+        const p = (window as unknown as Probe).presenter;
+        const env = await p.mount(win);
+        const [envA] = await Promise.all([p.mount(a), p.mount(b)]);
+        p.layout([{ name: 'main', views: [win, a, b] }]);
+        return {
+          definition: typeof env?.definition,
+          ownDocument: env?.document === env?.window.document && env?.document !== document,
+          frameDocTitle: envA?.document.title,
+        };
+      },
+      [win, a, b],
+    );
     expect(result).toEqual({ definition: 'function', ownDocument: true, frameDocTitle: 'second' });
 
     const main = page.locator('#probe-phone [data-window="main"]');
-    await expect(main.locator('iframe[data-page]')).toHaveAttribute('data-page', 'host/testing/fixtures/second');
+    await expect(main.locator('iframe[data-page]')).toHaveAttribute('data-page', PAGE);
     await expect(main.locator('iframe[data-frame="a"]')).toHaveAttribute('data-current', '');
     await expect(main.locator('iframe[data-frame="b"]')).not.toHaveAttribute('data-current');
     await expect(main.locator('iframe[data-frame="b"]')).toBeHidden();
-    expect(await main.locator('iframe[data-frame="a"]').boundingBox()).toMatchObject({ width: 360, height: 300 });
+    const [winBox, frameBox] = await Promise.all([main.boundingBox(), main.locator('iframe[data-frame="a"]').boundingBox()]);
+    expect(frameBox).toMatchObject({ x: winBox!.x, y: winBox!.y + 50, width: 360, height: 300 });
 
     // The group shows b: a hides, b is current.
-    await page.evaluate(() => {
-      const p = (window as any).presenter;
-      const rect = { x: 0, y: 0, w: 360, h: 780 };
-      const base = { winName: 'main', frameName: '', pageParam: {}, bgColor: '#fff', bounces: false, outside: false };
-      const fr = { x: 0, y: 50, w: 360, h: 300 };
-      p.layout([
-        {
-          name: 'main',
-          views: [
-            { ...base, id: 1, kind: 'window', url: 'host/testing/fixtures/second', rect, hidden: false },
-            { ...base, id: 2, kind: 'frame', frameName: 'a', group: 'tabs', url: 'x', rect: fr, hidden: true },
-            { ...base, id: 3, kind: 'frame', frameName: 'b', group: 'tabs', url: 'x', rect: fr, hidden: false },
-          ],
-        },
-      ]);
-    });
+    const shownB = { ...b, hidden: false };
+    await page.evaluate(
+      ([win, a, b]) => (window as unknown as Probe).presenter.layout([{ name: 'main', views: [win, a, b] }]),
+      [win, { ...a, hidden: true }, shownB],
+    );
     await expect(main.locator('iframe[data-frame="a"]')).toBeHidden();
     await expect(main.locator('iframe[data-frame="b"]')).toHaveAttribute('data-current', '');
 
     // Pull to refresh on frame b: its strip shows, a wheel-up at the top pulls once until done.
-    await page.evaluate(() => {
-      const p = (window as any).presenter;
-      p.refreshHeader({ id: 3, kind: 'frame', winName: 'main', frameName: 'b', rect: { x: 0, y: 50, w: 360, h: 300 }, hidden: false }, {
-        textDown: '下拉可以刷新',
-        textLoading: '加载中',
-      });
-    });
+    await page.evaluate(
+      (b) => (window as unknown as Probe).presenter.refreshHeader(b, { textDown: '下拉可以刷新', textLoading: '加载中' }),
+      shownB,
+    );
     const strip = main.locator('[data-host="refresh"]');
     await expect(strip).toHaveText('下拉可以刷新');
     const frameB = page.frameLocator('#probe-phone iframe[data-frame="b"]');
     const wheel = () =>
       frameB.locator('body').evaluate((body) => body.ownerDocument.defaultView!.dispatchEvent(new WheelEvent('wheel', { deltaY: -120 })));
+    const pulls = () => page.evaluate(() => (window as unknown as Probe).pulls);
     await wheel();
     await wheel();
     await expect(strip).toHaveText('加载中');
-    expect(await page.evaluate(() => (window as any).pulls)).toEqual([['main', 'b']]);
-    await page.evaluate(() => (window as any).presenter.refreshHeader({ id: 3, kind: 'frame', winName: 'main', frameName: 'b', rect: { x: 0, y: 50, w: 360, h: 300 } }, null));
+    expect(await pulls()).toEqual([['main', 'b']]);
+    await page.evaluate((b) => (window as unknown as Probe).presenter.refreshHeader(b, null), shownB);
     await expect(strip).toHaveText('下拉可以刷新');
     await wheel();
-    expect(await page.evaluate(() => (window as any).pulls)).toEqual([['main', 'b'], ['main', 'b']]);
+    expect(await pulls()).toEqual([
+      ['main', 'b'],
+      ['main', 'b'],
+    ]);
 
     // Escape inside a booted frame is the back key.
     await frameB.locator('#title').click();
     await page.keyboard.press('Escape');
-    expect(await page.evaluate(() => (window as any).backs)).toBe(1);
+    expect(await page.evaluate(() => (window as unknown as Probe).backs)).toBe(1);
 
     // Unmounting the window takes its frames with it.
-    await page.evaluate(() => (window as any).presenter.unmount({ id: 1, kind: 'window', winName: 'main', frameName: '' }));
+    await page.evaluate((win) => (window as unknown as Probe).presenter.unmount(win), win);
     await expect(page.locator('#probe-phone iframe')).toHaveCount(0);
   });
 
   test('an outside address mounts sandboxed and resolves with no page', async ({ page }) => {
     await page.route('http://outside.test/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }));
-    const env = await page.evaluate(async () => {
-      const p = (window as any).presenter;
-      const rect = { x: 0, y: 0, w: 360, h: 780 };
-      return p.mount({ id: 9, kind: 'window', winName: 'ad', frameName: '', url: 'http://outside.test/ad', outside: true, pageParam: {}, rect, bgColor: '#fff', bounces: false, hidden: false });
-    });
+    const ad = view({ id: 9, kind: 'window', winName: 'ad', url: 'http://outside.test/ad', outside: true });
+    const env = await page.evaluate((ad) => (window as unknown as Probe).presenter.mount(ad), ad);
     expect(env).toBeNull();
     const iframe = page.locator('#probe-phone [data-window="ad"] iframe');
     await expect(iframe).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-popups');

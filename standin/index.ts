@@ -1,22 +1,44 @@
-// The stand-in servers, mounted into the dev server on the shell's own origin: the main server at
-// /lm/ and /chat/api/v1/, the credit server at /credit/. Until they grow, they answer not found.
+// The stand-in servers, mounted into the dev server on the shell's own origin (the main server at
+// /lm/ and /chat/api/v1/, the credit server at /credit/) and called in process by tests.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Hono } from 'hono';
 import { getRequestListener } from '@hono/node-server';
+import { createMainServer } from './main/app';
+import { Db } from './main/db';
 
-const PREFIXES = ['/lm/', '/chat/api/v1/', '/credit/'];
+const MAIN_PREFIXES = ['/lm/', '/chat/api/v1/'];
+const CREDIT_PREFIX = '/credit/';
 
-export function standinApp(): Hono {
-  const app = new Hono();
-  app.all('*', (c) => c.json({ code: 404, message: 'not found' }, 404));
-  return app;
+export interface Standins {
+  db: Db;
+  main: Hono;
+  credit: Hono;
+  /** Routes a request by its path, as the dev server does. */
+  fetch(req: Request): Promise<Response>;
 }
 
-export function standinMiddleware(): (req: IncomingMessage, res: ServerResponse, next: () => void) => void {
-  const listener = getRequestListener(standinApp().fetch);
+export function createStandins(db = new Db()): Standins {
+  const main = createMainServer(db).app as unknown as Hono;
+  const credit = new Hono();
+  credit.all('*', (c) => c.json({ code: 404, message: 'not found', content: null }, 404));
+  return {
+    db,
+    main,
+    credit,
+    fetch: async (req) => {
+      const path = new URL(req.url).pathname;
+      if (path.startsWith(CREDIT_PREFIX)) return credit.fetch(req);
+      return main.fetch(req);
+    },
+  };
+}
+
+/** Serves the stand-ins' paths on the dev server; everything else goes on to Vite. */
+export function standinMiddleware(standins = createStandins()): (req: IncomingMessage, res: ServerResponse, next: () => void) => void {
+  const listener = getRequestListener((req) => standins.fetch(req));
   return (req, res, next) => {
     const path = (req.url ?? '/').split('?')[0];
-    if (!PREFIXES.some((p) => path.startsWith(p))) return next();
+    if (!MAIN_PREFIXES.some((p) => path.startsWith(p)) && !path.startsWith(CREDIT_PREFIX)) return next();
     void listener(req, res);
   };
 }

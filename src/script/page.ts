@@ -6,6 +6,7 @@ import type { FrameGroupOptions, FrameGroupResult, FrameOptions, HostApi, PageDe
 import { decryptText, encryptText } from './cipher';
 import { formatDate, installDateFormat } from './format';
 import { installRem } from './rem';
+import { ajax, checkToken, mergeJsonObject, toLogin, type AjaxOptions } from './request';
 
 installDateFormat();
 
@@ -155,6 +156,23 @@ export class Page {
   openToKivo(): void {
     this.host.execCommand({ name: 'myWallet_playIndex', command: RELOAD_COMMAND });
     this.host.closeToWin('myWallet_playIndex');
+  }
+
+  /** A main-server request: session fields added, answer codes handled once for the app. */
+  ajax<T = unknown>(options: AjaxOptions<T>): void {
+    ajax(this, options);
+  }
+
+  mergeJsonObject<A extends Record<string, unknown>, B extends Record<string, unknown>>(a: A, b: B): A & B {
+    return mergeJsonObject(a, b);
+  }
+
+  checkToken(): boolean {
+    return checkToken(this);
+  }
+
+  toLogin(): void {
+    toLogin(this);
   }
 
   encrypt(text: string): string {

@@ -57,8 +57,12 @@ export class ShellPresenter implements Presenter {
   /** @param phone the phone viewport element; windows and overlays are drawn inside it. */
   constructor(private readonly phone: HTMLElement) {
     this.doc = phone.ownerDocument;
+    // Geometry is set inline so that windows and frames sit right whatever the page's styles.
+    if (!phone.style.position) phone.style.position = 'relative';
+    phone.style.overflow = 'hidden';
     this.layer = this.doc.createElement('div');
     this.layer.className = 'host-layer';
+    Object.assign(this.layer.style, { position: 'absolute', inset: '0', zIndex: '100000', pointerEvents: 'none' });
     phone.append(this.layer);
   }
 
@@ -82,12 +86,15 @@ export class ShellPresenter implements Presenter {
       el = this.doc.createElement('div');
       el.className = 'window';
       el.dataset.window = view.winName;
+      Object.assign(el.style, { position: 'absolute', inset: '0', overflow: 'hidden' });
       iframe.dataset.page = view.url;
       iframe.className = 'page';
+      Object.assign(iframe.style, { position: 'absolute', inset: '0', width: '100%', height: '100%' });
       el.append(iframe);
     } else {
       el = iframe;
       iframe.className = 'frame';
+      iframe.style.position = 'absolute';
       iframe.dataset.frame = view.frameName;
       if (view.group) iframe.dataset.group = view.group;
     }

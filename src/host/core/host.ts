@@ -112,7 +112,7 @@ interface WindowRec {
 }
 
 export class Host {
-  readonly device: DeviceProfile;
+  device: DeviceProfile;
   readonly clock: Clock;
   readonly presenter: Presenter;
   readonly storage: KeyValueStore;
@@ -175,6 +175,11 @@ export class Host {
     this.stack.length = 0;
     this.presenter.rebootApp();
     this.launch();
+  }
+
+  /** The device's connection changed ('none' when offline). */
+  setConnection(connectionType: string): void {
+    this.device = { ...this.device, connectionType };
   }
 
   /** Outstanding work: queued deliveries and pages loading. */
@@ -692,7 +697,9 @@ export class Host {
       frameName: info().frameName,
       pagePath: info().url,
       pageParam: clone(info().pageParam),
-      device: { ...this.device, safeArea: { ...this.device.safeArea } },
+      get device() {
+        return { ...host.device, safeArea: { ...host.device.safeArea } };
+      },
       winWidth: this.device.winWidth,
       winHeight: this.device.winHeight,
 

@@ -1,7 +1,7 @@
 // The test world's presenter: each app page in its own happy-dom document; host UI recorded so
 // that a test can read it and answer it.
 import { Window as HappyWindow } from 'happy-dom';
-import { loadPageMarkup, loadPageScript } from '../../pages';
+import { hasPage, loadPageMarkup, loadPageScript } from '../../pages';
 import type {
   DialogAnswer,
   DialogOptions,
@@ -78,7 +78,12 @@ export class TestPresenter implements Presenter {
       this.outside.push(view);
       return null;
     }
-    const [markup, definition] = await Promise.all([loadPageMarkup(view.url), loadPageScript(view.url)]);
+    // A window whose page isn't built opens on an empty page.
+    const built = hasPage(view.url);
+    if (!built) this.logs.push({ level: 'warn', args: [`no page at ${view.url}`] });
+    const [markup, definition] = built
+      ? await Promise.all([loadPageMarkup(view.url), loadPageScript(view.url)])
+      : ['<!doctype html><html><body></body></html>', () => undefined];
     const win = new HappyWindow({
       url: `http://localhost/src/${view.url}.html`,
       width: view.rect.w,
