@@ -219,6 +219,8 @@ export class ShellPresenter implements Presenter {
     const el = this.doc.createElement('div');
     el.dataset.host = kind;
     el.className = `host-${kind}`;
+    // The layer lets taps through to the windows; its overlays take them (a toast never does).
+    el.style.pointerEvents = kind === 'toast' ? 'none' : 'auto';
     this.layer.append(el);
     return el;
   }
@@ -307,7 +309,10 @@ export class ShellPresenter implements Presenter {
     this.progressEl = undefined;
     if (!options) return;
     const el = this.overlay('progress');
-    if (options.modal === false) el.classList.add('passive');
+    if (options.modal === false) {
+      el.classList.add('passive');
+      el.style.pointerEvents = 'none';
+    }
     const box = this.doc.createElement('div');
     box.className = 'host-box';
     const spinner = this.doc.createElement('div');
