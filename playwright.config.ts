@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 
-const port = 5174;
+const port = Number(process.env.E2E_PORT) || 5174;
 const baseURL = `http://localhost:${port}`;
 
 export default defineConfig({
