@@ -70,6 +70,11 @@ export class ShellPresenter implements Presenter {
     this.hooks = hooks;
   }
 
+  /** The phone element, for native stand-ins that draw their own screens (the IM module). */
+  overlayRoot(): HTMLElement {
+    return this.phone;
+  }
+
   // ---- views --------------------------------------------------------------------------------
 
   mount(view: ViewInfo): Promise<PageEnv | null> {

@@ -8,6 +8,7 @@ import { realClock } from '../core/clock';
 import { PrefixedStore } from '../core/stores';
 import type { NativeCall } from '../core/types';
 import { secureValues } from '../../config';
+import { rongYunManifest } from '../../native/RongYunModule/manifest';
 import { ShellPresenter } from './presenter';
 import { fetchTransport } from './transport';
 import './shell.css';
@@ -24,6 +25,8 @@ export interface LumoShell {
   events(): Array<{ name: string; extra: unknown; from: string }>;
   pullToRefresh(winName: string, frameName?: string): boolean;
   closed(): boolean;
+  /** Pages whose start-up has run, as 'win' or 'win/frame'. */
+  ready(): string[];
 }
 
 const params = new URLSearchParams(location.search);
@@ -50,6 +53,7 @@ const host = new Host({
   storage,
   prefs,
   secure: secureValues,
+  manifest: rongYunManifest(),
   start: { name: 'root', url: params.get('page') || 'html/root/root' },
 });
 
@@ -73,6 +77,10 @@ const shell: LumoShell = {
   events: () => host.sentEvents.map((e) => copy(e)),
   pullToRefresh: (winName, frameName = '') => host.pullToRefresh(winName, frameName),
   closed: () => host.closed,
+  ready: () =>
+    host.windowNames().flatMap((win) =>
+      ['', ...host.frameNames(win)].filter((f) => host.page(win, f)?.readyDone).map((f) => (f ? `${win}/${f}` : win)),
+    ),
 };
 (window as unknown as { lumoShell: LumoShell }).lumoShell = shell;
 

@@ -662,8 +662,12 @@ export class Host {
   // ---- services handed to one page ----------------------------------------------------------
 
   private nativeContext(): NativeContext {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const host = this;
     return {
-      device: this.device,
+      get device() {
+        return host.device;
+      },
       clock: this.clock,
       ui: this.presenter,
       sendEvent: (name, extra) => this.sendEvent(name, extra, 'native'),

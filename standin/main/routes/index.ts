@@ -1,5 +1,8 @@
 // Every route module of the stand-in main server.
 import type { RouteModule } from '../app';
 import config from './config';
+import home from './home';
+import root from './root';
+import signin from './signin';
 
-export const ROUTES: RouteModule[] = [config];
+export const ROUTES: RouteModule[] = [config, home, signin, root];

@@ -1,0 +1,12 @@
+// Every benchmark case: one line per case file. A case runs once per run on a fresh page and
+// returns its measures in milliseconds; the runner prints the median of each.
+import type { Page } from '@playwright/test';
+import { home } from './home';
+import { rootStartup } from './root';
+
+export interface BenchCase {
+  name: string;
+  run(page: Page, baseURL: string): Promise<number[]>;
+}
+
+export const CASES: BenchCase[] = [rootStartup, home];

@@ -1,0 +1,54 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The iOS phone is 812 px high: the whole of it must be on screen.
+test.use({ viewport: { width: 1000, height: 900 } });
+
+const IM_ROOT = '/?page=host/testing/fixtures/imroot&reset=1';
+
+function windowPage(page: Page, name: string) {
+  return page.frameLocator(`[data-window="${name}"] > iframe[data-page]`);
+}
+
+async function openCaller(page: Page, os: string) {
+  await page.goto(`${IM_ROOT}&os=${os}`);
+  const root = windowPage(page, 'root');
+  await expect(root.locator('#ready')).toHaveText('ready');
+  await root.locator('#open').click();
+  const caller = windowPage(page, 'caller');
+  await expect(caller.locator('#chat')).toBeVisible();
+  return caller;
+}
+
+test('a page asks the bridge for a chat: the module opens its chat screen, and its head raises head_click', async ({ page }) => {
+  const caller = await openCaller(page, 'ios');
+  await caller.locator('#chat').click();
+  const chat = page.locator('[data-im="chat"]');
+  await expect(chat).toHaveAttribute('data-target', '900002');
+  await expect(chat.locator('[data-im="title"]')).toContainText('小鹿');
+
+  await chat.locator('[data-im-action="head"]').click();
+  const events = await page.evaluate(() => window.lumoShell.events().filter((e) => e.name === 'head_click'));
+  expect(events.map((e) => e.extra)).toEqual([{ did: '1', uid: '900002' }]);
+
+  await chat.locator('[data-im="input"]').fill('你好<b>呀</b>');
+  await chat.locator('[data-im-action="send"]').click();
+  await expect(page.locator('[data-im="messages"] p[data-mine="1"]')).toHaveText('你好<b>呀</b>');
+
+  await page.locator('[data-im-action="back"]').click();
+  await expect(page.locator('[data-im]')).toHaveCount(0);
+});
+
+test('entering a room shows the room screen; minimising it tells the pages with data 1', async ({ page }) => {
+  const caller = await openCaller(page, 'android');
+  await caller.locator('#room').click();
+  const room = page.locator('[data-im="room"]');
+  await expect(room.locator('[data-im="title"]')).toHaveText('派单厅');
+  const calls = await page.evaluate(() => window.lumoShell.calls().filter((c) => c.method === 'joinRoom'));
+  expect(calls.map((c) => [c.page, c.args])).toEqual([['root', [{ id: 7, roomName: '派单厅', roomType: 1, compereName: '主持' }]]]);
+
+  // The caller asked for the module's events at its start, as Android screens do.
+  await room.locator('[data-im-action="minimise"]').click();
+  await expect(room).toHaveCount(0);
+  const back = await page.evaluate(() => window.lumoShell.events().filter((e) => e.name === 'chat_room_onback'));
+  expect(back.map((e) => e.extra)).toEqual([{ data: 1, roomId: '7', roomImg: '', name: '派单厅' }]);
+});

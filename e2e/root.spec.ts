@@ -1,0 +1,56 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const TABS = [
+  ['0', 'main_index'],
+  ['1', 'chatRoom'],
+  ['2', 'chatFrame'],
+  ['3', 'userCenter'],
+] as const;
+
+/** Signs the number in at the stand-in server; the login answer is what the app stores. */
+async function signIn(page: Page, mobile: string): Promise<unknown> {
+  await page.request.post('/lm/sendCode', { form: { mobile } });
+  const { code } = (await (await page.request.get(`/lm/__standin/lastCode?mobile=${mobile}`)).json()) as { code: string };
+  const answer = (await (await page.request.post('/lm/mobileLogin', { form: { mobile, code } })).json()) as { data: unknown };
+  return answer.data;
+}
+
+/** A returning, signed-in user: the guide has been seen. */
+async function openApp(page: Page, mobile: string): Promise<void> {
+  const user = await signIn(page, mobile);
+  await page.goto('/?reset=1');
+  await page.evaluate((u) => {
+    localStorage.setItem('lumo.prefs:isOpened', 'true');
+    localStorage.setItem('lumo.storage:user', JSON.stringify(u));
+  }, user);
+  await page.goto('/');
+  await expect(page.locator('[data-window="root"] > iframe[data-page="html/root/root"]')).toBeAttached();
+}
+
+const rootPage = (page: Page) => page.frameLocator('[data-window="root"] > iframe[data-page]');
+const tabFrame = (page: Page, name: string) => page.locator(`[data-window="root"] [data-frame="${name}"]`);
+
+test('opens on the home tab under the tab bar; each tab shows its frame', async ({ page }) => {
+  await openApp(page, '13800000001');
+  const root = rootPage(page);
+  await expect(root.locator('#tabBar [data-tab]')).toHaveCount(4);
+  await expect(root.locator('#tabBar [data-tab="0"]')).toHaveClass(/selected/);
+  await expect(tabFrame(page, 'main_index')).toHaveAttribute('data-current', '');
+  for (const [, name] of TABS) await expect(tabFrame(page, name)).toBeAttached();
+
+  for (const [index, name] of [...TABS.slice(1), TABS[0]]) {
+    await root.locator(`#tabBar [data-tab="${index}"]`).click();
+    await expect(tabFrame(page, name)).toHaveAttribute('data-current', '');
+    await expect(tabFrame(page, name)).toBeVisible();
+    await expect(root.locator(`#tabBar [data-tab="${index}"]`)).toHaveClass(/selected/);
+  }
+});
+
+test('Escape twice closes the app', async ({ page }) => {
+  await openApp(page, '13800000002');
+  await expect.poll(() => page.evaluate(() => (window as unknown as { lumoShell: { ready(): string[] } }).lumoShell.ready())).toContain('root');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('[data-host="toast"]')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('[data-host="closed"]')).toBeVisible();
+});

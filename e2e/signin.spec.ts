@@ -1,0 +1,56 @@
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+
+// Signs in by SMS code through the shell against the stand-in server. The test reads the code the
+// stand-in "sent" from its development-only path /lm/__standin/lastCode.
+const QUICK = 'html/loginRegister/quick_login';
+const CODE_KEY = 'html/loginRegister/code_key';
+
+function windowPage(page: Page, name: string): FrameLocator {
+  return page.frameLocator(`[data-window="${name}"] > iframe[data-page]`);
+}
+
+const storedUser = (page: Page) =>
+  page.evaluate(() => {
+    const text = localStorage.getItem('lumo.storage:user');
+    return text ? (JSON.parse(text) as { uid?: string; mobile?: string; token?: string }) : null;
+  });
+
+test('a returning user signs in with the SMS code on the keypad and stays signed in after a reload', async ({ page }) => {
+  await page.goto('/?reset=1');
+  // Past the first-run guide; nobody is signed in, so the home tab's login gate brings up the quick login.
+  await page.evaluate(() => localStorage.setItem('lumo.prefs:isOpened', 'true'));
+  await page.goto('/');
+  const quick = windowPage(page, QUICK);
+  await expect(quick.locator('#phone')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => page.evaluate(() => window.lumoShell.ready())).toContain(QUICK);
+  // The home tab's gate may run more than once while it starts; each run brings the quick login to the
+  // front. Let the start-up finish before the person goes on.
+  await page.waitForTimeout(2000);
+
+  const mobile = '13800000002';
+  await quick.locator('#phone').fill(mobile);
+  await quick.locator('#getCode').click();
+
+  const codeKey = windowPage(page, CODE_KEY);
+  await expect.poll(() => page.evaluate(() => window.lumoShell.ready())).toContain(CODE_KEY);
+  await expect(codeKey.locator('#resend')).toHaveText(/^\d+s后重新发送$/);
+  await expect(page.locator('[data-host="toast"]')).toHaveText('验证码已发送');
+
+  const answer = await page.request.get(`/lm/__standin/lastCode?mobile=${mobile}`);
+  const { code } = (await answer.json()) as { code: string };
+  expect(code).toMatch(/^\d{6}$/);
+  for (const digit of code) await codeKey.locator(`[data-key="${digit}"]`).click();
+
+  await expect.poll(() => page.evaluate(() => window.lumoShell.windows())).toEqual(['root']);
+  expect((await storedUser(page))?.mobile).toBe(mobile);
+  const names = (await page.evaluate(() => window.lumoShell.events())).map((e) => e.name);
+  expect(names.indexOf('loginRomm')).toBeGreaterThanOrEqual(0);
+  expect(names.indexOf('indexInfoNew')).toBeGreaterThan(names.indexOf('loginRomm'));
+
+  await page.goto('/');
+  await expect(page.locator('[data-window="root"]')).toBeVisible();
+  // Give the home tab time to run its login gate: it lets a signed-in user pass.
+  await page.waitForTimeout(1500);
+  expect(await page.evaluate(() => window.lumoShell.windows())).toEqual(['root']);
+  expect((await storedUser(page))?.mobile).toBe(mobile);
+});

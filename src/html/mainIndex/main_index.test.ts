@@ -1,0 +1,242 @@
+import { describe, expect, it } from 'vitest';
+import { createStandins } from '../../../standin';
+import { TestWorld, type PageHandle } from '../../host/testing/world';
+import type { AudioPlayerStandin } from '../../native/audioPlayer/standin';
+
+const HOME = 'html/mainIndex/main_index';
+const USER = { uid: '10001', token: 't1', is_first: 0 };
+
+const hotItem = (i: number) => ({ did: i, header_img: `/p/${i}.svg`, record_url: `/v/${i}.wav`, nickname: `大神${i}`, user_type: 2, manito_grade: 6, amount: 20 });
+const hotPage = (page: number, totalPage: number, n = 50) => ({ code: 1000, data: { totalPage, data: Array.from({ length: n }, (_, k) => hotItem(page * 100 + k)) } });
+
+/** The home tab as frame main_index of a plain root window; routes stand in for the server. */
+async function home(options: { user?: object | null; os?: 'ios' | 'android'; routes?: Record<string, unknown> } = {}) {
+  const user = options.user === undefined ? USER : options.user;
+  const w = new TestWorld({
+    os: options.os ?? 'android',
+    storage: user ? { user: JSON.stringify(user) } : {},
+    start: { name: 'root', url: 'host/testing/fixtures/probe' },
+  });
+  const routes: Record<string, unknown> = {
+    '/lm/indexBanner': { code: 1000, data: [] },
+    '/lm/indexGames': { code: 1000, data: [] },
+    '/lm/indexTheme': { code: 1000, data: [] },
+    '/lm/indexHot': hotPage(1, 1, 2),
+    '/lm/lastUseTime': { code: 1000, data: {} },
+    ...options.routes,
+  };
+  for (const [path, answer] of Object.entries(routes)) w.route(path, answer);
+  await w.launch();
+  w.page('root').host.openFrame({ name: 'main_index', url: HOME });
+  await w.settle();
+  const p = w.page('root', 'main_index');
+  return { w, p };
+}
+
+const cards = (p: PageHandle) => p.$$('#hotList .card');
+
+describe('home tab start-up', () => {
+  it('with nobody signed in: quick login opens, the lists load, no banner load', async () => {
+    const { w, p } = await home({ user: null });
+    await w.advance(300);
+    expect(w.windows()).toContain('html/loginRegister/quick_login');
+    expect(w.sent('/lm/indexBanner')).toHaveLength(0);
+    expect(w.sent('/lm/indexGames')).toHaveLength(1);
+    expect(w.sent('/lm/indexTheme')).toHaveLength(1);
+    expect(w.lastSent('/lm/indexHot')?.fields).toMatchObject({ page: '1', size: '50' });
+    expect(p.get('#banner').hidden).toBe(true);
+    expect(cards(p)).toHaveLength(2);
+    expect(w.nativeCalls('UMengModule', 'onEvent').filter((c) => c.page === 'root/main_index').map((c) => c.args[0])).toEqual([{ eventId: 'main_index' }]);
+    expect(w.nativeCalls('PermissionsModule')).toHaveLength(0); // no such module in this run: nothing breaks
+    expect(w.sent('/lm/lastUseTime')).toHaveLength(1);
+  });
+
+  it('a first-login user gets choose_sex, at start and again on pull-to-refresh', async () => {
+    const { w, p } = await home({ user: { ...USER, is_first: '1' } });
+    await w.advance(300);
+    expect(w.windows()).toContain('html/loginRegister/choose_sex');
+    expect(w.windows()).not.toContain('html/loginRegister/quick_login');
+    w.host.closeWindow('html/loginRegister/choose_sex');
+    await p.pullToRefresh();
+    await w.advance(300);
+    expect(w.windows()).toContain('html/loginRegister/choose_sex');
+    expect(w.sent('/lm/indexBanner')).toHaveLength(0);
+    expect(p.refreshEnded()).toBe(1);
+  });
+
+  it('resume posts the time of use again', async () => {
+    const { w } = await home();
+    await w.raise('resume');
+    expect(w.sent('/lm/lastUseTime')).toHaveLength(2);
+  });
+});
+
+describe('banners', () => {
+  const banners = [
+    { img_url: '/b/1.svg', link_url: 'https://lumo.example/a', title: '活动A', is_share: 1 },
+    { img_url: '', link_url: 'https://lumo.example/b', title: '无图', is_share: 0 },
+    { img_url: '/b/3.svg', link_url: 'javascript:alert(1)', title: '坏链接', is_share: 0 },
+  ];
+
+  it('one slide per picture; only web links open the web-page window', async () => {
+    const { w, p } = await home({ routes: { '/lm/indexBanner': { code: 1000, data: banners } } });
+    expect(p.get('#banner').hidden).toBe(false);
+    const slides = p.$$('#banner .swiper-slide');
+    expect(slides).toHaveLength(2);
+    await p.tap(slides[1]);
+    await w.advance(300);
+    expect(w.windows()).not.toContain('html/common/common_top');
+    await p.tap(slides[0]);
+    await w.advance(300);
+    const view = w.presenter.order.find((o) => o.name === 'html/common/common_top')?.views[0];
+    expect(view?.pageParam).toEqual({ id: '', url: 'https://lumo.example/a', title: '活动A', is_share: '1', img: '/b/1.svg' });
+  });
+
+  it('several slides advance every 3000 ms; an empty answer hides the area again', async () => {
+    let answer: unknown[] = banners;
+    const { w, p } = await home({ routes: { '/lm/indexBanner': () => ({ code: 1000, data: answer }) } });
+    const active = () => p.$$('#banner .swiper-slide').findIndex((s) => s.classList.contains('swiper-slide-active'));
+    expect(active()).toBe(0);
+    await w.advance(3000);
+    expect(active()).toBe(1);
+    answer = [];
+    await w.raise('indexInfoNew');
+    await w.settle();
+    expect(p.get('#banner').hidden).toBe(true);
+  });
+});
+
+describe('hot list', () => {
+  it('two pages of cards, then "没有更多数据"', async () => {
+    const { w, p } = await home({
+      routes: { '/lm/indexHot': (r: { fields: Record<string, string> }) => hotPage(Number(r.fields.page), 2) },
+    });
+    expect(cards(p)).toHaveLength(50);
+    await p.scrollToBottom();
+    expect(w.lastSent('/lm/indexHot')?.fields).toMatchObject({ page: '2', size: '50' });
+    expect(cards(p)).toHaveLength(100);
+    await p.scrollToBottom();
+    await p.scrollToBottom();
+    expect(w.sent('/lm/indexHot')).toHaveLength(2);
+    expect(w.toasts.slice(-2).map((t) => [t.msg, t.location])).toEqual([['没有更多数据', 'middle'], ['没有更多数据', 'middle']]);
+  });
+
+  it('a failed next page is asked for again by the next scroll', async () => {
+    let fail = true;
+    const { w, p } = await home({
+      routes: {
+        '/lm/indexHot': (r: { fields: Record<string, string> }) =>
+          r.fields.page === '2' && fail ? { code: 1001, message: '服务繁忙' } : hotPage(Number(r.fields.page), 3),
+      },
+    });
+    await p.scrollToBottom();
+    expect(w.lastToast()).toBe('服务繁忙');
+    expect(cards(p)).toHaveLength(50);
+    fail = false;
+    await p.scrollToBottom();
+    expect(w.sent('/lm/indexHot').map((r) => r.fields.page)).toEqual(['1', '2', '2']);
+    expect(cards(p)).toHaveLength(100);
+    expect(p.get('#hotLoading').hidden).toBe(true);
+  });
+
+  it('an empty array says "暂无热门推荐内容"; an empty first page shows nothing', async () => {
+    const none = await home({ routes: { '/lm/indexHot': { code: 1000, data: [] } } });
+    expect(none.p.text('#hotList')).toBe('暂无热门推荐内容');
+    const empty = await home({ routes: { '/lm/indexHot': { code: 1000, data: { totalPage: 1, data: [] } } } });
+    expect(empty.p.text('#hotList')).toBe('');
+  });
+
+  it('a tap on a card picture opens the manito home page with its id', async () => {
+    const { w, p } = await home();
+    await p.tap(cards(p)[1].querySelector<HTMLElement>('.card-pic')!);
+    await w.advance(300);
+    const view = w.presenter.order.find((o) => o.name === 'html/manitoHomepage/manito_homepage')?.views[0];
+    expect(view?.pageParam).toMatchObject({ id: '101' });
+  });
+});
+
+describe('voice samples', () => {
+  it('tap A, tap B, tap B: A plays, B plays, B pauses; the end of play clears the look', async () => {
+    const { w, p } = await home();
+    const player = w.native<AudioPlayerStandin>('audioPlayer');
+    const [a, b] = p.$$('#hotList .voice-btn');
+    const playing = () => p.$$('.voice-btn.playing');
+    await p.tap(a);
+    player.report();
+    expect(playing()).toEqual([a]);
+    await p.tap(b);
+    player.report();
+    expect(playing()).toEqual([b]);
+    expect(w.host.windowNames()).not.toContain('html/manitoHomepage/manito_homepage');
+    await p.tap(b);
+    expect(playing()).toEqual([]);
+    const calls = () => w.nativeCalls('audioPlayer').map((c) => [c.method, ...c.args]);
+    expect(calls()).toEqual([
+      ['initPlayer', { path: '/v/100.wav' }],
+      ['initPlayer', { path: '/v/101.wav' }],
+      ['pause'],
+    ]);
+    await p.tap(b); // plays again
+    expect(calls().at(-1)).toEqual(['initPlayer', { path: '/v/101.wav' }]);
+    player.finish();
+    expect(calls().at(-1)).toEqual(['stop']);
+    expect(playing()).toEqual([]);
+  });
+
+  it('an opener stops the player and clears the look', async () => {
+    const { w, p } = await home();
+    const [a] = p.$$('#hotList .voice-btn');
+    await p.tap(a);
+    await p.tap(p.get('#search'));
+    expect(w.nativeCalls('audioPlayer').at(-1)?.method).toBe('stop');
+    expect(p.$$('.voice-btn.playing')).toEqual([]);
+    await w.advance(300);
+    expect(w.windows()).toContain('html/mainIndex/user_search_top');
+  });
+});
+
+describe('back key', () => {
+  it('"再点一次退出应用", a second press within 2000 ms closes the app', async () => {
+    const { w } = await home();
+    await w.back();
+    expect(w.toasts.at(-1)).toMatchObject({ msg: '再点一次退出应用', duration: 2000, location: 'bottom' });
+    await w.advance(3000);
+    await w.back();
+    expect(w.closed).toBe(false);
+    expect(w.toasts.filter((t) => t.msg === '再点一次退出应用')).toHaveLength(2);
+    await w.advance(1500);
+    await w.back();
+    expect(w.closed).toBe(true);
+  });
+
+  it('with a full-screen video it only sends clickhome', async () => {
+    const { w } = await home();
+    w.storage.set('isFullScreen', '1');
+    await w.back();
+    await w.back();
+    expect(w.events('clickhome')).toHaveLength(2);
+    expect(w.closed).toBe(false);
+    expect(w.toasts.some((t) => t.msg === '再点一次退出应用')).toBe(false);
+  });
+});
+
+describe('against the stand-in server', () => {
+  it('games, themes and 120+ manitos over several pages', async () => {
+    const standins = createStandins();
+    const user = standins.db.loginRecord(standins.db.users.get(10001)!);
+    const w = new TestWorld({ storage: { user: JSON.stringify(user) }, server: standins.fetch, start: { name: 'root', url: 'host/testing/fixtures/probe' } });
+    await w.launch();
+    w.page('root').host.openFrame({ name: 'main_index', url: HOME });
+    await w.settle();
+    const p = w.page('root', 'main_index');
+    expect(p.$$('#games .game')).toHaveLength(8);
+    expect(p.$$('#themes .theme').length).toBeGreaterThan(0);
+    expect(p.$$('.theme .tile').length).toBeGreaterThan(0);
+    expect(p.$$('#banner .swiper-slide').length).toBeGreaterThan(1);
+    await p.scrollToBottom();
+    await p.scrollToBottom();
+    expect(cards(p).length).toBeGreaterThanOrEqual(120);
+    const res = await standins.fetch(new Request('http://localhost/standin-media/voice/20001.wav'));
+    expect(res.headers.get('content-type')).toBe('audio/wav');
+  });
+});

@@ -1,0 +1,137 @@
+import { describe, expect, it } from 'vitest';
+import { TestWorld } from '../../host/testing/world';
+import type { SystemType } from '../../host/core/types';
+import type { RongYunStandin } from './standin';
+import type { CodeAnswer } from './types';
+
+const PLAIN = 'host/testing/fixtures/plain';
+const ROOM = { id: 5, roomName: '情感厅', roomImgUrl: 'https://img.example/5.png', roomType: 3 };
+const ME = { uid: '10001', userId: '810001', name: '我', portraitUri: '', token: 'tok-1' };
+
+async function setup(os: SystemType = 'android') {
+  const w = new TestWorld({ os, start: { name: 'root', url: PLAIN } });
+  await w.launch();
+  const im = w.native<RongYunStandin>('RongYunModule');
+  const heard: Array<[string, unknown]> = [];
+  const listen = (...names: string[]) => {
+    for (const n of names) w.page('root').host.addEventListener(n, (v) => heard.push([n, v]));
+  };
+  const codes: number[] = [];
+  const code = (r: CodeAnswer) => codes.push(r.code);
+  return { w, im, heard, listen, codes, code };
+}
+
+describe('module events', () => {
+  it('on Android reach pages only after registerEventListener; on iOS at once', async () => {
+    const android = await setup('android');
+    android.listen('recharce');
+    android.im.emit('recharce', {});
+    await android.w.settle();
+    expect(android.heard).toEqual([]);
+    android.im.registerEventListener();
+    android.im.emit('recharce', {});
+    await android.w.settle();
+    expect(android.heard).toEqual([['recharce', {}]]);
+
+    const ios = await setup('ios');
+    ios.listen('recharce');
+    ios.im.emit('recharce', {});
+    await ios.w.settle();
+    expect(ios.heard).toEqual([['recharce', {}]]);
+  });
+
+  it('leaving the room tells the tab whether it was minimised, with the room id, picture and name', async () => {
+    const { w, im, heard, listen } = await setup('ios');
+    listen('chat_room_onback');
+    im.joinRoom(ROOM, () => undefined);
+    im.leaveRoom(true);
+    expect(im.room?.minimised).toBe(true);
+    im.openChatRoom();
+    im.leaveRoom(false);
+    await w.settle();
+    expect(im.room).toBeNull();
+    const payload = { roomId: '5', roomImg: 'https://img.example/5.png', name: '情感厅' };
+    expect(heard).toEqual([
+      ['chat_room_onback', { data: 1, ...payload }],
+      ['chat_room_onback', { data: 0, ...payload }],
+    ]);
+  });
+
+  it('a disabled room raises disable, and closing it then leaves it (1000)', async () => {
+    const { w, im, heard, listen, codes, code } = await setup('ios');
+    listen('disable');
+    im.joinRoom(ROOM, code);
+    im.disableRoom();
+    im.closeChatRoom(code);
+    await w.settle();
+    expect(heard).toEqual([['disable', {}]]);
+    expect(codes).toEqual([1000, 1000]);
+    expect(im.room).toBeNull();
+  });
+});
+
+describe('messages and conversations', () => {
+  it('an incoming message counts as unread unless its chat is open, and raises receive_message', async () => {
+    const { w, im, heard, listen } = await setup('ios');
+    listen('receive_message');
+    im.receive({ from: '900002', name: '小鹿', text: '你好' });
+    im.startConversation({ uid: '1', userId: '810001', name: '我', head: '', t_userId: '900002', t_name: '小鹿', t_head: '', type: 1 });
+    im.receive({ from: '900002', text: '在吗' });
+    im.receive({ from: '900003', name: '阿星', objectName: 'RC:ImgMsg' });
+    await w.settle();
+    expect(im.conversations.get('900002')?.unread).toBe(0);
+    expect(im.conversations.get('900003')?.unread).toBe(1);
+    expect(heard).toHaveLength(3);
+  });
+
+  it('a blacklisted sender is not heard', async () => {
+    const { w, im, heard, listen } = await setup('ios');
+    listen('receive_message');
+    im.addToBlacklist({ userId: '900009' });
+    im.receive({ from: '900009', text: 'x' });
+    await w.settle();
+    expect(im.conversations.has('900009')).toBe(false);
+    expect(heard).toEqual([]);
+  });
+
+  it('the Android list names the kind of the last message; newest conversation first', async () => {
+    const { w, im } = await setup('android');
+    im.seedConversation({ targetId: 'a', name: 'A', messages: [{ text: 'old', at: 1000 }] });
+    im.seedConversation({ targetId: 'b', name: 'B', messages: [{ objectName: 'RC:VcMsg', at: 2000 }] });
+    im.seedConversation({ targetId: 'empty', name: 'no messages' });
+    let answer: unknown;
+    im.getConversationList((r) => (answer = r));
+    await w.settle();
+    const list = (answer as { list: Array<{ targetId: string; objectName: string }> }).list;
+    expect(list.map((c) => [c.targetId, c.objectName])).toEqual([
+      ['b', 'RC:VcMsg'],
+      ['a', 'RC:TxtMsg'],
+    ]);
+  });
+
+  it('sending a text needs a connection and an open chat, and drops blank text', async () => {
+    const { im } = await setup('android');
+    im.startConversation({ targetId: '900002', name: '小鹿', type: 1 });
+    expect(im.sendText('你好')).toBe(false);
+    im.connect(ME);
+    expect(im.sendText('   ')).toBe(false);
+    expect(im.sendText(' 你好 ')).toBe(true);
+    expect(im.conversations.get('900002')?.messages.map((m) => [m.from, m.text])).toEqual([['810001', '你好']]);
+  });
+
+  it('connect without a token is refused and leaves the module unconnected', async () => {
+    const { w, im, codes, code } = await setup();
+    im.connect({ ...ME, token: '' }, code);
+    await w.settle();
+    expect(im.connected).toBeNull();
+    expect(codes[0]).not.toBe(0);
+  });
+
+  it('logout forgets the connection and the screens', async () => {
+    const { im } = await setup();
+    im.connect(ME);
+    im.joinRoom(ROOM, () => undefined);
+    im.logout();
+    expect([im.connected, im.room, im.chat]).toEqual([null, null, null]);
+  });
+});

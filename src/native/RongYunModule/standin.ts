@@ -1,0 +1,347 @@
+// The IM module as the app runs it here: conversations, unread counts, the blacklist and one chat
+// room kept in memory, answered in the shape of the device's system. Its screens are overlays in the
+// shell's phone; in the test world the test drives them through the methods below.
+import { registerNative, type NativeContext } from '../../host/core/native';
+import { mountScreens, type ScreenHost, type Screens } from './screens';
+import {
+  CLOSE_HIDDEN,
+  CLOSE_LEFT,
+  CLOSE_NO_ROOM,
+  JOIN_ENTERED,
+  JOIN_NO_NETWORK,
+  type BlacklistAnswer,
+  type BlacklistEntry,
+  type Callback,
+  type ChatRoomRecord,
+  type CodeAnswer,
+  type ConversationItemAndroid,
+  type ConversationItemIos,
+  type ConversationListAnswer,
+  type ConversationParam,
+  type ImConnectParams,
+  type RemoveConversationParam,
+  type RongYunEventName,
+  type RongYunEvents,
+  type RongYunModule,
+} from './types';
+
+export interface ImMessage {
+  /** Sender's IM user id. */
+  from: string;
+  text: string;
+  /** "RC:TxtMsg" for text; "RC:ImgMsg", "RC:VcMsg", "RC:VSTMsg", "RC:InfoNtf" for the others. */
+  objectName: string;
+  at: number;
+}
+
+export interface Conversation {
+  targetId: string;
+  name: string;
+  portrait: string;
+  messages: ImMessage[];
+  unread: number;
+}
+
+/** The one-to-one chat screen as it is open now. */
+export interface OpenChat {
+  targetId: string;
+  name: string;
+  head: string;
+}
+
+export interface OpenRoom {
+  record: ChatRoomRecord;
+  /** Hidden behind the app's screens, still in the room. */
+  minimised: boolean;
+}
+
+const OK: CodeAnswer = { code: 200 };
+const FAIL: CodeAnswer = { code: 500 };
+const pad = (n: number) => String(n).padStart(2, '0');
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+export class RongYunStandin implements RongYunModule {
+  readonly conversations = new Map<string, Conversation>();
+  readonly blacklist: string[] = [];
+  connected: ImConnectParams | null = null;
+  chat: OpenChat | null = null;
+  /** The last chat screen left, for `reStartConversation`. */
+  lastChat: OpenChat | null = null;
+  room: OpenRoom | null = null;
+  /** Android: events reach pages only once a page asked for them. */
+  eventsRegistered = false;
+  /** Test switches: the network as the module sees it, and refusals per operation. */
+  offline = false;
+  readonly refuse = new Set<string>();
+  private screens: Screens | undefined;
+
+  constructor(private readonly ctx: NativeContext) {
+    const ui = ctx.ui as unknown as { overlayRoot?: () => HTMLElement };
+    if (typeof ui.overlayRoot === 'function') this.screens = mountScreens(ui.overlayRoot(), this.screenHost());
+  }
+
+  private get ios(): boolean {
+    return this.ctx.device.systemType === 'ios';
+  }
+
+  /** Answers come back later, as a real module's do. */
+  private answer<T>(callback: Callback<T> | undefined, ret: T): void {
+    if (typeof callback !== 'function') return;
+    void Promise.resolve().then(() => callback(ret));
+  }
+
+  private redraw(): void {
+    this.screens?.draw();
+  }
+
+  // ---- the module's operations ---------------------------------------------------------------
+
+  connect(params: ImConnectParams, callback?: Callback<CodeAnswer>): void {
+    const p = (params ?? {}) as Partial<ImConnectParams>;
+    const userId = text(p.userId);
+    if (!userId || !text(p.token)) {
+      this.connected = null;
+      this.answer(callback, { code: 31004, msg: 'token invalid' });
+      return;
+    }
+    this.connected = { uid: text(p.uid), userId, name: text(p.name), portraitUri: text(p.portraitUri), token: text(p.token) };
+    this.answer(callback, { code: 0, msg: userId });
+  }
+
+  logout(): void {
+    this.connected = null;
+    this.chat = null;
+    this.lastChat = null;
+    this.room = null;
+    this.redraw();
+  }
+
+  registerEventListener(): void {
+    this.eventsRegistered = true;
+  }
+
+  getConversationList(callback: Callback<ConversationListAnswer>): void {
+    const convs = [...this.conversations.values()]
+      .filter((c) => c.messages.length > 0)
+      .sort((a, b) => last(b).at - last(a).at);
+    if (this.ios) {
+      const list: ConversationItemIos[] = convs.map((c) => ({
+        name: c.name,
+        targetId: c.targetId,
+        portraitUri: c.portrait,
+        content: last(c).objectName === 'RC:TxtMsg' ? last(c).text : '',
+        lastTime: this.timeText(last(c).at),
+        unread: c.unread,
+      }));
+      this.answer(callback, list);
+    } else {
+      const list: ConversationItemAndroid[] = convs.map((c) => ({
+        conversationTitle: c.name,
+        targetId: c.targetId,
+        portraitUrl: c.portrait,
+        latestMessage: { content: last(c).text },
+        objectName: last(c).objectName,
+        sentTimeStr: this.timeText(last(c).at),
+        unreadMessageCount: c.unread,
+      }));
+      this.answer(callback, { list });
+    }
+  }
+
+  startConversation(param: ConversationParam): void {
+    const p = (param ?? {}) as unknown as Record<string, unknown>;
+    const chat: OpenChat = this.ios
+      ? { targetId: text(p.t_userId), name: text(p.t_name), head: text(p.t_head) }
+      : { targetId: text(p.targetId), name: text(p.name), head: '' };
+    if (!chat.targetId) return;
+    const conv = this.conversation(chat.targetId, chat.name, chat.head);
+    conv.unread = 0;
+    this.chat = { ...chat, head: chat.head || conv.portrait };
+    this.redraw();
+  }
+
+  reStartConversation(): void {
+    if (!this.lastChat) return;
+    this.chat = this.lastChat;
+    const conv = this.conversations.get(this.chat.targetId);
+    if (conv) conv.unread = 0;
+    this.redraw();
+  }
+
+  removeConversation(param: RemoveConversationParam, callback?: Callback<CodeAnswer>): void {
+    const id = text((param ?? {}).targetId);
+    if (this.refuse.has('removeConversation') || !this.conversations.has(id)) return this.answer(callback, FAIL);
+    this.conversations.delete(id);
+    this.answer(callback, OK);
+  }
+
+  addToBlacklist(entry: BlacklistEntry, callback?: Callback<CodeAnswer>): void {
+    const id = text((entry ?? {}).userId);
+    if (this.refuse.has('addToBlacklist') || !id) return this.answer(callback, FAIL);
+    if (!this.blacklist.includes(id)) this.blacklist.push(id);
+    this.answer(callback, OK);
+  }
+
+  removeFromBlacklist(entry: BlacklistEntry, callback?: Callback<CodeAnswer>): void {
+    const id = text((entry ?? {}).userId);
+    const at = this.blacklist.indexOf(id);
+    if (this.refuse.has('removeFromBlacklist') || at < 0) return this.answer(callback, FAIL);
+    this.blacklist.splice(at, 1);
+    this.answer(callback, OK);
+  }
+
+  getBlacklist(callback: Callback<BlacklistAnswer>): void {
+    const list = [...this.blacklist];
+    this.answer(callback, this.ios ? list : { list });
+  }
+
+  joinRoom(room: ChatRoomRecord, callback: Callback<CodeAnswer>): void {
+    if (this.offline || this.ctx.device.connectionType === 'none') return this.answer(callback, { code: JOIN_NO_NETWORK });
+    if (!room || typeof room !== 'object' || room.id === undefined || room.id === '' || this.refuse.has('joinRoom')) {
+      return this.answer(callback, { code: 1003, msg: 'no such room' });
+    }
+    this.room = { record: { ...room }, minimised: false };
+    this.chat = null;
+    this.redraw();
+    this.answer(callback, { code: JOIN_ENTERED });
+  }
+
+  closeChatRoom(callback: Callback<CodeAnswer>): void {
+    const room = this.room;
+    if (!room) return this.answer(callback, { code: CLOSE_NO_ROOM });
+    if (!room.minimised) {
+      // The back key on a shown room only minimises it; the room is kept.
+      room.minimised = true;
+      this.redraw();
+      return this.answer(callback, { code: CLOSE_HIDDEN });
+    }
+    this.room = null;
+    this.redraw();
+    this.answer(callback, { code: CLOSE_LEFT });
+  }
+
+  openChatRoom(): void {
+    if (!this.room) return;
+    this.room.minimised = false;
+    this.redraw();
+  }
+
+  updateUserInfo(callback?: Callback<CodeAnswer>): void {
+    this.answer(callback, this.connected ? OK : FAIL);
+  }
+
+  // ---- the screens: what a person does there (tests call these too) --------------------------
+
+  /** Raises a module event to every listening page. On Android only once a page registered. */
+  emit<K extends RongYunEventName>(event: K, payload?: RongYunEvents[K]): boolean {
+    if (!this.ios && !this.eventsRegistered) return false;
+    this.ctx.sendEvent(event, payload ?? {});
+    return true;
+  }
+
+  /** A message arrives from another user. */
+  receive(message: { from: string; name?: string; head?: string; text?: string; objectName?: string }): void {
+    if (!message || !message.from || this.blacklist.includes(message.from)) return;
+    const conv = this.conversation(message.from, message.name ?? '', message.head ?? '');
+    conv.messages.push({ from: message.from, text: message.text ?? '', objectName: message.objectName ?? 'RC:TxtMsg', at: this.ctx.clock.now() });
+    if (this.chat?.targetId !== message.from) conv.unread += 1;
+    this.redraw();
+    this.emit('receive_message', {});
+  }
+
+  /** Adds a conversation with its messages, as if they had come earlier. */
+  seedConversation(conv: { targetId: string; name: string; portrait?: string; unread?: number; messages?: Array<Partial<ImMessage>> }): Conversation {
+    const c = this.conversation(conv.targetId, conv.name, conv.portrait ?? '');
+    for (const m of conv.messages ?? []) {
+      c.messages.push({ from: m.from ?? conv.targetId, text: m.text ?? '', objectName: m.objectName ?? 'RC:TxtMsg', at: m.at ?? this.ctx.clock.now() });
+    }
+    c.unread = conv.unread ?? c.unread;
+    return c;
+  }
+
+  /** The person sends a text in the open chat screen; false when no chat is open or the text is empty. */
+  sendText(value: string): boolean {
+    const body = String(value ?? '').trim();
+    if (!this.chat || !this.connected || !body) return false;
+    const conv = this.conversation(this.chat.targetId, this.chat.name, this.chat.head);
+    conv.messages.push({ from: this.connected.userId, text: body, objectName: 'RC:TxtMsg', at: this.ctx.clock.now() });
+    this.redraw();
+    return true;
+  }
+
+  /** The person leaves the one-to-one chat screen. */
+  leaveChat(): void {
+    if (!this.chat) return;
+    this.lastChat = this.chat;
+    this.chat = null;
+    this.redraw();
+  }
+
+  /** The chat-room screen is minimised (`data` 1) or left (`data` 0). */
+  leaveRoom(minimise: boolean): void {
+    const room = this.room;
+    if (!room) return;
+    if (minimise) room.minimised = true;
+    else this.room = null;
+    this.redraw();
+    this.emit('chat_room_onback', {
+      data: minimise ? 1 : 0,
+      roomId: text(room.record.id),
+      roomImg: text(room.record.roomImgUrl),
+      name: text(room.record.roomName),
+    });
+  }
+
+  /** The room was disabled by its host: the module asks the pages to close it. */
+  disableRoom(): void {
+    if (!this.room) return;
+    // A disabled room's screen goes away; closing it then leaves it.
+    this.room.minimised = true;
+    this.redraw();
+    this.emit('disable', {});
+  }
+
+  // ---- inside -------------------------------------------------------------------------------
+
+  private conversation(targetId: string, name: string, portrait: string): Conversation {
+    let c = this.conversations.get(targetId);
+    if (!c) {
+      c = { targetId, name, portrait, messages: [], unread: 0 };
+      this.conversations.set(targetId, c);
+    } else {
+      if (name) c.name = name;
+      if (portrait) c.portrait = portrait;
+    }
+    return c;
+  }
+
+  private timeText(at: number): string {
+    const d = new Date(at);
+    const now = new Date(this.ctx.clock.now());
+    const sameDay = d.toDateString() === now.toDateString();
+    const hm = `${pad(d.getHours())}:${pad(d.getMinutes())}`;
+    return sameDay ? hm : `${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${hm}`;
+  }
+
+  private screenHost(): ScreenHost {
+    return {
+      state: () => ({ chat: this.chat, room: this.room, conversation: this.chat ? this.conversations.get(this.chat.targetId) : undefined, me: this.connected?.userId ?? '' }),
+      sendText: (value) => this.sendText(value),
+      leaveChat: () => this.leaveChat(),
+      leaveRoom: (minimise) => this.leaveRoom(minimise),
+      emit: (event, payload) => {
+        this.emit(event, payload as never);
+      },
+      disableRoom: () => this.disableRoom(),
+    };
+  }
+}
+
+function last(c: Conversation): ImMessage {
+  return c.messages[c.messages.length - 1]!;
+}
+
+registerNative('RongYunModule', (ctx) => new RongYunStandin(ctx));

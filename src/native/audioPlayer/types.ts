@@ -1,0 +1,15 @@
+// Plays a voice sample by its address.
+export interface AudioReport {
+  /** True once the sample has played to its end. */
+  complete?: boolean;
+  /** Seconds played and the sample's length, while it plays. */
+  current?: number;
+  duration?: number;
+}
+
+export interface AudioPlayerModule {
+  /** Starts a sample; whatever played before ends. Reports come through the callback. */
+  initPlayer(params: { path: string }, callback?: (ret: AudioReport) => void): void;
+  pause(): void;
+  stop(): void;
+}

@@ -1,0 +1,101 @@
+// WeChat stand-in: the person approves or refuses the authorisation in a sheet of the host; a test
+// can script each step's outcome and the identity WeChat hands over.
+import { registerNative, type NativeContext } from '../../host/core/native';
+import { issueAccessToken } from './wechat';
+import {
+  WX_CANCELLED,
+  WX_REFUSED,
+  type WxAuthAnswer,
+  type WxCallback,
+  type WxError,
+  type WxIdentity,
+  type WxModule,
+  type WxTokenAnswer,
+  type WxUserInfoAnswer,
+} from './types';
+
+export interface WxScript {
+  /** 'approve' skips the sheet; an error fails the step. Absent: the person decides in the sheet. */
+  auth?: 'approve' | WxError;
+  getToken?: WxError;
+  getUserInfo?: WxError;
+  /** The identity handed over. */
+  identity?: Partial<WxIdentity>;
+}
+
+export const DEFAULT_IDENTITY: WxIdentity = {
+  openid: 'wx-standin-openid',
+  headimgurl: '/standin-media/avatar/7.svg',
+  nickname: '微信用户',
+};
+
+export const SHEET_APPROVE = '允许';
+export const SHEET_REFUSE = '拒绝';
+
+export class WxStandin implements WxModule {
+  private plan: WxScript = {};
+  private readonly codes = new Map<string, string>();
+  private seq = 0;
+
+  constructor(private readonly ctx: NativeContext) {}
+
+  /** Scripts the next runs (until scripted again). */
+  script(plan: WxScript): void {
+    this.plan = { ...plan };
+  }
+
+  private identity(): WxIdentity {
+    return { ...DEFAULT_IDENTITY, ...(this.plan.identity ?? {}) };
+  }
+
+  private later(fn: () => void): void {
+    queueMicrotask(fn);
+  }
+
+  auth(_params: { apiKey?: string }, cb: WxCallback<WxAuthAnswer>): void {
+    const planned = this.plan.auth;
+    const approve = () => {
+      const code = `wxcode-${++this.seq}`;
+      this.codes.set(code, this.identity().openid);
+      cb({ status: true, code });
+    };
+    if (planned === 'approve') return this.later(approve);
+    if (planned) return this.later(() => cb({ status: false }, planned));
+    this.ctx.ui.actionSheet(
+      { title: 'Lumo 申请获得你的公开信息（昵称、头像）', buttons: [SHEET_APPROVE, SHEET_REFUSE], cancelTitle: '取消' },
+      (ret) => {
+        if (ret.buttonIndex === 1) approve();
+        else if (ret.buttonIndex === 2) cb({ status: false }, { code: WX_REFUSED, msg: 'refused' });
+        else cb({ status: false }, { code: WX_CANCELLED, msg: 'cancelled' });
+      },
+    );
+  }
+
+  getToken(params: { code: string }, cb: WxCallback<WxTokenAnswer>): void {
+    this.later(() => {
+      if (this.plan.getToken) return cb({ status: false }, this.plan.getToken);
+      const openid = this.codes.get(params?.code);
+      if (!openid) return cb({ status: false }, { code: WX_REFUSED, msg: 'invalid code' });
+      this.codes.delete(params.code);
+      cb({ status: true, accessToken: issueAccessToken(openid), openId: openid, dynamicToken: `wxrt-${++this.seq}`, expires: 7200 });
+    });
+  }
+
+  getUserInfo(params: { accessToken: string; openId: string }, cb: WxCallback<WxUserInfoAnswer>): void {
+    this.later(() => {
+      if (this.plan.getUserInfo) return cb({ status: false }, this.plan.getUserInfo);
+      const who = this.identity();
+      if (!params || params.openId !== who.openid || params.accessToken !== issueAccessToken(who.openid)) {
+        return cb({ status: false }, { code: WX_REFUSED, msg: 'invalid token' });
+      }
+      cb({ status: true, ...who });
+    });
+  }
+
+  refreshToken(_params: { dynamicToken: string }, cb: WxCallback<WxTokenAnswer>): void {
+    const openid = this.identity().openid;
+    this.later(() => cb({ status: true, accessToken: issueAccessToken(openid), openId: openid }));
+  }
+}
+
+registerNative('wx', (ctx) => new WxStandin(ctx));

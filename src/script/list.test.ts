@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest';
+import { NO_MORE, PagedList, type ListAnswer } from './list';
+import type { Page } from './page';
+
+interface Pending {
+  page: number;
+  answer: (a: ListAnswer<number>) => void;
+  failed: () => void;
+}
+
+/** A list over a request the test answers by hand; its drawing recorded as text. */
+function setup() {
+  const toasts: string[] = [];
+  const asked: Pending[] = [];
+  const drawn: string[] = [];
+  const app = { toast: (m: string) => toasts.push(m), host: {} } as unknown as Page;
+  const list = new PagedList<number>(app, {
+    request: (page, answer, failed) => asked.push({ page, answer, failed }),
+    view: {
+      replace: (items) => drawn.push(`replace ${items.join(',')}`),
+      append: (items) => drawn.push(`append ${items.join(',')}`),
+      nothing: () => drawn.push('nothing'),
+    },
+  });
+  const page = (n: number, total: number) => ({ items: [n * 10 + 1, n * 10 + 2], totalPage: total });
+  return { list, asked, drawn, toasts, page };
+}
+
+describe('PagedList', () => {
+  it('pages on to the last page, then says there is no more', () => {
+    const { list, asked, drawn, toasts, page } = setup();
+    list.reload();
+    asked[0].answer(page(1, 2));
+    list.next();
+    asked[1].answer(page(2, 2));
+    list.next();
+    list.next();
+    expect(asked.map((a) => a.page)).toEqual([1, 2]);
+    expect(drawn).toEqual(['replace 11,12', 'append 21,22']);
+    expect(list.data).toEqual([11, 12, 21, 22]);
+    expect(toasts).toEqual([NO_MORE, NO_MORE]);
+    expect(list.page).toBe(2);
+  });
+
+  it('before any answer there is no further page (one page assumed)', () => {
+    const { list, asked, toasts } = setup();
+    list.next();
+    expect(asked).toHaveLength(0);
+    expect(toasts).toEqual([NO_MORE]);
+  });
+
+  it('a failed page is asked for again by the next scroll', () => {
+    const { list, asked, drawn, page } = setup();
+    list.reload();
+    asked[0].answer(page(1, 3));
+    list.next();
+    asked[1].failed();
+    expect(list.page).toBe(1);
+    list.next();
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 2]);
+    asked[2].answer(page(2, 3));
+    expect(drawn.at(-1)).toBe('append 21,22');
+  });
+
+  it('a scroll while a page loads asks for nothing', () => {
+    const { list, asked, toasts, page } = setup();
+    list.reload();
+    asked[0].answer(page(1, 5));
+    list.next();
+    list.next();
+    list.next();
+    expect(asked.map((a) => a.page)).toEqual([1, 2]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('a refresh drops the answer to a page asked before it', () => {
+    const { list, asked, drawn, page } = setup();
+    list.reload();
+    asked[0].answer(page(1, 5));
+    list.next();
+    list.reload();
+    asked[1].answer(page(2, 5)); // late answer of the old page 2
+    asked[2].answer({ items: [7], totalPage: 5 });
+    expect(drawn).toEqual(['replace 11,12', 'replace 7']);
+    expect(list.data).toEqual([7]);
+    expect(list.page).toBe(1);
+    list.next();
+    expect(asked.at(-1)?.page).toBe(2);
+  });
+
+  it('nothing to show: the empty state, and no page past it', () => {
+    const { list, asked, drawn, toasts } = setup();
+    list.reload();
+    asked[0].answer('nothing');
+    list.next();
+    expect(drawn).toEqual(['nothing']);
+    expect(toasts).toEqual([NO_MORE]);
+  });
+
+  it('an empty first page empties the list without the empty-state text', () => {
+    const { list, asked, drawn } = setup();
+    list.reload();
+    asked[0].answer({ items: [], totalPage: 0 });
+    expect(drawn).toEqual(['replace ']);
+  });
+});

@@ -1,0 +1,130 @@
+// The paged list every list screen shares: pages from 1, the next page when the page is scrolled
+// to the bottom, "没有更多数据" past the last page, pull-to-refresh back to page 1.
+//
+// A page that failed to load leaves the page number where it was, so the next scroll asks for the
+// same page again. A scroll while a page is loading asks for nothing. A refresh drops the answer
+// to any page asked before it.
+import type { Page } from './page';
+
+export const NO_MORE = '没有更多数据';
+export const REFRESH_TEXT = { textDown: '下拉刷新...', textUp: '松开刷新...' } as const;
+
+/** One page as the server gave it; `nothing` when it says there is nothing to show at all. */
+export type ListAnswer<T> = { items: T[]; totalPage?: unknown } | 'nothing';
+
+export interface ListView<T> {
+  /** The whole list replaced by a first page (may be empty). */
+  replace(items: readonly T[]): void;
+  /** Items of a further page added after those drawn. */
+  append(items: readonly T[], all: readonly T[]): void;
+  /** The server has nothing to show: the empty state. */
+  nothing?(): void;
+  /** The loading picture under the list. */
+  loading?(shown: boolean): void;
+}
+
+export interface PagedListOptions<T> {
+  /** Ask for one page; call `answer` with what came, or `failed` when it didn't. */
+  request(page: number, answer: (a: ListAnswer<T>) => void, failed: () => void): void;
+  view: ListView<T>;
+}
+
+export class PagedList<T> {
+  /** Number of the last page drawn. */
+  page = 1;
+  /** Page count from the last answer. */
+  allPage = 1;
+  /** The items drawn so far, in order. */
+  data: T[] = [];
+  private loadingPage: number | null = null;
+  /** Raised by every load; an answer of an older load is dropped. */
+  private generation = 0;
+
+  constructor(
+    private readonly app: Page,
+    private readonly options: PagedListOptions<T>,
+  ) {}
+
+  get loading(): boolean {
+    return this.loadingPage !== null;
+  }
+
+  /** Page 1 afresh, replacing the list; any page still on its way is dropped. */
+  reload(): void {
+    this.load(1);
+  }
+
+  /** The scroll reached the bottom: the next page, appended. */
+  next(): void {
+    if (this.loading) return;
+    const wanted = this.page + 1;
+    if (wanted > this.allPage) {
+      this.app.toast(NO_MORE, 3000);
+      return;
+    }
+    this.load(wanted);
+  }
+
+  /** Pull-to-refresh (which ends at once) and the scroll-to-bottom paging. */
+  install(onRefresh: () => void = () => this.reload(), threshold = -200): void {
+    const host = this.app.host;
+    host.setRefreshHeader({ ...REFRESH_TEXT }, () => {
+      onRefresh();
+      host.refreshHeaderDone();
+    });
+    host.addEventListener('scrolltobottom', () => this.next(), { threshold });
+  }
+
+  private load(page: number): void {
+    const run = ++this.generation;
+    const current = () => run === this.generation;
+    this.loadingPage = page;
+    const { view } = this.options;
+    view.loading?.(true);
+    const finish = () => {
+      this.loadingPage = null;
+      view.loading?.(false);
+    };
+    this.options.request(
+      page,
+      (answer) => {
+        if (!current()) return;
+        finish();
+        this.take(page, answer);
+      },
+      () => {
+        if (!current()) return;
+        finish();
+      },
+    );
+  }
+
+  private take(page: number, answer: ListAnswer<T>): void {
+    const { view } = this.options;
+    if (answer === 'nothing') {
+      // Such an answer has no page count: nothing further to scroll to.
+      if (page === 1) this.data = [];
+      this.page = page;
+      this.allPage = page;
+      if (page === 1) view.nothing?.();
+      return;
+    }
+    const items = Array.isArray(answer.items) ? answer.items : [];
+    const total = Math.trunc(Number(answer.totalPage));
+    this.page = page;
+    this.allPage = Number.isFinite(total) && total > 0 ? total : page;
+    if (page === 1) {
+      this.data = [...items];
+      view.replace(this.data);
+    } else if (items.length > 0) {
+      this.data.push(...items);
+      view.append(items, this.data);
+    }
+  }
+}
+
+/** The usual answer of a failed list request: the server's message, or the busy text. */
+export function failureText(answer: unknown): string {
+  const msg = typeof answer === 'object' && answer !== null ? (answer as { message?: unknown }).message : undefined;
+  return typeof msg === 'string' && msg !== '' ? msg : '服务器繁忙,请稍后再试';
+}

@@ -1,0 +1,65 @@
+// Push registration: binds this device to the signed-in user (public number as alias, tags by
+// user type and push switch). Routing of tapped notifications arrives with the push work.
+import type { AjpushModule } from '../native/ajpush/types';
+import type { Page } from './page';
+import { codeIs } from './request';
+
+export interface PushSettings {
+  serial_num?: unknown;
+  user_type?: unknown;
+  allow_push?: unknown;
+}
+
+/** Alias and tags for the user's push settings. */
+export function pushBinding(settings: PushSettings): { alias: string; tags: string[] } {
+  const serial = settings.serial_num;
+  const alias = serial === undefined || serial === null ? '' : String(serial);
+  if (settings.allow_push === 0) return { alias, tags: [] };
+  return { alias, tags: settings.user_type === 2 ? ['alluser', 'boss', 'manito'] : ['alluser', 'boss'] };
+}
+
+function pushModule($App: Page): AjpushModule | undefined {
+  try {
+    return $App.host.require<AjpushModule | undefined>('ajpush') ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The root's command that registers push for the user just signed in. */
+export const REGISTER_PUSH = 'registerPush';
+
+const yes = (value: unknown): boolean => value === 1 || value === true;
+
+/** Fetches the user's push settings and binds the device to them. */
+export function registerPush($App: Page): void {
+  $App.ajax<PushSettings>({
+    url: '/lm/getUserSetting',
+    success(ret) {
+      if (!codeIs(ret.code, 1000) || !ret.data || typeof ret.data !== 'object') return;
+      const { alias, tags } = pushBinding(ret.data);
+      rebindPush($App, alias, tags);
+    },
+  });
+}
+
+/** Binds the device to alias and tags, resuming or re-initialising a stopped service first. */
+export function rebindPush($App: Page, alias: string, tags: string[]): void {
+  const push = pushModule($App);
+  if (!push) return;
+  const bind = (): void => {
+    push.bindAliasAndTags({ alias, tags }, () => undefined);
+    push.setListener(() => undefined);
+  };
+  push.isPushStopped((ret) => {
+    if (ret && (ret.isStopped === 0 || ret.isStopped === false)) return bind();
+    push.resumePush((resumed) => {
+      if (!resumed) return;
+      if (yes(resumed.status)) return bind();
+      push.init((inited) => {
+        if (inited && yes(inited.status)) bind();
+        else $App.host.console.warn('push: initialisation failed', inited);
+      });
+    });
+  });
+}

@@ -1,0 +1,95 @@
+// The banner slide-show. In a real page window it is Swiper; where the page runs in a document
+// that is not its own global one (the test world), a small stand-in with the same behaviour on
+// the host's clock: one slide at a time, endless, advancing on its own.
+import Swiper from 'swiper';
+import { Autoplay, Pagination } from 'swiper/modules';
+import 'swiper/css';
+import 'swiper/css/pagination';
+import type { HostApi } from '../host/core/types';
+
+export interface SlideShowOptions {
+  /** Milliseconds between automatic advances; it goes on after the user has swiped. */
+  delay: number;
+  /** Slide transition, ms. */
+  speed: number;
+  spaceBetween: number;
+}
+
+export interface SlideShow {
+  /** Index of the slide shown, from 0. */
+  readonly index: number;
+  destroy(): void;
+}
+
+/**
+ * Starts a carousel over `container` (class swiper) holding `.swiper-wrapper > .swiper-slide`
+ * elements and a `.swiper-pagination`. While a finger is on it the frame doesn't bounce.
+ */
+export function startSlideShow(host: HostApi, container: HTMLElement, options: SlideShowOptions): SlideShow {
+  const touch = (bounces: boolean) => host.setFrameAttr({ bounces });
+  const down = () => touch(false);
+  const up = () => touch(true);
+  container.addEventListener('touchstart', down, { passive: true });
+  container.addEventListener('touchend', up);
+  container.addEventListener('touchcancel', up);
+  const unhook = () => {
+    container.removeEventListener('touchstart', down);
+    container.removeEventListener('touchend', up);
+    container.removeEventListener('touchcancel', up);
+  };
+  if ((host.window as unknown) === globalThis) {
+    const swiper = new Swiper(container, {
+      modules: [Autoplay, Pagination],
+      loop: true,
+      speed: options.speed,
+      spaceBetween: options.spaceBetween,
+      centeredSlides: true,
+      autoplay: { delay: options.delay, disableOnInteraction: false },
+      pagination: { el: container.querySelector<HTMLElement>('.swiper-pagination'), clickable: true },
+    });
+    return {
+      get index() {
+        return swiper.realIndex;
+      },
+      destroy: () => {
+        unhook();
+        swiper.destroy(true, true);
+      },
+    };
+  }
+  return fallback(host, container, options, unhook);
+}
+
+function fallback(host: HostApi, container: HTMLElement, options: SlideShowOptions, unhook: () => void): SlideShow {
+  const slides = () => [...container.querySelectorAll<HTMLElement>('.swiper-slide')];
+  const bullets = container.querySelector<HTMLElement>('.swiper-pagination');
+  let index = 0;
+  const show = () => {
+    slides().forEach((s, i) => s.classList.toggle('swiper-slide-active', i === index));
+    if (bullets) {
+      bullets.replaceChildren(
+        ...slides().map((_, i) => {
+          const b = host.document.createElement('span');
+          b.className = 'swiper-pagination-bullet' + (i === index ? ' swiper-pagination-bullet-active' : '');
+          return b;
+        }),
+      );
+    }
+  };
+  show();
+  const timer = host.setInterval(() => {
+    const n = slides().length;
+    if (n === 0) return;
+    index = (index + 1) % n;
+    show();
+  }, options.delay);
+  return {
+    get index() {
+      return index;
+    },
+    destroy: () => {
+      unhook();
+      host.clearInterval(timer);
+    },
+  };
+}

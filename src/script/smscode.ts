@@ -1,0 +1,210 @@
+// What the SMS-code screen and the phone-binding screen share: the resend count-down, the
+// picture-code popup and the counting of failed sign-in answers. Each screen passes its own texts
+// and its differences as options.
+import type { HostApi } from '../host/core/types';
+import type { Page } from './page';
+
+export const COUNTDOWN_SECONDS = 60;
+/** Failed sign-in answers that make one picture-code demand. */
+export const FAILURES_PER_DEMAND = 3;
+
+export interface CountdownTexts {
+  /** The control's text while running, for the seconds left. */
+  running: (seconds: number) => string;
+  /** The control's text once the count-down has run out. */
+  end: string;
+}
+
+/** The resend control's count-down: one step a second on the page's own timer. */
+export class ResendCountdown {
+  wait = COUNTDOWN_SECONDS;
+  private timer: number | undefined;
+
+  constructor(
+    private readonly host: HostApi,
+    private readonly control: HTMLButtonElement,
+    private readonly texts: CountdownTexts,
+  ) {}
+
+  get running(): boolean {
+    return this.timer !== undefined;
+  }
+
+  /** Starts after a successful sending; a running count-down goes on unchanged. */
+  start(): void {
+    if (this.running) return;
+    this.step();
+  }
+
+  private step(): void {
+    if (this.wait === 0) {
+      this.timer = undefined;
+      this.control.disabled = false;
+      this.control.textContent = this.texts.end;
+      this.wait = COUNTDOWN_SECONDS;
+      return;
+    }
+    this.control.disabled = true;
+    this.control.textContent = this.texts.running(this.wait);
+    this.wait--;
+    this.timer = this.host.setTimeout(() => this.step(), 1000);
+  }
+}
+
+/**
+ * One request of a kind at a time. The slot frees with the request's success or error handler,
+ * with the shared handling's sign-out (`logout`), or at the latest once the request has timed out.
+ */
+export class Submission {
+  private busy = false;
+  private guard: number | undefined;
+
+  constructor(
+    private readonly host: HostApi,
+    private readonly timeoutSeconds = 180,
+  ) {
+    host.addEventListener('logout', () => this.done());
+  }
+
+  get inFlight(): boolean {
+    return this.busy;
+  }
+
+  /** Runs `send` unless one is under way; `send` must call the given `done` on every outcome it sees. */
+  run(send: (done: () => void) => void): boolean {
+    if (this.busy) return false;
+    // Without a network the request helper sends nothing and answers nobody.
+    if (this.host.device.connectionType === 'none') {
+      send(() => undefined);
+      return true;
+    }
+    this.busy = true;
+    this.guard = this.host.setTimeout(() => this.done(), (this.timeoutSeconds + 1) * 1000);
+    send(() => this.done());
+    return true;
+  }
+
+  done(): void {
+    this.busy = false;
+    if (this.guard !== undefined) this.host.clearTimeout(this.guard);
+    this.guard = undefined;
+  }
+}
+
+export interface PictureCodeElements {
+  popup: HTMLElement;
+  picture: HTMLImageElement;
+  field: HTMLInputElement;
+  change: HTMLElement;
+  confirm: HTMLElement;
+}
+
+export interface PictureCodeOptions {
+  /** The phone number the picture belongs to, read at each use. */
+  mobile: () => string;
+  /** Empty the field when the popup is demanded. */
+  clearOnDemand: boolean;
+  /** Empty the field once a picture code has passed. */
+  clearOnPass: boolean;
+  /** Toast this text instead of sending an empty field; empty: send it anyway. */
+  emptyFieldText: string;
+  /** A picture code has passed: send a new SMS code. */
+  onPassed: () => void;
+}
+
+/** The address of a fresh picture for a number, never from a cache. */
+export function pictureAddress(server: string, mobile: string, random = Math.random()): string {
+  return `${server}/lm/getGraphicCode/${encodeURIComponent(mobile)}?t=${random}`;
+}
+
+/** The picture-code popup: shown on a demand, left only by a passed picture code. */
+export class PictureCodePopup {
+  private readonly submission: Submission;
+
+  constructor(
+    private readonly $App: Page,
+    private readonly el: PictureCodeElements,
+    private readonly options: PictureCodeOptions,
+  ) {
+    this.submission = new Submission($App.host);
+    el.change.addEventListener('click', () => this.changePicture());
+    el.confirm.addEventListener('click', () => this.submit());
+    this.hide();
+  }
+
+  get shown(): boolean {
+    return !this.el.popup.hidden;
+  }
+
+  demand(): void {
+    if (this.options.clearOnDemand) this.el.field.value = '';
+    this.el.popup.hidden = false;
+    this.changePicture();
+  }
+
+  hide(): void {
+    this.el.popup.hidden = true;
+  }
+
+  changePicture(): void {
+    this.el.picture.src = pictureAddress(this.$App.httpServer, this.options.mobile());
+  }
+
+  submit(): void {
+    const code = this.el.field.value;
+    if (code === '' && this.options.emptyFieldText) {
+      this.$App.toast(this.options.emptyFieldText);
+      return;
+    }
+    this.submission.run((done) =>
+      this.$App.ajax({
+        url: '/lm/checkGraphicCode',
+        data: { mobile: this.options.mobile(), code },
+        success: () => {
+          done();
+          this.options.onPassed();
+          this.hide();
+          if (this.options.clearOnPass) this.el.field.value = '';
+        },
+        error: (answer) => {
+          done();
+          this.$App.toast(messageOf(answer));
+        },
+      }),
+    );
+  }
+}
+
+/**
+ * The `message` of what an error handler receives (an answer body or a whole response); a request
+ * that got no answer says the server is busy, as the shared handling does.
+ */
+export function messageOf(answer: unknown): string {
+  if (typeof answer !== 'object' || answer === null) return '';
+  const a = answer as { ok?: unknown; message?: unknown; body?: { message?: unknown } };
+  if (a.ok === false) return '服务器繁忙,请稍后再试';
+  const m = a.message ?? a.body?.message;
+  return m === undefined || m === null ? '' : String(m);
+}
+
+/** Counts failed sign-in answers: every third shows the popup instead of a toast. */
+export class FailureCounter {
+  againCodeNum = 0;
+
+  constructor(
+    private readonly $App: Page,
+    private readonly popup: PictureCodePopup,
+  ) {}
+
+  /** A failed sign-in answer (or none at all) with its message. */
+  failed(message: string): void {
+    this.$App.host.hideProgress();
+    this.againCodeNum++;
+    if (this.againCodeNum >= FAILURES_PER_DEMAND) {
+      this.againCodeNum = 0;
+      this.popup.demand();
+      return;
+    }
+    this.$App.toast(message);
+  }
+}
