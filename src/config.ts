@@ -19,7 +19,19 @@ export const settings = {
   imAppSecretProd: setting('VITE_IM_APP_SECRET_PROD'),
   imAppKeyDev: setting('VITE_IM_APP_KEY_DEV'),
   imAppSecretDev: setting('VITE_IM_APP_SECRET_DEV'),
+  /** Host of the Android view intent rong://<host>/conversationlist declared in the app manifest. */
+  imLinkHost: setting('VITE_IM_LINK_HOST', 'lumo.local'),
 };
+
+export type Settings = typeof settings;
+
+/** The main server's base address: scheme, host and, in development, port. */
+export function mainServerBase(s: Settings = settings): string {
+  if (s.mainBase) return s.mainBase;
+  const protocol = s.isDev ? 'http' : 'https';
+  const host = s.isDev ? s.devHost : s.prodHost;
+  return s.isDev && s.devPort ? `${protocol}://${host}:${s.devPort}` : `${protocol}://${host}`;
+}
 
 /** Secure values the host hands out by name; never committed, only set for the build. */
 export const secureValues: Record<string, string> = {

@@ -1,7 +1,7 @@
 // The page class. Every page builds its one app object, $App, from it: environment settings,
 // start-up, window and frame openers, toasts, the Kivo return helpers, the cipher pair, the date
 // formatter and the rem unit. A page adds its own operations in its definition.
-import { settings } from '../config';
+import { mainServerBase, settings } from '../config';
 import type { FrameGroupOptions, FrameGroupResult, FrameOptions, HostApi, PageDefinition, WindowOptions } from '../host/core/types';
 import { decryptText, encryptText } from './cipher';
 import { formatDate, installDateFormat } from './format';
@@ -27,8 +27,7 @@ export class Page {
   readonly protocol: string = this.isDev ? 'http' : 'https';
   readonly Sever: string = this.isDev ? settings.devHost : settings.prodHost;
   readonly port: string = this.isDev ? settings.devPort : '';
-  readonly httpServer: string =
-    settings.mainBase || (this.port ? `${this.protocol}://${this.Sever}:${this.port}` : `${this.protocol}://${this.Sever}`);
+  readonly httpServer: string = mainServerBase();
   readonly imAppKey: string = this.isDev ? settings.imAppKeyDev : settings.imAppKeyProd;
   readonly imAppSecret: string = this.isDev ? settings.imAppSecretDev : settings.imAppSecretProd;
   readonly version = '2.0';

@@ -1,6 +1,6 @@
 // The IM module's entry in the app manifest, built from the build settings: the main server's
 // addresses and the IM service's key and secret (settings only, never committed).
-import { settings } from '../../config';
+import { mainServerBase, settings, type Settings } from '../../config';
 
 export interface RongYunManifest {
   ip: string;
@@ -11,16 +11,14 @@ export interface RongYunManifest {
   [key: string]: string;
 }
 
-export function rongYunManifest(s: typeof settings = settings): RongYunManifest {
-  const protocol = s.isDev ? 'http' : 'https';
-  const server = s.isDev ? s.devHost : s.prodHost;
-  const port = s.isDev ? s.devPort : '';
-  const ip = s.mainBase || (port ? `${protocol}://${server}:${port}` : `${protocol}://${server}`);
+export function rongYunManifest(s: Settings = settings): RongYunManifest {
+  const ip = mainServerBase(s);
   return {
     ip,
     apiKey: s.isDev ? s.imAppKeyDev : s.imAppKeyProd,
     app_secret: s.isDev ? s.imAppSecretDev : s.imAppSecretProd,
-    phpip: ip,
+    // the plain-HTTP base address of the same server
+    phpip: ip.replace(/^https:/, 'http:'),
     javaip: `${ip}/chat/api/v1`,
   };
 }

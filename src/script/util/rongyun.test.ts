@@ -230,10 +230,11 @@ describe('the module outside the root', () => {
 });
 
 it.each([
-  ['rong://lumo.app/conversationlist', true],
-  [{ uri: 'rong://lumo.app/conversationlist?x=1' }, true],
-  ['rong://lumo.app/conversation/private', false],
-  ['https://lumo.app/conversationlist', false],
+  ['rong://lumo.local/conversationlist', true],
+  [{ uri: 'rong://lumo.local/conversationlist?x=1' }, true],
+  ['rong://elsewhere.example/conversationlist', false],
+  ['rong://lumo.local/conversation/private', false],
+  ['https://lumo.local/conversationlist', false],
   [{ extras: { type: 1 } }, false],
 ])('the conversation-list link: %j → %s', (value, yes) => {
   expect(isConversationListLink(value)).toBe(yes);

@@ -1,6 +1,7 @@
 // The IM bridge. Only the root window holds the IM module; every other page gets `rongyun`, a proxy
 // whose operations ask the root to run its operation of the same name. The root calls the module
 // and answers by app events, a toast or closing a window; nothing comes back to the caller.
+import { settings } from '../../config';
 import type { Page } from '../page';
 import {
   CLOSE_LEFT,
@@ -222,6 +223,11 @@ export function isConversationListLink(value: unknown): boolean {
   const o = plainObject(value);
   const uri = o ? (o.uri ?? o.url ?? o.data) : value;
   if (typeof uri !== 'string') return false;
-  const m = /^([a-z][a-z0-9+.-]*):\/\/[^/?#]*(\/[^?#]*)?/i.exec(uri.trim());
-  return !!m && m[1]!.toLowerCase() === CONVERSATION_LIST_LINK.scheme && (m[2] ?? '') === CONVERSATION_LIST_LINK.path;
+  const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)(\/[^?#]*)?/i.exec(uri.trim());
+  return (
+    !!m &&
+    m[1]!.toLowerCase() === CONVERSATION_LIST_LINK.scheme &&
+    m[2]!.toLowerCase() === settings.imLinkHost.toLowerCase() &&
+    (m[3] ?? '') === CONVERSATION_LIST_LINK.path
+  );
 }
