@@ -272,6 +272,7 @@ test.describe('the shell presenter', () => {
     frameName: '',
     url: PAGE,
     outside: false,
+    slidBackEnabled: false,
     pageParam: {},
     rect: { x: 0, y: 0, w: 360, h: 780 },
     bgColor: '#fff',

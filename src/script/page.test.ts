@@ -74,7 +74,7 @@ describe('openWin', () => {
     }
     expect(w.windows()).toEqual(['root', 'next']);
     const view = w.presenter.order.find((o) => o.name === 'next')!.views[0];
-    expect(view).toMatchObject({ bounces: false, bgColor: '#fff' });
+    expect(view).toMatchObject({ bounces: false, bgColor: '#fff', slidBackEnabled: false });
   });
 
   it('does nothing without options', async () => {

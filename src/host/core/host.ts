@@ -240,6 +240,7 @@ export class Host {
       rect: { x: 0, y: 0, w: this.device.winWidth, h: this.device.winHeight },
       bgColor: options.bgColor ?? '#ffffff',
       bounces: options.bounces ?? false,
+      slidBackEnabled: options.slidBackEnabled ?? true,
       hidden: false,
     });
     const win: WindowRec = { name: options.name, main, frames: [], groups: [], options };
@@ -330,6 +331,7 @@ export class Host {
       rect: this.rect(options.rect),
       bgColor: options.bgColor ?? 'rgba(0,0,0,0)',
       bounces: options.bounces ?? false,
+      slidBackEnabled: false,
       hidden: options.hidden ?? false,
     });
     win.frames.push(view);

@@ -336,6 +336,8 @@ export interface ViewInfo {
   rect: Required<{ x: number; y: number; w: number; h: number }>;
   bgColor: string;
   bounces: boolean;
+  /** Windows: the swipe-back gesture. */
+  slidBackEnabled: boolean;
   hidden: boolean;
 }
 
