@@ -1,6 +1,7 @@
 // Root window: the time from opening the app to the home tab's page ready with all four tab frames
 // loaded, and the time from a tab tap to its frame shown (median of the four switches of a run).
 import type { Page } from '@playwright/test';
+import { median } from './median';
 
 const TABS = [
   ['1', 'chatRoom'],
@@ -22,12 +23,6 @@ export async function signedIn(page: Page, baseURL: string, mobile = '1380000000
     localStorage.setItem('lumo.storage:user', user);
   }, JSON.stringify(data));
 }
-
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-};
 
 export const rootStartup = {
   name: 'root: open to home ready + 4 tab frames (ms), tab tap to frame shown (ms)',

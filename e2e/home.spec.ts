@@ -55,3 +55,21 @@ test('a card opens the manito home page window; its voice button plays through t
   await expect(page.locator('[data-window="html/manitoHomepage/manito_homepage"]')).toHaveCount(1);
   expect(await page.evaluate(() => window.lumoShell.windows())).toContain('html/manitoHomepage/manito_homepage');
 });
+
+test('in the app, the home tab is the root window frame main_index with its banners and hot cards', async ({ page }) => {
+  const mobile = '13800000004'; // a seeded player of its own, who has chosen a sex
+  await page.request.post('/lm/sendCode', { form: { mobile } });
+  const { code } = (await (await page.request.get(`/lm/__standin/lastCode?mobile=${mobile}`)).json()) as { code: string };
+  const { data: user } = (await (await page.request.post('/lm/mobileLogin', { form: { mobile, code } })).json()) as { data: unknown };
+  await page.goto('/?reset=1');
+  await page.evaluate((u) => {
+    localStorage.setItem('lumo.prefs:isOpened', 'true');
+    localStorage.setItem('lumo.storage:user', JSON.stringify(u));
+  }, user);
+  await page.goto('/');
+  const home = page.frameLocator('[data-window="root"] [data-frame="main_index"][data-group="mainGroup"]');
+  await expect(home.locator('#banner .swiper-slide').first()).toBeVisible();
+  await expect(home.locator('#hotList .card')).toHaveCount(50);
+  await home.locator('#hotList .card .card-pic').nth(2).click();
+  await expect(page.locator('[data-window="html/manitoHomepage/manito_homepage"]')).toHaveCount(1);
+});

@@ -28,7 +28,7 @@ test('a page asks the bridge for a chat: the module opens its chat screen, and i
 
   await chat.locator('[data-im-action="head"]').click();
   const events = await page.evaluate(() => window.lumoShell.events().filter((e) => e.name === 'head_click'));
-  expect(events.map((e) => e.extra)).toEqual([{ did: '1', uid: '900002' }]);
+  expect(events.map((e) => e.extra)).toEqual([{ did: 1, uid: '900002' }]);
 
   await chat.locator('[data-im="input"]').fill('你好<b>呀</b>');
   await chat.locator('[data-im-action="send"]').click();
@@ -51,4 +51,22 @@ test('entering a room shows the room screen; minimising it tells the pages with 
   await expect(room).toHaveCount(0);
   const back = await page.evaluate(() => window.lumoShell.events().filter((e) => e.name === 'chat_room_onback'));
   expect(back.map((e) => e.extra)).toEqual([{ data: 1, roomId: '7', roomImg: '', name: '派单厅' }]);
+});
+
+test("the shell's module greets a first connection from the stand-in server's other users", async ({ page }) => {
+  const caller = await openCaller(page, 'android');
+  await caller.locator('#list').click();
+  await expect(caller.locator('#heard')).toContainText('chatListNews');
+  const heard = JSON.parse((await caller.locator('#heard').textContent())!.replace(/^chatListNews /, '')) as {
+    list: { list: Array<{ targetId: string; conversationTitle: string; unreadMessageCount: number }> };
+  };
+  const rows = heard.list.list.map((c) => [c.targetId, c.conversationTitle, c.unreadMessageCount]);
+  expect(rows).toEqual(
+    expect.arrayContaining([
+      ['810001', '小鹿玩家', 1],
+      ['810002', '冰封大神', 1],
+    ]),
+  );
+  // the frozen account sends no greeting
+  expect(rows.map((r) => r[0])).not.toContain('810003');
 });

@@ -37,6 +37,12 @@ test('opens on the home tab under the tab bar; each tab shows its frame', async 
   await expect(root.locator('#tabBar [data-tab="0"]')).toHaveClass(/selected/);
   await expect(tabFrame(page, 'main_index')).toHaveAttribute('data-current', '');
   for (const [, name] of TABS) await expect(tabFrame(page, name)).toBeAttached();
+  await expect(root.locator('#tabBar [data-tab="0"] .label')).toHaveCSS('color', 'rgb(69, 195, 201)');
+  await expect(root.locator('#tabBar [data-tab="1"] .label')).toHaveCSS('color', 'rgb(153, 153, 153)');
+  // The tab frames end where the tab bar (its top line included) begins.
+  const bar = (await root.locator('#tabBar').boundingBox())!;
+  const frame = (await tabFrame(page, 'main_index').boundingBox())!;
+  expect(Math.abs(frame.y + frame.height - bar.y)).toBeLessThanOrEqual(1);
 
   for (const [index, name] of [...TABS.slice(1), TABS[0]]) {
     await root.locator(`#tabBar [data-tab="${index}"]`).click();
@@ -47,7 +53,7 @@ test('opens on the home tab under the tab bar; each tab shows its frame', async 
 });
 
 test('Escape twice closes the app', async ({ page }) => {
-  await openApp(page, '13800000002');
+  await openApp(page, '13800000006');
   await expect.poll(() => page.evaluate(() => (window as unknown as { lumoShell: { ready(): string[] } }).lumoShell.ready())).toContain('root');
   await page.keyboard.press('Escape');
   await expect(page.locator('[data-host="toast"]')).toBeVisible();

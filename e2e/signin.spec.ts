@@ -27,7 +27,7 @@ test('a returning user signs in with the SMS code on the keypad and stays signed
   // front. Let the start-up finish before the person goes on.
   await page.waitForTimeout(2000);
 
-  const mobile = '13800000002';
+  const mobile = '13800000005';
   await quick.locator('#phone').fill(mobile);
   await quick.locator('#getCode').click();
 
@@ -42,6 +42,7 @@ test('a returning user signs in with the SMS code on the keypad and stays signed
   for (const digit of code) await codeKey.locator(`[data-key="${digit}"]`).click();
 
   await expect.poll(() => page.evaluate(() => window.lumoShell.windows())).toEqual(['root']);
+  await expect(page.locator('[data-window="root"] [data-frame="main_index"]')).toHaveAttribute('data-current', '');
   expect((await storedUser(page))?.mobile).toBe(mobile);
   const names = (await page.evaluate(() => window.lumoShell.events())).map((e) => e.name);
   expect(names.indexOf('loginRomm')).toBeGreaterThanOrEqual(0);
@@ -52,5 +53,29 @@ test('a returning user signs in with the SMS code on the keypad and stays signed
   // Give the home tab time to run its login gate: it lets a signed-in user pass.
   await page.waitForTimeout(1500);
   expect(await page.evaluate(() => window.lumoShell.windows())).toEqual(['root']);
+  await expect(page.locator('[data-window="root"] [data-frame="main_index"]')).toHaveAttribute('data-current', '');
   expect((await storedUser(page))?.mobile).toBe(mobile);
+});
+
+test('on iOS the privacy notice shows the server\'s agreement as sanitised markup', async ({ page }) => {
+  let ran = false;
+  await page.exposeFunction('steal', () => (ran = true));
+  await page.route('**/lm/userSecretAgreement', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        code: 1000,
+        data: '<h4>一、条款</h4><p onclick="steal()">内容<a href="javascript:steal()">链接</a></p><img src="x" onerror="steal()"><script>steal()</script>',
+      }),
+    }),
+  );
+  await page.goto(`/?os=ios&reset=1&page=${QUICK}`);
+  const notice = page.frameLocator('[data-frame="html/loginRegister/homepage_protocol"]');
+  await expect(notice.locator('#agreement h4')).toHaveText('一、条款');
+  const shown = await notice.locator('#agreement').innerHTML();
+  expect(shown).not.toMatch(/onclick|onerror|javascript:|<script/i);
+  await notice.locator('#agreement a').click();
+  expect(ran).toBe(false);
+  await notice.locator('#ok').click();
+  await expect(page.locator('[data-frame="html/loginRegister/homepage_protocol"]')).toHaveCount(0);
 });

@@ -72,7 +72,8 @@ export interface CardOptions {
 }
 
 const shown = (flag: unknown) => String(flag ?? '') === '2';
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+/** A server value as text: '' for missing ones. */
+export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** A picture address usable as a source: http(s), local or an inline picture; '' otherwise. */
 export function pictureAddress(src: unknown): string {

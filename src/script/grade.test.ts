@@ -25,12 +25,21 @@ describe('gradeBadge', () => {
   });
 
   it.each([
-    [3, 'img-chuji'],
-    [7, 'img-zhongji'],
-    [13, 'img-gaoji'],
-    [19, 'img-dingji'],
-  ])('ordinary-user set: grade %i on %s', (grade, name) => {
-    expect(gradeBadge(grade, 'general')?.name).toBe(name);
+    [1, 'img-chuji', 1],
+    [5, 'img-chuji', 5],
+    [6, 'img-zhongji', 1],
+    [10, 'img-zhongji', 5],
+    [11, 'img-gaoji', 1],
+    [15, 'img-gaoji', 5],
+    [16, 'img-dingji', 1],
+    [18, 'img-dingji', 3],
+    [20, 'img-dingji', 5],
+  ])('ordinary-user set: grade %i on %s with %i', (grade, name, level) => {
+    expect(gradeBadge(grade, 'general')).toMatchObject({ name, level });
+  });
+
+  it.each([[21], [undefined], ['abc']])('ordinary-user set: grade %j draws no badge', (grade) => {
+    expect(gradeBadge(grade, 'general')).toBeNull();
   });
 
   it('the manito home page draws 1 to 20 only', () => {

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { NO_MORE, PagedList, type ListAnswer } from './list';
+import { NO_MORE, PagedList, failureText, records, type ListAnswer } from './list';
 import type { Page } from './page';
 
 interface Pending {
   page: number;
   answer: (a: ListAnswer<number>) => void;
   failed: () => void;
+  settle: () => void;
 }
 
 /** A list over a request the test answers by hand; its drawing recorded as text. */
@@ -13,9 +14,10 @@ function setup() {
   const toasts: string[] = [];
   const asked: Pending[] = [];
   const drawn: string[] = [];
-  const app = { toast: (m: string) => toasts.push(m), host: {} } as unknown as Page;
+  const device = { connectionType: 'wifi' };
+  const app = { toast: (m: string) => toasts.push(m), host: { device } } as unknown as Page;
   const list = new PagedList<number>(app, {
-    request: (page, answer, failed) => asked.push({ page, answer, failed }),
+    request: (page, answer, failed) => new Promise<void>((settle) => asked.push({ page, answer, failed, settle })),
     view: {
       replace: (items) => drawn.push(`replace ${items.join(',')}`),
       append: (items) => drawn.push(`append ${items.join(',')}`),
@@ -23,7 +25,7 @@ function setup() {
     },
   });
   const page = (n: number, total: number) => ({ items: [n * 10 + 1, n * 10 + 2], totalPage: total });
-  return { list, asked, drawn, toasts, page };
+  return { list, asked, drawn, toasts, page, device };
 }
 
 describe('PagedList', () => {
@@ -47,6 +49,32 @@ describe('PagedList', () => {
     list.next();
     expect(asked).toHaveLength(0);
     expect(toasts).toEqual([NO_MORE]);
+  });
+
+  it('a scroll while the first page loads says there is no more (one page assumed), asking nothing', () => {
+    const { list, asked, toasts } = setup();
+    list.reload();
+    list.next();
+    expect(asked.map((a) => a.page)).toEqual([1]);
+    expect(toasts).toEqual([NO_MORE]);
+  });
+
+  it('a page the request helper settles without an answer (offline, 2004, 2014, 2008) counts as failed', async () => {
+    const { list, asked, drawn, page } = setup();
+    list.reload();
+    asked[0].answer(page(1, 3));
+    asked[0].settle();
+    list.next();
+    asked[1].settle();
+    await Promise.resolve();
+    expect(list.loading).toBe(false);
+    list.next();
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 2]);
+    asked[2].answer(page(2, 3));
+    asked[2].settle();
+    await Promise.resolve();
+    expect(drawn.at(-1)).toBe('append 21,22');
+    expect(list.page).toBe(2);
   });
 
   it('a failed page is asked for again by the next scroll', () => {
@@ -97,10 +125,41 @@ describe('PagedList', () => {
     expect(toasts).toEqual([NO_MORE]);
   });
 
+  it('a later page saying there is nothing replaces the list by the empty state', () => {
+    const { list, asked, drawn, toasts, page } = setup();
+    list.reload();
+    asked[0].answer(page(1, 3));
+    list.next();
+    asked[1].answer('nothing');
+    list.next();
+    expect(drawn).toEqual(['replace 11,12', 'nothing']);
+    expect(list.data).toEqual([]);
+    expect(toasts).toEqual([NO_MORE]);
+  });
+
   it('an empty first page empties the list without the empty-state text', () => {
     const { list, asked, drawn } = setup();
     list.reload();
     asked[0].answer({ items: [], totalPage: 0 });
     expect(drawn).toEqual(['replace ']);
+  });
+});
+
+describe('failureText', () => {
+  it.each<[string, unknown, string]>([
+    ['no answer came', { ok: false, error: 'timeout' }, '服务器繁忙,请稍后再试'],
+    ['the server said why', { code: 1001, message: '参数错误' }, '参数错误'],
+    ['the server said nothing', { code: 1001 }, ''],
+    ['odd data', null, ''],
+  ])('%s', (_name, answer, want) => {
+    expect(failureText(answer)).toBe(want);
+  });
+});
+
+describe('records', () => {
+  it('keeps the objects of a list and drops the rest', () => {
+    expect(records([{ a: 1 }, null, 'x', 3, [1], { b: 2 }])).toEqual([{ a: 1 }, { b: 2 }]);
+    expect(records({ a: 1 })).toEqual([]);
+    expect(records(undefined)).toEqual([]);
   });
 });

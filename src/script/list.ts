@@ -24,8 +24,11 @@ export interface ListView<T> {
 }
 
 export interface PagedListOptions<T> {
-  /** Ask for one page; call `answer` with what came, or `failed` when it didn't. */
-  request(page: number, answer: (a: ListAnswer<T>) => void, failed: () => void): void;
+  /**
+   * Ask for one page; call `answer` with what came, or `failed` when it didn't. A request may
+   * return the request helper's promise: a page it settles without an answer counts as failed.
+   */
+  request(page: number, answer: (a: ListAnswer<T>) => void, failed: () => void): Promise<void> | void;
   view: ListView<T>;
 }
 
@@ -54,14 +57,15 @@ export class PagedList<T> {
     this.load(1);
   }
 
-  /** The scroll reached the bottom: the next page, appended. */
+  /** The scroll reached the bottom: the next page, appended. Past the last page (also before
+   * the first answer, one page being assumed) it says so; while a page loads it asks for nothing. */
   next(): void {
-    if (this.loading) return;
     const wanted = this.page + 1;
     if (wanted > this.allPage) {
       this.app.toast(NO_MORE, 3000);
       return;
     }
+    if (this.loading) return;
     this.load(wanted);
   }
 
@@ -81,32 +85,36 @@ export class PagedList<T> {
     this.loadingPage = page;
     const { view } = this.options;
     view.loading?.(true);
+    let settled = false;
     const finish = () => {
+      if (settled || !current()) return false;
+      settled = true;
       this.loadingPage = null;
       view.loading?.(false);
+      return true;
     };
-    this.options.request(
+    const failed = () => void finish();
+    const pending = this.options.request(
       page,
       (answer) => {
-        if (!current()) return;
-        finish();
-        this.take(page, answer);
+        if (finish()) this.take(page, answer);
       },
-      () => {
-        if (!current()) return;
-        finish();
-      },
+      failed,
     );
+    // Offline, 2004, 2014 and 2008 are handled by the request helper alone and reach neither
+    // callback: once it has settled, such a page counts as failed, so the next scroll asks again.
+    if (pending) void pending.then(failed, failed);
   }
 
   private take(page: number, answer: ListAnswer<T>): void {
     const { view } = this.options;
     if (answer === 'nothing') {
-      // Such an answer has no page count: nothing further to scroll to.
-      if (page === 1) this.data = [];
+      // The empty state replaces the list, whichever page said so. Such an answer has no page
+      // count: nothing further to scroll to until the next refresh.
+      this.data = [];
       this.page = page;
       this.allPage = page;
-      if (page === 1) view.nothing?.();
+      view.nothing?.();
       return;
     }
     const items = Array.isArray(answer.items) ? answer.items : [];
@@ -123,8 +131,18 @@ export class PagedList<T> {
   }
 }
 
-/** The usual answer of a failed list request: the server's message, or the busy text. */
+/**
+ * What the request helper would have shown for a failed request whose `error` a list takes over:
+ * the busy text when no answer came, else the answer's `message` ('' shows no toast).
+ */
 export function failureText(answer: unknown): string {
-  const msg = typeof answer === 'object' && answer !== null ? (answer as { message?: unknown }).message : undefined;
-  return typeof msg === 'string' && msg !== '' ? msg : '服务器繁忙,请稍后再试';
+  if (typeof answer !== 'object' || answer === null) return '';
+  if ((answer as { ok?: unknown }).ok === false) return '服务器繁忙,请稍后再试';
+  const msg = (answer as { message?: unknown }).message;
+  return msg === undefined || msg === null ? '' : String(msg);
+}
+
+/** The entries of a server list that are records; anything else (null, text, numbers) is dropped. */
+export function records<T extends object>(list: unknown): T[] {
+  return Array.isArray(list) ? list.filter((x): x is T => typeof x === 'object' && x !== null && !Array.isArray(x)) : [];
 }

@@ -157,9 +157,12 @@ export class Page {
     this.host.closeToWin('myWallet_playIndex');
   }
 
-  /** A main-server request: session fields added, answer codes handled once for the app. */
-  ajax<T = unknown>(options: AjaxOptions<T>): void {
-    ajax(this, options);
+  /**
+   * A main-server request: session fields added, answer codes handled once for the app. The
+   * promise settles once the answer (or its absence) has been handled, whatever it was.
+   */
+  ajax<T = unknown>(options: AjaxOptions<T>): Promise<void> {
+    return ajax(this, options);
   }
 
   mergeJsonObject<A extends Record<string, unknown>, B extends Record<string, unknown>>(a: A, b: B): A & B {

@@ -2,7 +2,6 @@
 // user type and push switch). Routing of tapped notifications arrives with the push work.
 import type { AjpushModule } from '../native/ajpush/types';
 import type { Page } from './page';
-import { codeIs } from './request';
 
 export interface PushSettings {
   serial_num?: unknown;
@@ -18,7 +17,8 @@ export function pushBinding(settings: PushSettings): { alias: string; tags: stri
   return { alias, tags: settings.user_type === 2 ? ['alluser', 'boss', 'manito'] : ['alluser', 'boss'] };
 }
 
-function pushModule($App: Page): AjpushModule | undefined {
+/** The push module, or none where the host has no such module. */
+export function pushModule($App: Page): AjpushModule | undefined {
   try {
     return $App.host.require<AjpushModule | undefined>('ajpush') ?? undefined;
   } catch {
@@ -31,24 +31,25 @@ export const REGISTER_PUSH = 'registerPush';
 
 const yes = (value: unknown): boolean => value === 1 || value === true;
 
-/** Fetches the user's push settings and binds the device to them. */
-export function registerPush($App: Page): void {
+/** Fetches the user's push settings, keeps them as `userSetting` and binds the device to them. */
+export function jpushVerify($App: Page & { userSetting?: PushSettings }): void {
   $App.ajax<PushSettings>({
     url: '/lm/getUserSetting',
     success(ret) {
-      if (!codeIs(ret.code, 1000) || !ret.data || typeof ret.data !== 'object') return;
+      if (!ret.data || typeof ret.data !== 'object') return;
+      $App.userSetting = ret.data;
       const { alias, tags } = pushBinding(ret.data);
-      rebindPush($App, alias, tags);
+      setPush($App, { myAlias: alias, myTages: tags });
     },
   });
 }
 
 /** Binds the device to alias and tags, resuming or re-initialising a stopped service first. */
-export function rebindPush($App: Page, alias: string, tags: string[]): void {
+export function setPush($App: Page, { myAlias, myTages }: { myAlias: string; myTages: string[] }): void {
   const push = pushModule($App);
   if (!push) return;
   const bind = (): void => {
-    push.bindAliasAndTags({ alias, tags }, () => undefined);
+    push.bindAliasAndTags({ alias: myAlias, tags: myTages }, () => undefined);
     push.setListener(() => undefined);
   };
   push.isPushStopped((ret) => {

@@ -49,23 +49,24 @@ export function mergeJsonObject<A extends Record<string, unknown>, B extends Rec
   return a as A & B;
 }
 
-export function ajax<T>(app: Page, options: AjaxOptions<T>): void {
+/** Sends the request; the promise settles once its answer (or its lack) has been handled. */
+export function ajax<T>(app: Page, options: AjaxOptions<T>): Promise<void> {
   const host = app.host;
   const user = readUser(host);
   if (host.device.connectionType === 'none') {
     host.hideProgress();
     app.toast('网络状态不佳，请稍后重试！');
-    return;
+    return Promise.resolve();
   }
   if (!options || !options.url || typeof options.success !== 'function') {
     app.errorHandler('地址及成功处理函数不能为空');
-    return;
+    return Promise.resolve();
   }
   const token = user ? String(user.token ?? '') : '';
   const values = user
     ? mergeJsonObject({ uid: user.uid, token, phpToken: token } as Record<string, unknown>, options.data ?? {})
     : { ...(options.data ?? {}) };
-  void host
+  return host
     .ajax({
       url: app.httpServer + options.url,
       method: options.type ?? 'post',

@@ -22,21 +22,28 @@ export interface SlideShow {
 }
 
 /**
+ * While a finger is on the element the frame doesn't bounce, so that a swipe on a slider does not
+ * drag the page; the bounce comes back when the finger lifts. Returns the unhooking.
+ */
+export function holdBounce(host: HostApi, el: HTMLElement): () => void {
+  const down = () => host.setFrameAttr({ bounces: false });
+  const up = () => host.setFrameAttr({ bounces: true });
+  el.addEventListener('touchstart', down, { passive: true });
+  el.addEventListener('touchend', up);
+  el.addEventListener('touchcancel', up);
+  return () => {
+    el.removeEventListener('touchstart', down);
+    el.removeEventListener('touchend', up);
+    el.removeEventListener('touchcancel', up);
+  };
+}
+
+/**
  * Starts a carousel over `container` (class swiper) holding `.swiper-wrapper > .swiper-slide`
  * elements and a `.swiper-pagination`. While a finger is on it the frame doesn't bounce.
  */
 export function startSlideShow(host: HostApi, container: HTMLElement, options: SlideShowOptions): SlideShow {
-  const touch = (bounces: boolean) => host.setFrameAttr({ bounces });
-  const down = () => touch(false);
-  const up = () => touch(true);
-  container.addEventListener('touchstart', down, { passive: true });
-  container.addEventListener('touchend', up);
-  container.addEventListener('touchcancel', up);
-  const unhook = () => {
-    container.removeEventListener('touchstart', down);
-    container.removeEventListener('touchend', up);
-    container.removeEventListener('touchcancel', up);
-  };
+  const unhook = holdBounce(host, container);
   if ((host.window as unknown) === globalThis) {
     const swiper = new Swiper(container, {
       modules: [Autoplay, Pagination],

@@ -3,6 +3,7 @@
 // and its differences as options.
 import type { HostApi } from '../host/core/types';
 import type { Page } from './page';
+import { ajax } from './request';
 
 export const COUNTDOWN_SECONDS = 60;
 /** Failed sign-in answers that make one picture-code demand. */
@@ -52,42 +53,28 @@ export class ResendCountdown {
 }
 
 /**
- * One request of a kind at a time. The slot frees with the request's success or error handler,
- * with the shared handling's sign-out (`logout`), or at the latest once the request has timed out.
+ * One request (or chain of steps) of a kind at a time: a new run is refused until the last one has
+ * settled. Send through the request helper's `ajax`, whose promise settles once the answer, or its
+ * lack, has been handled, whatever the code ("2004", "2014" and "2008", which reach no callback of
+ * the caller, included).
  */
 export class Submission {
   private busy = false;
-  private guard: number | undefined;
 
-  constructor(
-    private readonly host: HostApi,
-    private readonly timeoutSeconds = 180,
-  ) {
-    host.addEventListener('logout', () => this.done());
-  }
-
-  get inFlight(): boolean {
-    return this.busy;
-  }
-
-  /** Runs `send` unless one is under way; `send` must call the given `done` on every outcome it sees. */
-  run(send: (done: () => void) => void): boolean {
+  /** Runs `send` unless a run is under way. */
+  run(send: () => Promise<unknown>): boolean {
     if (this.busy) return false;
-    // Without a network the request helper sends nothing and answers nobody.
-    if (this.host.device.connectionType === 'none') {
-      send(() => undefined);
-      return true;
-    }
     this.busy = true;
-    this.guard = this.host.setTimeout(() => this.done(), (this.timeoutSeconds + 1) * 1000);
-    send(() => this.done());
+    const free = () => {
+      this.busy = false;
+    };
+    try {
+      send().then(free, free);
+    } catch (err) {
+      free();
+      throw err;
+    }
     return true;
-  }
-
-  done(): void {
-    this.busy = false;
-    if (this.guard !== undefined) this.host.clearTimeout(this.guard);
-    this.guard = undefined;
   }
 }
 
@@ -119,21 +106,15 @@ export function pictureAddress(server: string, mobile: string, random = Math.ran
 
 /** The picture-code popup: shown on a demand, left only by a passed picture code. */
 export class PictureCodePopup {
-  private readonly submission: Submission;
+  private readonly submission = new Submission();
 
   constructor(
     private readonly $App: Page,
     private readonly el: PictureCodeElements,
     private readonly options: PictureCodeOptions,
   ) {
-    this.submission = new Submission($App.host);
     el.change.addEventListener('click', () => this.changePicture());
     el.confirm.addEventListener('click', () => this.submit());
-    this.hide();
-  }
-
-  get shown(): boolean {
-    return !this.el.popup.hidden;
   }
 
   demand(): void {
@@ -156,19 +137,14 @@ export class PictureCodePopup {
       this.$App.toast(this.options.emptyFieldText);
       return;
     }
-    this.submission.run((done) =>
-      this.$App.ajax({
+    this.submission.run(() =>
+      ajax(this.$App, {
         url: '/lm/checkGraphicCode',
         data: { mobile: this.options.mobile(), code },
         success: () => {
-          done();
           this.options.onPassed();
           this.hide();
           if (this.options.clearOnPass) this.el.field.value = '';
-        },
-        error: (answer) => {
-          done();
-          this.$App.toast(messageOf(answer));
         },
       }),
     );

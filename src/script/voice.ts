@@ -22,13 +22,9 @@ export class VoicePlayer {
     return this.host.require<AudioPlayerModule | undefined>('audioPlayer');
   }
 
-  private buttons(): HTMLElement[] {
-    return [...this.host.document.querySelectorAll<HTMLElement>(`.${VOICE_BUTTON}`)];
-  }
-
-  /** Takes the playing look from every voice button. */
-  clearLooks(): void {
-    for (const b of this.buttons()) b.classList.remove(PLAYING);
+  /** Takes the playing look from every voice button of the page, or of one list of it. */
+  clearLooks(within: ParentNode = this.host.document): void {
+    for (const b of within.querySelectorAll(`.${VOICE_BUTTON}`)) b.classList.remove(PLAYING);
   }
 
   /** A tap on a voice button with the sample address S. */

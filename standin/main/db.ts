@@ -105,4 +105,7 @@ function seed(db: Db): void {
   db.addUser({ uid: 10001, mobile: '13800000001', nickname: '小鹿玩家', sex: 2, balance: 5000 });
   db.addUser({ uid: 10002, mobile: '13800000002', nickname: '冰封大神', sex: 1, user_type: 2, balance: 1200 });
   db.addUser({ uid: 10003, mobile: '13800000003', nickname: '被冻结的人', frozen: true });
+  // more players who have chosen a sex, so that browser tests sharing one server sign in apart
+  const players = ['夜行猫', '橙子汽水', '南风', '阿木', '一只鲸'];
+  players.forEach((nickname, i) => db.addUser({ uid: 10004 + i, mobile: `1380000000${4 + i}`, nickname, sex: (i % 2) + 1 as 1 | 2 }));
 }

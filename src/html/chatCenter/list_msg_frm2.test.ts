@@ -21,4 +21,16 @@ describe('messages tab', () => {
     expect(tab.$$('#news b')).toHaveLength(0);
     expect(w.page('root').text('#totalUnreadCount')).toBe('7');
   });
+
+  it('skips conversation items that are no records and still reports the unread sum', async () => {
+    const w = new TestWorld({ os: 'ios', prefs: { isOpened: 'true' }, server: createStandins().fetch });
+    const im = w.native<{ getConversationList(cb: (l: unknown) => void): void }>('RongYunModule');
+    im.getConversationList = (cb) => cb([5, null, 'x', { name: '<i>A</i>', unread: 2 }]);
+    await w.launch();
+    await w.page('root').tap('[data-tab="2"]');
+    const tab = w.page('root', 'chatFrame');
+    expect(tab.$$('#conversations li')).toHaveLength(1);
+    expect(tab.text('#conversations .title')).toBe('<i>A</i>');
+    expect(w.events('receivemessage').at(-1)!.extra).toEqual({ num: 2 });
+  });
 });

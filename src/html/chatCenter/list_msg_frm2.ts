@@ -1,5 +1,6 @@
 // The messages tab: the three message entries from the server and the IM conversations. Each
 // reload reports both unread counts to the root window's badge.
+import { text } from '../../script/cards';
 import { definePage } from '../../script/page';
 import { conversationUnread } from '../../script/unread';
 import { rongyunProxy } from '../../script/util/rongyun';
@@ -14,8 +15,6 @@ interface NewsEntry {
 }
 
 type NewsBasic = { unreadtotal?: unknown } & Partial<Record<(typeof KINDS)[number], NewsEntry>>;
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 export default definePage(($App) => {
   const host = $App.host;
@@ -42,7 +41,8 @@ export default definePage(($App) => {
     ul.replaceChildren();
     if (!Array.isArray(items)) return;
     for (const raw of items) {
-      const item = (raw ?? {}) as Record<string, unknown>;
+      if (!raw || typeof raw !== 'object') continue;
+      const item = raw as Record<string, unknown>;
       const android = 'conversationTitle' in item;
       const li = doc.createElement('li');
       const body = doc.createElement('div');

@@ -50,6 +50,7 @@ describe('SMS code: sign-in', () => {
     expect(JSON.parse(w.storage.get('user')!).uid).toBe('10001');
     expect(w.events().map((e) => e.name).filter((n) => n === 'loginRomm' || n === 'indexInfoNew')).toEqual(['loginRomm', 'indexInfoNew']);
     expect(w.windows()).toEqual(['root']);
+    expect(w.native<UMengStandin>('UMengModule').events.map((e) => e.label)).toContain('login_success');
   });
 
   it('keypad: digits fill boxes, delete empties the last one and not below the first, confirm wants six', async () => {
@@ -98,6 +99,23 @@ describe('SMS code: the resend count-down', () => {
     expect(resend.textContent).toBe('60s后重新发送');
   });
 
+  it('a picture code passed with 30 s left sends a new code; the count-down goes on from where it stood', async () => {
+    const { w, page } = await codeKey({ routes: (w) => w.route('/lm/mobileLogin', { code: 1002, message: '验证码错误' }) });
+    w.route('/lm/checkGraphicCode', { code: 1000 });
+    const resend = page.get('#resend') as HTMLButtonElement;
+    await w.advance(30_000);
+    expect(resend.textContent).toBe('30s后重新发送');
+    await typeCode(page, '123456');
+    await page.tap('#confirm');
+    await page.tap('#confirm');
+    (page.get('#pictureCode') as HTMLInputElement).value = 'AB12';
+    await page.tap('#pictureConfirm');
+    expect(w.sent('/lm/sendCode')).toHaveLength(2);
+    expect(resend.textContent).toBe('30s后重新发送');
+    await w.advance(30_000);
+    expect([resend.textContent, resend.disabled]).toEqual(['重新获取', false]);
+  });
+
   it('a refused first sending starts nothing: the control stays enabled with its starting text', async () => {
     const { w, page } = await codeKey({ routes: (w) => w.route('/lm/sendCode', { code: 1001, message: '发送失败' }, { once: true }) });
     const resend = page.get('#resend') as HTMLButtonElement;
@@ -122,7 +140,8 @@ describe('SMS code: failed codes and the picture code', () => {
       const toasts = w.toasts.length;
       await page.tap(i === 1 ? '[data-key="6"]' : '#confirm');
       const popup = !page.get('#popup').hidden;
-      seen.push(popup ? 'popup' : w.toasts.length > toasts ? w.lastToast()! : 'nothing');
+      const toast = w.toasts.length > toasts ? w.lastToast()! : undefined;
+      seen.push(popup ? (toast === undefined ? 'popup' : `popup and ${toast}`) : (toast ?? 'nothing'));
       if (popup) {
         (page.get('#pictureCode') as HTMLInputElement).value = 'AB12';
         await page.tap('#pictureConfirm');
@@ -139,11 +158,12 @@ describe('SMS code: failed codes and the picture code', () => {
     const { w, page } = await codeKey({ routes: (w) => w.route('/lm/mobileLogin', answer) });
     await typeCode(page, '123456');
     await page.tap('#confirm');
-    // a silent answer reaches no handler of the screen: the submission frees once the request has timed out
-    await w.advance(181_000);
+    // the answer reaches no handler of the screen, yet the next submission goes out at once
+    expect(w.sent('/lm/mobileLogin')).toHaveLength(2);
     w.route('/lm/mobileLogin', { code: 1002, message: '验证码错误' });
     await page.tap('#confirm');
     await page.tap('#confirm');
+    expect(w.sent('/lm/mobileLogin')).toHaveLength(4);
     expect(page.get('#popup').hidden).toBe(true);
     await page.tap('#confirm');
     expect(page.get('#popup').hidden).toBe(false);

@@ -1,6 +1,7 @@
 // The SMS-code screen: the code is sent as the window starts, typed on the in-page keypad into six
 // boxes and submitted at the sixth digit; every third failed sign-in demands a picture code.
 import { definePage } from '../../script/page';
+import { ajax } from '../../script/request';
 import { completeSignIn, reportLogin as report, SMS_ROAD } from '../../script/signin';
 import { FailureCounter, messageOf, PictureCodePopup, ResendCountdown, Submission } from '../../script/smscode';
 
@@ -17,7 +18,7 @@ export default definePage(($App) => {
   let currIndex = 0;
 
   const countdown = new ResendCountdown(host, resend, { running: (s) => `${s}s后重新发送`, end: '重新获取' });
-  const signIn = new Submission(host);
+  const signIn = new Submission();
 
   const againCode = () =>
     $App.ajax({
@@ -42,21 +43,17 @@ export default definePage(($App) => {
       return;
     }
     const code = pswdStr;
-    signIn.run((done) => {
+    signIn.run(() => {
       host.showProgress({ title: '登录中', text: '请稍等' });
-      $App.ajax({
+      return ajax($App, {
         url: '/lm/mobileLogin',
         data: { mobile, code, label: $App.label, systemType: $App.systemType },
         success: (ret) => {
-          done();
           host.hideProgress();
           $App.toast(ret.message);
           if (completeSignIn($App, ret.data, SMS_ROAD) !== 'unusable') report($App, 'login_success');
         },
-        error: (ret) => {
-          done();
-          failures.failed(messageOf(ret));
-        },
+        error: (ret) => failures.failed(messageOf(ret)),
       });
     });
   };

@@ -23,7 +23,9 @@ function isInert(doc: Document, html: string): boolean {
 
 /**
  * Puts the server's agreement into the element: as markup once sanitised (and checked again), as
- * plain text wherever the sanitiser cannot vouch for its result.
+ * plain text wherever the sanitiser cannot vouch for its result. The second check is not idle: in a
+ * DOM that the sanitiser only half supports (the test world's happy-dom among them) it reports
+ * itself supported yet hands the markup back untouched.
  */
 export function showAgreement(host: { window: Window; document: Document }, el: HTMLElement, html: string): void {
   const purify = DOMPurify(host.window as unknown as Parameters<typeof DOMPurify>[0]);

@@ -128,6 +128,17 @@ describe('quick login: the WeChat road', () => {
     expect(w.lastSent('/lm/checkMobile')!.fields.openid).toBe('wx-standin-openid');
   });
 
+  it('a second tap while the road is under way starts no second authorisation', async () => {
+    const { w, page } = await quickLogin();
+    await page.tap('#wxLogin');
+    await page.tap('#wxLogin');
+    expect(w.nativeCalls('wx', 'auth')).toHaveLength(1);
+    await w.answer('允许');
+    expect(w.sent('/lm/checkMobile')).toHaveLength(1);
+    await page.tap('#wxLogin');
+    expect(w.nativeCalls('wx', 'auth')).toHaveLength(2);
+  });
+
   it('an unbound identity toasts and opens the binding window 2000 ms later', async () => {
     const { w, page } = await quickLogin();
     w.native<WxStandin>('wx').script({ auth: 'approve', identity: { openid: 'o-new', headimgurl: 'https://img.example/a.png', nickname: '阿狸' } });

@@ -1,8 +1,9 @@
 // Quick login: the phone road (frozen check, then the SMS-code screen) and the WeChat road
 // (authorisation, token, identity, then /lm/checkMobile). On iOS the privacy notice once.
 import { definePage } from '../../script/page';
+import { ajax } from '../../script/request';
 import { completeSignIn, reportLogin as report, WECHAT_ROAD } from '../../script/signin';
-import { messageOf, Submission } from '../../script/smscode';
+import { Submission } from '../../script/smscode';
 import { prefs } from '../../script/store';
 import { WX_NOT_INSTALLED, WX_UNKNOWN, type WxError, type WxModule } from '../../native/wx/types';
 
@@ -11,9 +12,6 @@ export const BINDING_PHONE = 'html/loginRegister/binding_phone';
 export const AGREEMENT = 'html/common/agreement_top';
 export const PROTOCOL_FRAME = 'html/loginRegister/homepage_protocol';
 
-/** Exactly 11 digits. */
-export const isPhoneNumber = (text: string): boolean => /^\d{11}$/.test(text);
-
 const errorIs = (err: WxError | undefined, code: number): boolean => err !== undefined && String(err.code) === String(code);
 
 export default definePage(($App) => {
@@ -21,11 +19,11 @@ export default definePage(($App) => {
   const $ = <T extends HTMLElement>(id: string) => $App.document.getElementById(id) as T;
   const phone = $<HTMLInputElement>('phone');
   const button = $<HTMLButtonElement>('getCodeButton');
-  const frozenCheck = new Submission(host);
-  const wechat = new Submission(host);
+  const frozenCheck = new Submission();
+  const wechat = new Submission();
 
   const checkPhone = (text: string): boolean => {
-    if (isPhoneNumber(text)) return true;
+    if (/^\d{11}$/.test(text)) return true;
     $App.toast('请输入正确手机号码');
     return false;
   };
@@ -39,21 +37,16 @@ export default definePage(($App) => {
     const mobile = phone.value;
     if (!checkPhone(mobile)) return;
     report($App, 'get_identify_code');
-    frozenCheck.run((done) =>
-      $App.ajax<unknown>({
+    frozenCheck.run(() =>
+      ajax<unknown>($App, {
         url: '/lm/queryUserFrozenOrNot',
         data: { mobile },
         success: (ret) => {
-          done();
           if (String(ret.data) === '1') {
             $App.toast('该账户已经冻结');
             phone.value = '';
             isAbleLogin();
           } else openWindow(CODE_KEY, mobile);
-        },
-        error: (ret) => {
-          done();
-          $App.toast(messageOf(ret));
         },
       }),
     );
@@ -100,11 +93,10 @@ export default definePage(($App) => {
 
   // The access token goes with the openid: the server takes a WeChat identity only with WeChat's proof.
   const checkMobile = (openid: string, headimgurl: string, nickname: string, accessToken: string, done: () => void) => {
-    $App.ajax<unknown>({
+    void ajax<unknown>($App, {
       url: '/lm/checkMobile',
       data: { openid, access_token: accessToken },
       success: (ret) => {
-        done();
         if (ret.data === '' || ret.data === undefined || ret.data === null) {
           $App.toast('请先绑定手机号');
           host.setTimeout(() => openW(BINDING_PHONE, openid, headimgurl, nickname), 2000);
@@ -112,15 +104,11 @@ export default definePage(($App) => {
         }
         completeSignIn($App, ret.data, WECHAT_ROAD);
       },
-      error: (ret) => {
-        done();
-        $App.toast(messageOf(ret));
-      },
-    });
+    }).finally(done);
   };
 
   const wxLogin = () => {
-    wechat.run((done) => wxLoginfirst(done));
+    wechat.run(() => new Promise<void>((done) => wxLoginfirst(done)));
     report($App, 'wechat_login');
   };
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createStandins } from '../../../standin';
-import { TestWorld, type PageHandle } from '../../host/testing/world';
+import { registerNative } from '../../host/core/native';
+import { NO_ANSWER, TestWorld, type PageHandle } from '../../host/testing/world';
 import type { AudioPlayerStandin } from '../../native/audioPlayer/standin';
 
 const HOME = 'html/mainIndex/main_index';
@@ -35,6 +36,14 @@ async function home(options: { user?: object | null; os?: 'ios' | 'android'; rou
 
 const cards = (p: PageHandle) => p.$$('#hotList .card');
 
+// The permissions module has no stand-in of its own: the permission tests bring one, the other
+// tests run without it as the shell does.
+let withPermissions = false;
+registerNative('PermissionsModule', () => (withPermissions ? { getPermissions: () => undefined } : {}));
+
+/** Whether the home frame bounces now, as the host has it. */
+const bounces = (w: TestWorld) => w.presenter.order.find((o) => o.name === 'root')?.views.find((v) => v.frameName === 'main_index')?.bounces;
+
 describe('home tab start-up', () => {
   it('with nobody signed in: quick login opens, the lists load, no banner load', async () => {
     const { w, p } = await home({ user: null });
@@ -62,6 +71,34 @@ describe('home tab start-up', () => {
     expect(w.windows()).toContain('html/loginRegister/choose_sex');
     expect(w.sent('/lm/indexBanner')).toHaveLength(0);
     expect(p.refreshEnded()).toBe(1);
+  });
+
+  it.each([
+    ['android', 1],
+    ['ios', 0],
+  ] as const)('on %s the permissions are asked for %i time(s), without arguments', async (os, times) => {
+    withPermissions = true;
+    const { w } = await home({ os });
+    withPermissions = false;
+    const calls = w.nativeCalls('PermissionsModule', 'getPermissions');
+    expect(calls).toHaveLength(times);
+    for (const c of calls) expect(c.args).toEqual([]);
+  });
+
+  it('odd server data draws what it can and breaks nothing', async () => {
+    const { w, p } = await home({
+      routes: {
+        '/lm/indexBanner': { code: 1000, data: [null, { img_url: '/b/1.svg', link_url: 'https://lumo.example/a' }] },
+        '/lm/indexGames': { code: 1000, data: [null, 7, { id: 1, name: '王者荣耀' }] },
+        '/lm/indexTheme': { code: 1000, data: [null, { id: 3, title: '主题', show_user: [null, { okami_id: 9 }] }] },
+        '/lm/indexHot': { code: 1000, data: { totalPage: 1, data: [null, 'x', { did: 5 }] } },
+      },
+    });
+    expect(p.$$('#banner .swiper-slide')).toHaveLength(1);
+    expect(p.$$('#games .game')).toHaveLength(1);
+    expect(p.$$('.theme .tile')).toHaveLength(1);
+    expect(cards(p)).toHaveLength(1);
+    expect(w.openDialogs()).toEqual([]);
   });
 
   it('resume posts the time of use again', async () => {
@@ -119,6 +156,28 @@ describe('hot list', () => {
     await p.scrollToBottom();
     expect(w.sent('/lm/indexHot')).toHaveLength(2);
     expect(w.toasts.slice(-2).map((t) => [t.msg, t.location])).toEqual([['没有更多数据', 'middle'], ['没有更多数据', 'middle']]);
+  });
+
+  it('a scroll before the first hot answer says "没有更多数据" and asks nothing', async () => {
+    const { w, p } = await home({ routes: { '/lm/indexHot': NO_ANSWER } });
+    expect(p.get('#hotLoading').hidden).toBe(false);
+    await p.scrollToBottom();
+    expect(w.lastToast()).toBe('没有更多数据');
+    expect(w.sent('/lm/indexHot')).toHaveLength(1);
+  });
+
+  it('a scroll while offline is tried again once the network is back', async () => {
+    const { w, p } = await home({
+      routes: { '/lm/indexHot': (r: { fields: Record<string, string> }) => hotPage(Number(r.fields.page), 3) },
+    });
+    w.host.setConnection('none');
+    await p.scrollToBottom();
+    expect(w.lastToast()).toBe('网络状态不佳，请稍后重试！');
+    expect(p.get('#hotLoading').hidden).toBe(true);
+    w.host.setConnection('wifi');
+    await p.scrollToBottom();
+    expect(w.sent('/lm/indexHot').map((r) => r.fields.page)).toEqual(['1', '2']);
+    expect(cards(p)).toHaveLength(100);
   });
 
   it('a failed next page is asked for again by the next scroll', async () => {
@@ -192,6 +251,20 @@ describe('voice samples', () => {
     expect(p.$$('.voice-btn.playing')).toEqual([]);
     await w.advance(300);
     expect(w.windows()).toContain('html/mainIndex/user_search_top');
+  });
+});
+
+describe('sliders', () => {
+  it('a finger on the banners or on a theme strip holds the frame still', async () => {
+    const theme = { id: 1, title: '主题', price: 2, voice: 2, nickname: 2, grade: 2, show_user: [{ okami_id: 9 }, { okami_id: 10 }] };
+    const banner = { img_url: '/b/1.svg', link_url: '' };
+    const { w, p } = await home({ routes: { '/lm/indexTheme': { code: 1000, data: [theme] }, '/lm/indexBanner': { code: 1000, data: [banner, banner] } } });
+    for (const area of [p.get('.theme .strip'), p.get('#banner')]) {
+      area.dispatchEvent(new (p.host.window as unknown as typeof globalThis).Event('touchstart'));
+      expect(bounces(w)).toBe(false);
+      area.dispatchEvent(new (p.host.window as unknown as typeof globalThis).Event('touchend'));
+      expect(bounces(w)).toBe(true);
+    }
   });
 });
 

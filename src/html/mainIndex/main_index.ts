@@ -2,10 +2,10 @@
 // blocks and the hot list "热门推荐", with pull-to-refresh and paging.
 import placeholder from './img/placeholder.svg?no-inline';
 import type { UMengModule } from '../../native/UMengModule/types';
-import { MANITO_HOMEPAGE, cssUrl, pictureAddress, renderCard, type HotManitoItem, type ShowFlags, type ShowUserItem } from '../../script/cards';
-import { PagedList, failureText } from '../../script/list';
+import { MANITO_HOMEPAGE, cssUrl, pictureAddress, renderCard, text as txt, type HotManitoItem, type ShowFlags, type ShowUserItem } from '../../script/cards';
+import { PagedList, failureText, records } from '../../script/list';
 import { definePage } from '../../script/page';
-import { startSlideShow, type SlideShow } from '../../script/slides';
+import { holdBounce, startSlideShow, type SlideShow } from '../../script/slides';
 import { isFullScreen } from '../../script/store';
 import { VoicePlayer } from '../../script/voice';
 
@@ -14,7 +14,6 @@ interface GameItem { id: number | string; name?: string; home_logo?: string }
 interface ThemeRecord extends ShowFlags { id: number | string; title?: string; subhead?: string; home_img?: string; show_user?: ShowUserItem[] }
 interface HotAnswer { totalPage?: number; data?: HotManitoItem[] }
 
-const txt = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const isWebAddress = (v: unknown) => typeof v === 'string' && /^https?:\/\//i.test(v.trim());
 
 export default definePage(($App) => {
@@ -65,7 +64,7 @@ export default definePage(($App) => {
   }
 
   function drawBanners(list: unknown): void {
-    const items = Array.isArray(list) ? (list as BannerItem[]) : [];
+    const items = records<BannerItem>(list);
     const area = $('banner');
     slideShow?.destroy();
     slideShow = undefined;
@@ -103,7 +102,7 @@ export default definePage(($App) => {
     $App.ajax<GameItem[]>({
       url: '/lm/indexGames',
       success: (ret) => {
-        const games = Array.isArray(ret.data) ? ret.data : [];
+        const games = records<GameItem>(ret.data);
         $('games').replaceChildren(
           ...games.map((g) => {
             const cell = el('div', 'game');
@@ -124,7 +123,7 @@ export default definePage(($App) => {
     $App.ajax<ThemeRecord[]>({
       url: '/lm/indexTheme',
       success: (ret) => {
-        const themes = Array.isArray(ret.data) ? ret.data : [];
+        const themes = records<ThemeRecord>(ret.data);
         if (themes.length === 0) return;
         $('themes').replaceChildren(...themes.map(themeBlock));
       },
@@ -141,8 +140,9 @@ export default definePage(($App) => {
     title.addEventListener('click', () => goActiveDetail(t));
     const strip = el('div', 'strip');
     const flags: ShowFlags = { price: t.price, voice: t.voice, nickname: t.nickname, grade: t.grade };
-    const users = Array.isArray(t.show_user) ? t.show_user : [];
+    const users = records<ShowUserItem>(t.show_user);
     strip.append(...users.map((u) => renderCard(doc, { kind: 'theme', item: u, flags }, { player, open: (p) => openWindow(MANITO_HOMEPAGE, { id: p.id }) })));
+    holdBounce(host, strip);
     block.append(title, strip);
     return block;
   }
@@ -164,7 +164,7 @@ export default definePage(($App) => {
         success: (ret) => {
           const d = ret.data;
           if (Array.isArray(d) || !d) answer('nothing');
-          else answer({ items: Array.isArray(d.data) ? d.data : [], totalPage: d.totalPage });
+          else answer({ items: records<HotManitoItem>(d.data), totalPage: d.totalPage });
         },
         error: (ret) => {
           failed();
@@ -174,7 +174,8 @@ export default definePage(($App) => {
     view: {
       replace: (items) => $('hotList').replaceChildren(...items.map(hotCard)),
       append: (items) => {
-        player.clearLooks();
+        // The list is drawn afresh: its voice buttons look idle again, the sample plays on.
+        player.clearLooks($('hotList'));
         $('hotList').append(...items.map(hotCard));
       },
       nothing: () => $('hotList').replaceChildren(el('p', '', '暂无热门推荐内容')),

@@ -1,5 +1,6 @@
 // The me tab: the user's data, loaded whenever the root window sends `userCenterInfo` (on every
 // switch to this tab), and the entries to the order centres.
+import { pictureAddress, text } from '../../script/cards';
 import { definePage } from '../../script/page';
 import { readConfigInfo } from '../../script/store';
 
@@ -13,19 +14,6 @@ interface UserIndex {
   user_type?: unknown;
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
-/** A picture address the page may load: http(s), or a path on the app's own server. */
-function pictureSrc(value: unknown, base: string): string | null {
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  try {
-    const url = new URL(value, base);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
-}
-
 export default definePage(($App) => {
   const host = $App.host;
   const doc = $App.document;
@@ -36,7 +24,7 @@ export default definePage(($App) => {
     doc.getElementById('nickname')!.textContent = text(data?.nickname);
     doc.getElementById('serial')!.textContent = data?.serial_num ? `ID: ${text(data.serial_num)}` : '';
     const avatar = doc.getElementById('avatar') as HTMLImageElement;
-    const src = pictureSrc(data?.header_img, $App.httpServer + '/');
+    const src = pictureAddress(data?.header_img);
     if (src) avatar.src = src;
     else avatar.removeAttribute('src');
     manitoAudit = text(data?.user_type);

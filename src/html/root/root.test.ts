@@ -140,6 +140,15 @@ describe('tab switch', () => {
     expect(shownFrame(w)).toBe(frame);
   });
 
+  it('loads the me tab once on each switch to it', async () => {
+    const { w, root } = await start();
+    await root.tap('[data-tab="3"]');
+    expect(w.sent('/lm/userIndex')).toHaveLength(1);
+    await root.tap('[data-tab="0"]');
+    await root.tap('[data-tab="3"]');
+    expect(w.sent('/lm/userIndex')).toHaveLength(2);
+  });
+
   it('brings the home tab forward, highlight and frame, on loginRomm and indexRoot', async () => {
     const { w, root } = await start();
     for (const event of ['loginRomm', 'indexRoot']) {
@@ -213,6 +222,26 @@ describe('back key', () => {
     await w.advance(1500);
     await w.back(); // t 3000: within 2000 ms of the last press
     expect(w.closed).toBe(true);
+  });
+
+  it.each([
+    ['left', { code: 1000 }, ['cloesSuspendRoom'], ['已退出'], false],
+    ['left, code as text', { code: '1000' }, ['cloesSuspendRoom'], ['已退出'], false],
+    ['only hidden', { code: 1001 }, [], [], false],
+    ['another code', { code: 1002 }, ['closeSuspensionframe'], ['再次点击退出应用'], true],
+    ['no code', {}, ['closeSuspensionframe'], ['再次点击退出应用'], true],
+    ['no answer', undefined, ['closeSuspensionframe'], ['再次点击退出应用'], true],
+  ])('room %s (%j): events %j, toasts %j; a second press closes the app: %s', async (_, answer, events, toasts, closes) => {
+    const { w } = await onChatRoomTab();
+    w.native<{ closeChatRoom(cb: (ret: unknown) => void): void }>('RongYunModule').closeChatRoom = (cb) => cb(answer);
+    const toastsBefore = w.toasts.length;
+    await w.back();
+    const sent = ['cloesSuspendRoom', 'closeSuspensionframe', 'clickhome'].filter((name) => w.events(name).length > 0);
+    expect(sent).toEqual(events);
+    expect(w.toasts.slice(toastsBefore).map((t) => t.msg)).toEqual(toasts);
+    await w.advance(500);
+    await w.back();
+    expect(w.closed).toBe(closes);
   });
 
   it('sends clickhome while a video is full screen and never closes the app', async () => {

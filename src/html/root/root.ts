@@ -1,7 +1,7 @@
 // The root window: the tab bar over the four tab frames, the app's start-up and the app-wide
 // listeners. It also runs as the second main window `index`.
 import { definePage } from '../../script/page';
-import { REGISTER_PUSH, registerPush } from '../../script/push';
+import { REGISTER_PUSH, jpushVerify } from '../../script/push';
 import { RootApp } from '../../script/root/app';
 import { startRoot } from '../../script/root/startup';
 import { installRongYunRoot } from '../../script/util/rongyun';
@@ -14,7 +14,7 @@ export default definePage<RootApp>(
     // The Kivo screens switch tabs from their own windows before closing up to the root.
     $App.host.registerCommand('change', (index) => $App.change(index));
     // A sign-in window asks for push registration here, since it closes before the answers come.
-    $App.host.registerCommand(REGISTER_PUSH, () => registerPush($App));
+    $App.host.registerCommand(REGISTER_PUSH, () => jpushVerify($App));
     $App.ready(() => startRoot($App, installRongYunRoot));
   },
   { app: RootApp },

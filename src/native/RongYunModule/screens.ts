@@ -6,6 +6,8 @@ import type { RongYunEventName } from './types';
 
 export interface ScreenHost {
   state(): { chat: OpenChat | null; room: OpenRoom | null; conversation: Conversation | undefined; me: string };
+  /** The person's account id for an IM user id, '' when unknown. */
+  accountOf(imUserId: string): string;
   sendText(value: string): boolean;
   leaveChat(): void;
   leaveRoom(minimise: boolean): void;
@@ -16,6 +18,9 @@ export interface ScreenHost {
 export interface Screens {
   draw(): void;
 }
+
+/** A field's text as the real screens send it: a number when it is one. */
+const numeric = (value: string): string | number => (value !== '' && Number.isFinite(Number(value)) ? Number(value) : value);
 
 const BOX_STYLE: Partial<CSSStyleDeclaration> = {
   position: 'absolute',
@@ -55,12 +60,13 @@ export function mountScreens(phone: HTMLElement, host: ScreenHost): Screens {
     const screen = el('div', { 'data-im': 'chat', 'data-target': chat.targetId });
     const head = el('div');
     head.style.padding = '8px';
-    const uid = field('uid', 'uid ', chat.targetId);
+    // The other side's account id: what head_click and place_order carry.
+    const uid = field('uid', 'uid ', host.accountOf(chat.targetId) || chat.targetId);
     const did = field('did', 'did ', '1');
     head.append(
       button('返回', 'back', () => host.leaveChat()),
       el('strong', { 'data-im': 'title' }, ` ${chat.name || chat.targetId} `),
-      button('头像', 'head', () => host.emit('head_click', { did: did.value(), uid: uid.value() })),
+      button('头像', 'head', () => host.emit('head_click', { did: numeric(did.value()), uid: uid.value() })),
     );
     const ids = el('div');
     ids.append(uid.wrap, did.wrap);

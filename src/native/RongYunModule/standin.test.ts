@@ -127,6 +127,23 @@ describe('messages and conversations', () => {
     expect(codes[0]).not.toBe(0);
   });
 
+  it("another person connecting after a log-out sees none of the conversations or blacklist of the one before; the same person keeps them", async () => {
+    const { w, im } = await setup('ios');
+    im.connect(ME);
+    im.receive({ from: '900002', name: '小鹿', text: '你好' });
+    im.addToBlacklist({ userId: '900009' });
+    im.logout();
+    im.connect(ME);
+    expect([im.conversations.size, im.blacklist]).toEqual([1, ['900009']]);
+    im.logout();
+    im.connect({ ...ME, uid: '10002', userId: '810002' });
+    const lists: unknown[] = [];
+    im.getConversationList((r) => lists.push(r));
+    im.getBlacklist((r) => lists.push(r));
+    await w.settle();
+    expect(lists).toEqual([[], []]);
+  });
+
   it('logout forgets the connection and the screens', async () => {
     const { im } = await setup();
     im.connect(ME);

@@ -1,6 +1,8 @@
 // The IM module as the app runs it here: conversations, unread counts, the blacklist and one chat
 // room kept in memory, answered in the shape of the device's system. Its screens are overlays in the
-// shell's phone; in the test world the test drives them through the methods below.
+// shell's phone, where a first connection finds a greeting from each of the stand-in server's other
+// users; in the test world the test seeds and drives it through the methods below.
+import { Db, type User } from '../../../standin/main/db';
 import { registerNative, type NativeContext } from '../../host/core/native';
 import { mountScreens, type ScreenHost, type Screens } from './screens';
 import {
@@ -67,6 +69,8 @@ export class RongYunStandin implements RongYunModule {
   readonly conversations = new Map<string, Conversation>();
   readonly blacklist: string[] = [];
   connected: ImConnectParams | null = null;
+  /** The IM user whose conversations and blacklist these are: the last one connected. */
+  private owner = '';
   chat: OpenChat | null = null;
   /** The last chat screen left, for `reStartConversation`. */
   lastChat: OpenChat | null = null;
@@ -77,6 +81,8 @@ export class RongYunStandin implements RongYunModule {
   offline = false;
   readonly refuse = new Set<string>();
   private screens: Screens | undefined;
+  /** The stand-in main server's users, as it seeds them. */
+  private readonly people: User[] = [...new Db().users.values()];
 
   constructor(private readonly ctx: NativeContext) {
     const ui = ctx.ui as unknown as { overlayRoot?: () => HTMLElement };
@@ -107,7 +113,15 @@ export class RongYunStandin implements RongYunModule {
       this.answer(callback, { code: 31004, msg: 'token invalid' });
       return;
     }
+    if (this.owner && this.owner !== userId) {
+      // Another person signs in on this phone: nothing of the one before is theirs.
+      this.conversations.clear();
+      this.blacklist.length = 0;
+      this.lastChat = null;
+    }
+    this.owner = userId;
     this.connected = { uid: text(p.uid), userId, name: text(p.name), portraitUri: text(p.portraitUri), token: text(p.token) };
+    if (this.screens && this.conversations.size === 0) this.greetFromPeople(userId);
     this.answer(callback, { code: 0, msg: userId });
   }
 
@@ -304,7 +318,20 @@ export class RongYunStandin implements RongYunModule {
     this.emit('disable', {});
   }
 
+  /** The account id of an IM user id (a public number) that the stand-in server knows, else ''. */
+  accountOf(imUserId: string): string {
+    const person = this.people.find((u) => u.serial_num === imUserId);
+    return person ? String(person.uid) : '';
+  }
+
   // ---- inside -------------------------------------------------------------------------------
+
+  private greetFromPeople(me: string): void {
+    for (const u of this.people) {
+      if (u.frozen || u.serial_num === me) continue;
+      this.seedConversation({ targetId: u.serial_num, name: u.nickname, portrait: u.header_img, unread: 1, messages: [{ text: `你好，我是${u.nickname}` }] });
+    }
+  }
 
   private conversation(targetId: string, name: string, portrait: string): Conversation {
     let c = this.conversations.get(targetId);
@@ -329,6 +356,7 @@ export class RongYunStandin implements RongYunModule {
   private screenHost(): ScreenHost {
     return {
       state: () => ({ chat: this.chat, room: this.room, conversation: this.chat ? this.conversations.get(this.chat.targetId) : undefined, me: this.connected?.userId ?? '' }),
+      accountOf: (imUserId) => this.accountOf(imUserId),
       sendText: (value) => this.sendText(value),
       leaveChat: () => this.leaveChat(),
       leaveRoom: (minimise) => this.leaveRoom(minimise),

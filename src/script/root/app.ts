@@ -1,9 +1,8 @@
 // The root window's app object: the tab switch, the frame group, the IM connection, the app-wide
 // listeners and the two-state back key. The root holds the native IM module for every window.
-import type { AjpushModule } from '../../native/ajpush/types';
 import type { ImConnectParams, RongYunModule } from '../../native/RongYunModule/types';
 import { Page } from '../page';
-import type { PushSettings } from '../push';
+import { pushModule, type PushSettings } from '../push';
 import { isFullScreen, readUser, type UserRecord } from '../store';
 import { appUpdate } from './services';
 import { GROUP, TABS, drawTabs, isTabIndex } from './tabbar';
@@ -106,7 +105,7 @@ export class RootApp extends Page {
     const host = this.host;
     host.addEventListener('keyback', () => this.onBackKey());
     host.addEventListener('logout', () => {
-      host.require<AjpushModule | undefined>('ajpush')?.bindAliasAndTags({ alias: 'myalias', tags: ['tag1', 'tag2'] }, () => undefined);
+      pushModule(this)?.bindAliasAndTags({ alias: 'myalias', tags: ['tag1', 'tag2'] }, () => undefined);
     });
     host.addEventListener('indexRoot', () => this.change(0));
     host.addEventListener('pushMsg', () => this.change(2));

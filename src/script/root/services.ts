@@ -17,7 +17,7 @@ const showBadge = ($App: RootApp, total: number): void => drawBadge($App.documen
 /** The first badge: the IM conversations' unread sum plus the server's unread total. */
 export function initUnreadCount($App: RootApp): void {
   const fetchServerTotal = (imSum: number): void =>
-    $App.ajax<NewsBasic>({
+    void $App.ajax<NewsBasic>({
       url: '/lm/newsBasic',
       success(ret) {
         showBadge($App, positiveCount(ret.data?.unreadtotal) + imSum);

@@ -1,7 +1,7 @@
 // The root window's start-up, steps in order; none waits for an answer of another.
 import type { AppUpdateModule } from '../../native/AppUpdateModule/types';
 import type { RongYunModule } from '../../native/RongYunModule/types';
-import { registerPush } from '../push';
+import { jpushVerify } from '../push';
 import { prefs, readUser } from '../store';
 import type { RootApp } from './app';
 import { getConfigInfo, getTotalUnreadCount, initUnreadCount, isManitoHeartBeat, listenRedPacket } from './services';
@@ -13,7 +13,7 @@ export function init($App: RootApp): void {
   if (String($App.host.pageParam.num ?? '') === '1010') $App.change(3);
   $App.connectRongYun();
   $App.host.setAppIconBadge(0);
-  if (readUser($App.host)) registerPush($App);
+  if (readUser($App.host)) jpushVerify($App);
 }
 
 export function startRoot($App: RootApp, installImRoot: ($App: RootApp) => unknown): void {

@@ -10,8 +10,6 @@ export interface Tab {
 }
 
 export const GROUP = 'mainGroup';
-export const ACCENT = '#45c3c9';
-export const GREY = '#999999';
 
 export const TABS: readonly Tab[] = [
   { label: '首页', icon: 'nav_home', frame: 'main_index', page: 'html/mainIndex/main_index' },
@@ -26,7 +24,7 @@ function picture(tab: Tab, selected: boolean): string {
   return `../../image/${tab.icon}_${selected ? 'sel' : 'nor'}.svg`;
 }
 
-/** Draws every tab normal, the one at `selected` with its selected picture and accent label. */
+/** Draws every tab normal, the one at `selected` with its selected picture and (by its class) accent label. */
 export function drawTabs(doc: Document, selected: number): void {
   doc.querySelectorAll<HTMLElement>('#tabBar [data-tab]').forEach((el) => {
     const index = Number(el.dataset.tab);
@@ -36,8 +34,6 @@ export function drawTabs(doc: Document, selected: number): void {
     el.classList.toggle('selected', on);
     const img = el.querySelector('img');
     if (img) img.src = picture(tab, on);
-    const label = el.querySelector<HTMLElement>('.label');
-    if (label) label.style.color = on ? ACCENT : GREY;
   });
 }
 

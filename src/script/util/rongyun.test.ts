@@ -6,7 +6,7 @@ import type { SystemType } from '../../host/core/types';
 import type { RongYunStandin } from '../../native/RongYunModule/standin';
 import { Page } from '../page';
 import { toLogin } from '../request';
-import { DISPATCH_WINDOW, commandArgs, createRongYunProxy, isConversationListLink, readArgument, rongyunFor } from './rongyun';
+import { DISPATCH_WINDOW, commandArgs, installRongYunRoot, isConversationListLink, readArgument, rongyunFor, rongyunProxy, type RongYunRootOperations } from './rongyun';
 
 const IM_ROOT = 'host/testing/fixtures/imroot';
 const CALLER = 'host/testing/fixtures/imcaller';
@@ -18,7 +18,7 @@ async function setup(os: SystemType = 'android') {
   await w.open(CALLER, { name: 'caller' });
   const app = new Page(w.page('caller').host);
   const im = w.native<RongYunStandin>('RongYunModule');
-  return { w, app, im, rongyun: createRongYunProxy(app) };
+  return { w, app, im, rongyun: rongyunProxy(app) };
 }
 
 describe('the proxy asks root to run the operation', () => {
@@ -128,6 +128,20 @@ describe('root answers', () => {
     expect(codes).toEqual([1000]);
   });
 
+  it.each([
+    [1000, 1],
+    ['1002', 1],
+    [1001, 0],
+    [1003, 0],
+    [undefined, 0],
+  ])('closeChatRoom answered %j: closeRoomC sent %i times', async (answer, times) => {
+    const { w, im, rongyun } = await setup();
+    im.closeChatRoom = (cb) => cb((answer === undefined ? undefined : { code: answer }) as never);
+    rongyun.closeChatRoom();
+    await w.settle();
+    expect(w.events('closeRoomC')).toHaveLength(times);
+  });
+
   it.each(['android', 'ios'] as const)('getConversationList on %s reaches every chatListNews listener of every window once', async (os) => {
     const { w, im, rongyun } = await setup(os);
     im.seedConversation({ targetId: '900002', name: '小鹿', portrait: 'https://img.example/a.png', unread: 2, messages: [{ text: '在吗' }] });
@@ -163,7 +177,7 @@ describe('root answers', () => {
   it('two windows asking at once: each listener hears both answers', async () => {
     const { w, rongyun } = await setup();
     await w.open(CALLER, { name: 'second' });
-    const other = createRongYunProxy(new Page(w.page('second').host));
+    const other = rongyunProxy(new Page(w.page('second').host));
     let a = 0;
     let b = 0;
     w.page('caller').host.addEventListener('chatListNews', () => a++);
@@ -220,6 +234,15 @@ describe('the module outside the root', () => {
     expect(w.nativeCalls('RongYunModule', 'logout').map((c) => c.page)).toEqual(['caller']);
   });
 
+  it("the root's own $App runs the operations directly, answering as for a command", async () => {
+    const { w } = await setup('ios');
+    const root = new Page(w.page('root').host);
+    installRongYunRoot(root);
+    (root as unknown as RongYunRootOperations).getBlacklist();
+    await w.settle();
+    expect(w.events('getListBlack').map((e) => e.extra)).toEqual([{ list: [] }]);
+  });
+
   it('rongyunFor gives the module in root and the proxy elsewhere', async () => {
     const { w, im, app } = await setup();
     const inRoot = rongyunFor(new Page(w.page('root').host));
@@ -265,7 +288,7 @@ describe('with the app\'s root window and the stand-in server', () => {
     });
 
     await w.open(CALLER, { name: 'caller' });
-    createRongYunProxy(new Page(w.page('caller').host)).getBlacklist();
+    rongyunProxy(new Page(w.page('caller').host)).getBlacklist();
     await w.settle();
     expect(w.events('getListBlack').map((e) => e.extra)).toEqual([{ list: { list: [] } }]);
   });

@@ -1,7 +1,7 @@
 // The IM bridge. Only the root window holds the IM module; every other page gets `rongyun`, a proxy
 // whose operations ask the root to run its operation of the same name. The root calls the module
 // and answers by app events, a toast or closing a window; nothing comes back to the caller.
-import { settings } from '../../config';
+import { conversationListIntent } from '../../native/RongYunModule/manifest';
 import type { Page } from '../page';
 import {
   CLOSE_LEFT,
@@ -25,16 +25,8 @@ export const MODULE_NAME = 'RongYunModule';
 export const DISPATCH_WINDOW = 'html/chatCenter/dispatch_top';
 export const NO_NETWORK_TEXT = '请检查网络连接';
 
-/** Android view intent that opens the app at the IM conversation list: rong://<host>/conversationlist. */
-export const CONVERSATION_LIST_LINK = { scheme: 'rong', path: '/conversationlist' } as const;
-
 /** Operations whose argument is an object, sent as JSON text. */
 const OBJECT_ARGUMENT = new Set<RongYunOperation>(['startConversation', 'removeConversation', 'addToBlacklist', 'removeFromBlacklist']);
-const OPERATIONS = new Set<string>(RONGYUN_OPERATIONS);
-
-export function isBridgeOperation(name: unknown): name is RongYunOperation {
-  return typeof name === 'string' && OPERATIONS.has(name);
-}
 
 /** The root window's own page (its tab frames are other pages and use the proxy). */
 export function isRootPage(app: Page): boolean {
@@ -59,7 +51,7 @@ export function commandArgs(op: RongYunOperation, arg: unknown): string[] | unde
 }
 
 /** The proxy: thirteen operations, no state. A second argument (a callback) is never called. */
-export function createRongYunProxy(app: Page): RongYunBridge {
+export function rongyunProxy(app: Page): RongYunBridge {
   const proxy = {} as RongYunBridge;
   for (const op of RONGYUN_OPERATIONS) {
     proxy[op] = (arg?: unknown) => {
@@ -92,7 +84,9 @@ function fieldText(value: unknown): string {
 
 /** Reads a command's argument into what the root operation takes; undefined drops the command. */
 export function readArgument(op: RongYunOperation, text: unknown, systemType: string): unknown {
-  if (!OBJECT_ARGUMENT.has(op) && op !== 'joinRoom') return null;
+  const takesArgument = OBJECT_ARGUMENT.has(op) || op === 'joinRoom';
+  // An operation without argument runs with none, but still refuses a stray one it cannot read.
+  if (!takesArgument && text === undefined) return null;
   if (typeof text !== 'string') return undefined;
   let parsed: unknown;
   try {
@@ -100,6 +94,7 @@ export function readArgument(op: RongYunOperation, text: unknown, systemType: st
   } catch {
     return undefined;
   }
+  if (!takesArgument) return null;
   const o = plainObject(parsed);
   if (!o) return undefined;
   switch (op) {
@@ -143,9 +138,9 @@ function code(ret: unknown): number {
 }
 
 /**
- * Installs the root's thirteen operations: each takes the parsed argument, calls the module and
- * answers. Registers one command per operation, so the proxy's calls reach them. Returns the
- * operations, or undefined when the module is missing.
+ * Installs the root's thirteen operations on its `$App`: each takes the parsed argument, calls the
+ * module and answers. Registers one command per operation, so the proxy's calls reach them.
+ * Returns the operations, or undefined when the module is missing.
  */
 export function installRongYunRoot(app: Page): RongYunRootOperations | undefined {
   const host = app.host;
@@ -179,17 +174,9 @@ export function installRongYunRoot(app: Page): RongYunRootOperations | undefined
     reStartConversation: () => im.reStartConversation(),
   };
 
+  Object.assign(app, ops);
   for (const op of RONGYUN_OPERATIONS) {
     host.registerCommand(op, (...args: unknown[]) => {
-      // A no-argument operation still refuses a stray argument it cannot read.
-      if (!OBJECT_ARGUMENT.has(op) && op !== 'joinRoom' && args.length > 0 && args[0] !== undefined) {
-        if (typeof args[0] !== 'string') return;
-        try {
-          JSON.parse(args[0]);
-        } catch {
-          return;
-        }
-      }
       const value = readArgument(op, args[0], host.device.systemType);
       if (value === undefined) {
         host.console.warn(`rongyun command ${op} dropped: argument not readable`);
@@ -210,12 +197,7 @@ export function rongyunFor(app: Page): RongYunModule | RongYunBridge {
     const im = app.host.require<RongYunModule | undefined>(MODULE_NAME);
     if (im) return im;
   }
-  return createRongYunProxy(app);
-}
-
-/** The proxy, typed for pages outside the root window's own page. */
-export function rongyunProxy(app: Page): RongYunBridge {
-  return createRongYunProxy(app);
+  return rongyunProxy(app);
 }
 
 /** Whether an opened-by-intent value is the IM conversation-list link (rong://<host>/conversationlist). */
@@ -223,11 +205,12 @@ export function isConversationListLink(value: unknown): boolean {
   const o = plainObject(value);
   const uri = o ? (o.uri ?? o.url ?? o.data) : value;
   if (typeof uri !== 'string') return false;
+  const link = conversationListIntent();
   const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)(\/[^?#]*)?/i.exec(uri.trim());
   return (
     !!m &&
-    m[1]!.toLowerCase() === CONVERSATION_LIST_LINK.scheme &&
-    m[2]!.toLowerCase() === settings.imLinkHost.toLowerCase() &&
-    (m[3] ?? '') === CONVERSATION_LIST_LINK.path
+    m[1]!.toLowerCase() === link.scheme &&
+    m[2]!.toLowerCase() === link.host.toLowerCase() &&
+    (m[3] ?? '') === link.path
   );
 }
