@@ -1,4 +1,5 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { openApp } from './app';
 
 const HOME = 'html/mainIndex/main_index';
 const USER = JSON.stringify({ uid: '10001', token: 'e2e-home', is_first: 0, nickname: '小鹿玩家' });
@@ -57,16 +58,7 @@ test('a card opens the manito home page window; its voice button plays through t
 });
 
 test('in the app, the home tab is the root window frame main_index with its banners and hot cards', async ({ page }) => {
-  const mobile = '13800000004'; // a seeded player of its own, who has chosen a sex
-  await page.request.post('/lm/sendCode', { form: { mobile } });
-  const { code } = (await (await page.request.get(`/lm/__standin/lastCode?mobile=${mobile}`)).json()) as { code: string };
-  const { data: user } = (await (await page.request.post('/lm/mobileLogin', { form: { mobile, code } })).json()) as { data: unknown };
-  await page.goto('/?reset=1');
-  await page.evaluate((u) => {
-    localStorage.setItem('lumo.prefs:isOpened', 'true');
-    localStorage.setItem('lumo.storage:user', JSON.stringify(u));
-  }, user);
-  await page.goto('/');
+  await openApp(page, '13800000004'); // a seeded player of its own, who has chosen a sex
   const home = page.frameLocator('[data-window="root"] [data-frame="main_index"][data-group="mainGroup"]');
   await expect(home.locator('#banner .swiper-slide').first()).toBeVisible();
   await expect(home.locator('#hotList .card')).toHaveCount(50);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openApp } from './app';
 
 const TABS = [
   ['0', 'main_index'],
@@ -6,26 +7,6 @@ const TABS = [
   ['2', 'chatFrame'],
   ['3', 'userCenter'],
 ] as const;
-
-/** Signs the number in at the stand-in server; the login answer is what the app stores. */
-async function signIn(page: Page, mobile: string): Promise<unknown> {
-  await page.request.post('/lm/sendCode', { form: { mobile } });
-  const { code } = (await (await page.request.get(`/lm/__standin/lastCode?mobile=${mobile}`)).json()) as { code: string };
-  const answer = (await (await page.request.post('/lm/mobileLogin', { form: { mobile, code } })).json()) as { data: unknown };
-  return answer.data;
-}
-
-/** A returning, signed-in user: the guide has been seen. */
-async function openApp(page: Page, mobile: string): Promise<void> {
-  const user = await signIn(page, mobile);
-  await page.goto('/?reset=1');
-  await page.evaluate((u) => {
-    localStorage.setItem('lumo.prefs:isOpened', 'true');
-    localStorage.setItem('lumo.storage:user', JSON.stringify(u));
-  }, user);
-  await page.goto('/');
-  await expect(page.locator('[data-window="root"] > iframe[data-page="html/root/root"]')).toBeAttached();
-}
 
 const rootPage = (page: Page) => page.frameLocator('[data-window="root"] > iframe[data-page]');
 const tabFrame = (page: Page, name: string) => page.locator(`[data-window="root"] [data-frame="${name}"]`);

@@ -1,0 +1,23 @@
+// What several browser tests need: a user signed in at the stand-in server, and the app opened
+// for them as a returning user.
+import { expect, type Page } from '@playwright/test';
+
+/** Signs the number in at the stand-in server; the login answer is what the app stores. */
+export async function signIn(page: Page, mobile: string): Promise<unknown> {
+  await page.request.post('/lm/sendCode', { form: { mobile } });
+  const { code } = (await (await page.request.get(`/lm/__standin/lastCode?mobile=${mobile}`)).json()) as { code: string };
+  const answer = (await (await page.request.post('/lm/mobileLogin', { form: { mobile, code } })).json()) as { data: unknown };
+  return answer.data;
+}
+
+/** A returning, signed-in user: the guide has been seen. */
+export async function openApp(page: Page, mobile: string): Promise<void> {
+  const user = await signIn(page, mobile);
+  await page.goto('/?reset=1');
+  await page.evaluate((u) => {
+    localStorage.setItem('lumo.prefs:isOpened', 'true');
+    localStorage.setItem('lumo.storage:user', JSON.stringify(u));
+  }, user);
+  await page.goto('/');
+  await expect(page.locator('[data-window="root"] > iframe[data-page="html/root/root"]')).toBeAttached();
+}
