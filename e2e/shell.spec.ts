@@ -79,7 +79,7 @@ test.describe('the shell with the sample page', () => {
     await root.locator('#track').click();
     await expect.poll(() => page.evaluate(() => window.lumoShell.calls().length)).toBe(1);
     const [call] = await page.evaluate(() => window.lumoShell.calls());
-    expect(call).toMatchObject({ module: 'UMengModule', method: 'onEvent', args: [{ eventId: 'sample_tap', label: 'track' }], page: 'root' });
+    expect(call).toMatchObject({ module: 'UMengModule', method: 'eventWithLabel', args: [{ eventId: 'sample_tap', label: 'track' }], page: 'root' });
     // A copy: changing it leaves the log alone.
     expect(
       await page.evaluate(() => {

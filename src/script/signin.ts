@@ -20,7 +20,7 @@ export const BINDING_ROAD: SignInRoad = { push: false, reloadOnboarding: false }
 
 /** Reports a step of the sign-in roads to analytics (event "login"). */
 export function reportLogin($App: Page, label: string): void {
-  $App.host.require<UMengModule | undefined>('UMengModule')?.onEvent({ eventId: 'login', label });
+  $App.host.require<UMengModule | undefined>('UMengModule')?.eventWithLabel({ eventId: 'login', label });
 }
 
 export type SignInOutcome = 'onboarding' | 'signed-in' | 'unusable';

@@ -254,9 +254,9 @@ describe('http', () => {
 describe('native modules', () => {
   it('log each call and drop callbacks of pages that have ended', async () => {
     const w = await world().launch();
-    const umeng = w.page('root').host.require<{ onEvent(e: { eventId: string; label?: string }): void }>('UMengModule');
-    umeng.onEvent({ eventId: 'open', label: 'home' });
-    expect(w.nativeCalls('UMengModule', 'onEvent').map((c) => c.args)).toEqual([[{ eventId: 'open', label: 'home' }]]);
+    const umeng = w.page('root').host.require<{ eventWithLabel(e: { eventId: string; label: string }): void }>('UMengModule');
+    umeng.eventWithLabel({ eventId: 'open', label: 'home' });
+    expect(w.nativeCalls('UMengModule', 'eventWithLabel').map((c) => c.args)).toEqual([[{ eventId: 'open', label: 'home' }]]);
     expect(w.native<{ events: unknown[] }>('UMengModule').events).toEqual([{ eventId: 'open', label: 'home' }]);
   });
 });

@@ -55,7 +55,7 @@ describe('home tab start-up', () => {
     expect(w.lastSent('/lm/indexHot')?.fields).toMatchObject({ page: '1', size: '50' });
     expect(p.get('#banner').hidden).toBe(true);
     expect(cards(p)).toHaveLength(2);
-    expect(w.nativeCalls('UMengModule', 'onEvent').filter((c) => c.page === 'root/main_index').map((c) => c.args[0])).toEqual([{ eventId: 'main_index' }]);
+    expect(w.nativeCalls('UMengModule', 'event').filter((c) => c.page === 'root/main_index').map((c) => c.args[0])).toEqual([{ eventId: 'main_index' }]);
     expect(w.nativeCalls('PermissionsModule')).toHaveLength(0); // no such module in this run: nothing breaks
     expect(w.sent('/lm/lastUseTime')).toHaveLength(1);
   });

@@ -222,7 +222,7 @@ export default definePage(($App) => {
     $('search').addEventListener('click', () => openWindow('html/mainIndex/user_search_top'));
     host.addEventListener('indexInfoNew', () => reloadAll());
     host.addEventListener('keyback', onBack);
-    host.require<UMengModule | undefined>('UMengModule')?.onEvent({ eventId: 'main_index' });
+    host.require<UMengModule | undefined>('UMengModule')?.event({ eventId: 'main_index' });
     toAppTime();
     host.addEventListener('resume', () => toAppTime());
   });

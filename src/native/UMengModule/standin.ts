@@ -5,9 +5,14 @@ import type { UMengEvent, UMengModule } from './types';
 export class UMengStandin implements UMengModule {
   readonly events: UMengEvent[] = [];
 
-  onEvent(event: UMengEvent): void {
+  event(event: { eventId: string }): void {
     if (!event || typeof event.eventId !== 'string' || event.eventId === '') return;
-    this.events.push(event.label === undefined ? { eventId: event.eventId } : { eventId: event.eventId, label: String(event.label) });
+    this.events.push({ eventId: event.eventId });
+  }
+
+  eventWithLabel(event: { eventId: string; label: string }): void {
+    if (!event || typeof event.eventId !== 'string' || event.eventId === '') return;
+    this.events.push({ eventId: event.eventId, label: String(event.label ?? '') });
   }
 }
 
