@@ -204,6 +204,33 @@ describe('back key', () => {
   });
 });
 
+describe('scrolled to bottom', () => {
+  it('fires once within the threshold of the end, and again after scrolling away', async () => {
+    const w = await world([]).launch();
+    const page = w.page('root');
+    const heard: unknown[] = [];
+    page.host.addEventListener('scrolltobottom', (v) => heard.push(v), { threshold: -200 });
+    const el = page.document.documentElement;
+    let top = 0;
+    Object.defineProperty(el, 'scrollHeight', { get: () => 1000 });
+    Object.defineProperty(el, 'clientHeight', { get: () => 500 });
+    Object.defineProperty(el, 'scrollTop', { get: () => top });
+    const scrollTo = async (y: number) => {
+      top = y;
+      page.host.window.dispatchEvent(new (page.host.window as unknown as typeof globalThis).Event('scroll'));
+      await w.settle();
+    };
+    await scrollTo(250); // 250 px left
+    expect(heard).toHaveLength(0);
+    await scrollTo(320); // 180 px left
+    await scrollTo(340);
+    expect(heard).toHaveLength(1);
+    await scrollTo(100);
+    await scrollTo(480);
+    expect(heard).toHaveLength(2);
+  });
+});
+
 describe('page timers', () => {
   it('end with their page', async () => {
     const w = await world().launch();

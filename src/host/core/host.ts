@@ -813,7 +813,8 @@ export class Host {
       if (entries.length === 0) return;
       const el = doc.scrollingElement ?? doc.documentElement;
       const left = el.scrollHeight - el.scrollTop - el.clientHeight;
-      const threshold = Math.max(0, ...entries.map((e) => e.threshold ?? 0));
+      // A threshold of -200 (or 200) fires when the page is within 200 pixels of its end.
+      const threshold = Math.max(0, ...entries.map((e) => Math.abs(Number(e.threshold) || 0)));
       if (left <= threshold) {
         if (armed) this.deliverHost(page, 'scrolltobottom', {});
         armed = false;
