@@ -72,8 +72,9 @@ export interface CardOptions {
 }
 
 const shown = (flag: unknown) => String(flag ?? '') === '2';
-/** A server value as text: '' for missing ones. */
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+import { text } from './text';
+
+export { text };
 
 /** A picture address usable as a source: http(s), local or an inline picture; '' otherwise. */
 export function pictureAddress(src: unknown): string {

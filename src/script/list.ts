@@ -5,6 +5,7 @@
 // same page again. A scroll while a page is loading asks for nothing. A refresh drops the answer
 // to any page asked before it.
 import type { Page } from './page';
+import { failureMessage } from './request';
 
 export const NO_MORE = '没有更多数据';
 export const REFRESH_TEXT = { textDown: '下拉刷新...', textUp: '松开刷新...' } as const;
@@ -131,16 +132,8 @@ export class PagedList<T> {
   }
 }
 
-/**
- * What the request helper would have shown for a failed request whose `error` a list takes over:
- * the busy text when no answer came, else the answer's `message` ('' shows no toast).
- */
-export function failureText(answer: unknown): string {
-  if (typeof answer !== 'object' || answer === null) return '';
-  if ((answer as { ok?: unknown }).ok === false) return '服务器繁忙,请稍后再试';
-  const msg = (answer as { message?: unknown }).message;
-  return msg === undefined || msg === null ? '' : String(msg);
-}
+/** What the request helper would have shown for a failed page load whose `error` a list takes over. */
+export const failureText = failureMessage;
 
 /** The entries of a server list that are records; anything else (null, text, numbers) is dropped. */
 export function records<T extends object>(list: unknown): T[] {

@@ -2,6 +2,7 @@
 // user type and push switch). Routing of tapped notifications arrives with the push work.
 import type { AjpushModule } from '../native/ajpush/types';
 import type { Page } from './page';
+import { text } from './text';
 
 export interface PushSettings {
   serial_num?: unknown;
@@ -12,7 +13,7 @@ export interface PushSettings {
 /** Alias and tags for the user's push settings. */
 export function pushBinding(settings: PushSettings): { alias: string; tags: string[] } {
   const serial = settings.serial_num;
-  const alias = serial === undefined || serial === null ? '' : String(serial);
+  const alias = text(serial);
   if (settings.allow_push === 0) return { alias, tags: [] };
   return { alias, tags: settings.user_type === 2 ? ['alluser', 'boss', 'manito'] : ['alluser', 'boss'] };
 }

@@ -3,6 +3,7 @@
 import type { HttpResult } from '../host/core/types';
 import type { Page } from './page';
 import { isFirstLogin, readUser, removeUser } from './store';
+import { text } from './text';
 
 export interface ServerReply<T = unknown> {
   code: number | string;
@@ -112,6 +113,17 @@ function answer<T>(app: Page, options: AjaxOptions<T>, result: HttpResult): void
   if (codeIs(reply.code, 2008)) return;
   if (options.error) options.error(options.returnAll ? whole : body, undefined);
   else app.toast(body.message);
+}
+
+/**
+ * What the shared handling would show for a failure that a caller's `error` took over: the busy
+ * text when no answer came, else the answer's `message` (of its body, for a whole response).
+ */
+export function failureMessage(answer: unknown): string {
+  if (typeof answer !== 'object' || answer === null) return '';
+  const a = answer as { ok?: unknown; message?: unknown; body?: { message?: unknown } };
+  if (a.ok === false) return '服务器繁忙,请稍后再试';
+  return text(a.message ?? a.body?.message);
 }
 
 /** The login gate: true for a signed-in user who has chosen a sex; otherwise opens the way there. */

@@ -3,7 +3,7 @@
 // and its differences as options.
 import type { HostApi } from '../host/core/types';
 import type { Page } from './page';
-import { ajax } from './request';
+import { ajax, failureMessage } from './request';
 
 export const COUNTDOWN_SECONDS = 60;
 /** Failed sign-in answers that make one picture-code demand. */
@@ -151,17 +151,8 @@ export class PictureCodePopup {
   }
 }
 
-/**
- * The `message` of what an error handler receives (an answer body or a whole response); a request
- * that got no answer says the server is busy, as the shared handling does.
- */
-export function messageOf(answer: unknown): string {
-  if (typeof answer !== 'object' || answer === null) return '';
-  const a = answer as { ok?: unknown; message?: unknown; body?: { message?: unknown } };
-  if (a.ok === false) return '服务器繁忙,请稍后再试';
-  const m = a.message ?? a.body?.message;
-  return m === undefined || m === null ? '' : String(m);
-}
+/** The `message` of what an error handler receives, as the shared handling would show it. */
+export const messageOf = failureMessage;
 
 /** Counts failed sign-in answers: every third shows the popup instead of a toast. */
 export class FailureCounter {

@@ -2,6 +2,7 @@
 // they run, app and host events, commands between windows, and the host services handed to pages.
 // It draws nothing itself: a Presenter does (iframes in the shell, happy-dom documents in tests).
 import { NativeRegistry, type NativeContext } from './native';
+import { isOutsideAddress, isPagePath, normalisePagePath } from './address';
 import { sendHttp } from './http';
 import type {
   Clock,
@@ -39,23 +40,6 @@ export interface HostOptions {
   permissions?: Record<string, boolean>;
   /** Console that pages write to. */
   console?: Console;
-}
-
-const OUTSIDE = /^https?:\/\//i;
-/** An app page path: letters, digits, '_', '-', '.', '/' only, never '..' nor a scheme. */
-const PAGE_PATH = /^[A-Za-z0-9_\-/]+$/;
-
-export function isOutsideAddress(url: string): boolean {
-  return OUTSIDE.test(url);
-}
-
-export function isPagePath(url: string): boolean {
-  return PAGE_PATH.test(url) && !url.includes('..') && !url.startsWith('/');
-}
-
-/** Page path with a leading './' or trailing '.html' trimmed: 'html/a/b'. */
-export function normalisePagePath(url: string): string {
-  return url.replace(/^\.\//, '').replace(/^\/+/, '').replace(/\.html$/, '');
 }
 
 interface EventEntry {

@@ -2,6 +2,7 @@
 // blocks and the hot list "热门推荐", with pull-to-refresh and paging.
 import placeholder from './img/placeholder.svg?no-inline';
 import type { UMengModule } from '../../native/UMengModule/types';
+import { isOutsideAddress } from '../../host/core/address';
 import { MANITO_HOMEPAGE, cssUrl, pictureAddress, renderCard, text as txt, type HotManitoItem, type ShowFlags, type ShowUserItem } from '../../script/cards';
 import { PagedList, failureText, records } from '../../script/list';
 import { definePage } from '../../script/page';
@@ -14,7 +15,7 @@ interface GameItem { id: number | string; name?: string; home_logo?: string }
 interface ThemeRecord extends ShowFlags { id: number | string; title?: string; subhead?: string; home_img?: string; show_user?: ShowUserItem[] }
 interface HotAnswer { totalPage?: number; data?: HotManitoItem[] }
 
-const isWebAddress = (v: unknown) => typeof v === 'string' && /^https?:\/\//i.test(v.trim());
+const isWebAddress = (v: unknown) => typeof v === 'string' && isOutsideAddress(v.trim());
 
 export default definePage(($App) => {
   const host = $App.host;

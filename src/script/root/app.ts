@@ -4,6 +4,7 @@ import type { ImConnectParams, RongYunModule } from '../../native/RongYunModule/
 import { Page } from '../page';
 import { pushModule, type PushSettings } from '../push';
 import { isFullScreen, readUser, type UserRecord } from '../store';
+import { text } from '../text';
 import { appUpdate } from './services';
 import { GROUP, TABS, drawTabs, isTabIndex } from './tabbar';
 
@@ -12,7 +13,6 @@ const ROOM_LEFT = 1000;
 const ROOM_HIDDEN = 1001;
 
 export function imConnectParams(user: UserRecord): ImConnectParams {
-  const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
   return {
     uid: text(user.uid),
     userId: text(user.serial_num),
