@@ -77,10 +77,10 @@ export function ajax<T>(app: Page, options: AjaxOptions<T>): Promise<void> {
       data: { values, files: options.file },
       returnAll: options.returnAll,
     })
-    .then((result) => answer(app, options, result));
+    .then((result) => answer(app, options, result, Boolean(user)));
 }
 
-function answer<T>(app: Page, options: AjaxOptions<T>, result: HttpResult): void {
+function answer<T>(app: Page, options: AjaxOptions<T>, result: HttpResult, signedIn: boolean): void {
   const host = app.host;
   host.closeFrame('idFrmProgress');
   if (!result.ok) {
@@ -97,6 +97,8 @@ function answer<T>(app: Page, options: AjaxOptions<T>, result: HttpResult): void
     return;
   }
   host.hideProgress();
+  // An expired session ends the session; a request sent while nobody was signed in had none.
+  if (!signedIn && (codeIs(reply.code, 2004) || codeIs(reply.code, 2014))) return;
   if (codeIs(reply.code, 2004)) {
     removeUser(host);
     host.sendEvent('logout');

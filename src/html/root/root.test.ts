@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createStandins } from '../../../standin/index';
 import type { SystemType } from '../../host/core/types';
 import { NO_ANSWER, TestWorld } from '../../host/testing/world';
 
 const ROOT = { name: 'root', url: 'html/root/root' };
+const QUICK_LOGIN = 'html/loginRegister/quick_login';
+const CODE_KEY = 'html/loginRegister/code_key';
 
 interface Setup {
   os?: SystemType;
@@ -49,6 +51,21 @@ describe('root start-up', () => {
     expect(w.sent('/lm/getIsManito')).toHaveLength(1);
     await w.raise('pushMsg');
     expect(shownFrame(w)).toBe('chatFrame');
+  });
+
+  it.each(['android', 'ios'] as const)('a signed-out start on %s opens quick login once and asks nothing session-only', async (os) => {
+    const standins = createStandins();
+    const w = new TestWorld({ os, prefs: { isOpened: 'true' }, server: standins.fetch, start: ROOT });
+    const opened = vi.spyOn(w.host, 'openWindow');
+    await w.launch();
+    await w.advance(800);
+    await w.open(CODE_KEY, { name: CODE_KEY, pageParam: { phone: '13800000000' } });
+    await w.advance(2200);
+    expect(w.events('logout')).toEqual([]);
+    expect(w.nativeCalls('RongYunModule', 'logout')).toEqual([]);
+    expect(opened.mock.calls.filter(([o]) => o.name === QUICK_LOGIN)).toHaveLength(1);
+    expect(w.windows().at(-1)).toBe(CODE_KEY);
+    for (const path of ['/lm/newsBasic', '/lm/getIsManito', '/lm/setManitoOnlineStatus']) expect(w.sent(path)).toEqual([]);
   });
 
   it('opens the four tab frames without swiping, above the tab bar, home first', async () => {

@@ -14,8 +14,9 @@ interface NewsBasic {
 
 const showBadge = ($App: RootApp, total: number): void => drawBadge($App.document, badgeText(total));
 
-/** The first badge: the IM conversations' unread sum plus the server's unread total. */
+/** The first badge: the IM conversations' unread sum plus the server's unread total (signed in only). */
 export function initUnreadCount($App: RootApp): void {
+  if (!readUser($App.host)) return;
   const fetchServerTotal = (imSum: number): void =>
     void $App.ajax<NewsBasic>({
       url: '/lm/newsBasic',
@@ -42,8 +43,9 @@ export function getTotalUnreadCount($App: RootApp): void {
   redraw();
 }
 
-/** Asks once whether the user is a manito; a manito is reported online every 30 s. */
+/** Asks once (signed in) whether the user is a manito; a manito is reported online every 30 s. */
 export function isManitoHeartBeat($App: RootApp): void {
+  if (!readUser($App.host)) return;
   $App.ajax<unknown>({
     url: '/lm/getIsManito',
     success(ret) {
