@@ -20,6 +20,9 @@ export interface HeaderBox {
 /** The command every page answers: load the page afresh in place. */
 export const RELOAD_COMMAND = 'reload';
 
+/** How long the app waits before a window it opens shows (not on iOS, unless asked). */
+export const OPENING_DELAY_MS = 200;
+
 export class Page {
   // environment settings, fixed at construction
   readonly isDev: boolean = settings.isDev;
@@ -116,7 +119,7 @@ export class Page {
       slidBackEnabled: false,
       bounces: false,
       bgColor: '#fff',
-      delay: ios && !options.delay ? 0 : 200,
+      delay: ios && !options.delay ? 0 : OPENING_DELAY_MS,
     });
   }
 

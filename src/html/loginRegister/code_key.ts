@@ -19,16 +19,20 @@ export default definePage(($App) => {
 
   const countdown = new ResendCountdown(host, resend, { running: (s) => `${s}s后重新发送`, end: '重新获取' });
   const signIn = new Submission();
+  const sending = new Submission();
 
+  /** One sending at a time: a tap while one is under way sends nothing. */
   const againCode = () =>
-    $App.ajax({
-      url: '/lm/sendCode',
-      data: { mobile },
-      success: () => {
-        countdown.start();
-        $App.toast('验证码已发送');
-      },
-    });
+    sending.run(() =>
+      ajax($App, {
+        url: '/lm/sendCode',
+        data: { mobile },
+        success: () => {
+          countdown.start();
+          $App.toast('验证码已发送');
+        },
+      }),
+    );
 
   const popup = new PictureCodePopup(
     $App,
