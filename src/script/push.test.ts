@@ -8,7 +8,8 @@ describe('push alias and tags', () => {
   it.each([
     [{ serial_num: '800001', user_type: 2, allow_push: 1 }, '800001', ['alluser', 'boss', 'manito']],
     [{ serial_num: '800001', user_type: 1, allow_push: 1 }, '800001', ['alluser', 'boss']],
-    [{ serial_num: '800001', user_type: '2', allow_push: 1 }, '800001', ['alluser', 'boss']],
+    [{ serial_num: '800001', user_type: '2', allow_push: 1 }, '800001', ['alluser', 'boss', 'manito']],
+    [{ serial_num: '800002', user_type: 2, allow_push: '0' }, '800002', []],
     [{ serial_num: '800002', user_type: 2, allow_push: 0 }, '800002', []],
     [{ user_type: 1, allow_push: 1 }, '', ['alluser', 'boss']],
   ])('%j binds %s with %j', (settings, alias, tags) => expect(pushBinding(settings)).toEqual({ alias, tags }));

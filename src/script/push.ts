@@ -14,8 +14,8 @@ export interface PushSettings {
 export function pushBinding(settings: PushSettings): { alias: string; tags: string[] } {
   const serial = settings.serial_num;
   const alias = text(serial);
-  if (settings.allow_push === 0) return { alias, tags: [] };
-  return { alias, tags: settings.user_type === 2 ? ['alluser', 'boss', 'manito'] : ['alluser', 'boss'] };
+  if (String(settings.allow_push) === '0') return { alias, tags: [] };
+  return { alias, tags: String(settings.user_type) === '2' ? ['alluser', 'boss', 'manito'] : ['alluser', 'boss'] };
 }
 
 /** The push module, or none where the host has no such module. */

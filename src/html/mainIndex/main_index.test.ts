@@ -180,6 +180,39 @@ describe('hot list', () => {
     expect(cards(p)).toHaveLength(100);
   });
 
+  it.each([
+    ['data null', { code: 1000, data: null }, undefined],
+    ['data an object without a list', { code: 1000, data: { totalPage: 3 } }, undefined],
+    ['a list that is an object', { code: 1000, data: { totalPage: 3, data: { a: 1 } } }, undefined],
+    ['data text', { code: 1000, data: 'x' }, undefined],
+    ['HTTP 500 with code 1000', { status: 500, text: JSON.stringify(hotPage(2, 3)) }, '服务器繁忙,请稍后再试'],
+    ['a failure without a message', { code: 1001 }, '服务器繁忙,请稍后再试'],
+    ['a message that is an object', { code: 1001, message: { a: 1 } }, '服务器繁忙,请稍后再试'],
+  ])('a next page with %s keeps the cards and is asked again', async (_name, second, toast) => {
+    let odd = true;
+    const { w, p } = await home({
+      routes: {
+        '/lm/indexHot': (r: { fields: Record<string, string> }) => (r.fields.page === '2' && odd ? second : hotPage(Number(r.fields.page), 3)),
+      },
+    });
+    await p.scrollToBottom();
+    expect(cards(p)).toHaveLength(50);
+    expect(w.lastToast()).toBe(toast);
+    expect(p.get('#hotLoading').hidden).toBe(true);
+    odd = false;
+    await p.scrollToBottom();
+    expect(w.sent('/lm/indexHot').map((r) => r.fields.page)).toEqual(['1', '2', '2']);
+    expect(cards(p)).toHaveLength(100);
+  });
+
+  it('text fields that arrive as objects or lists show as nothing', async () => {
+    const odd = { ...hotItem(1), nickname: { a: 1 }, amount: [1, 2] };
+    const { p } = await home({ routes: { '/lm/indexHot': { code: 1000, data: { totalPage: 1, data: [odd] } } } });
+    expect(cards(p)).toHaveLength(1);
+    expect(p.text('#hotList')).not.toContain('[object');
+    expect(p.text('#hotList')).not.toContain('1,2');
+  });
+
   it('a failed next page is asked for again by the next scroll', async () => {
     let fail = true;
     const { w, p } = await home({

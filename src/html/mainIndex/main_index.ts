@@ -4,7 +4,7 @@ import placeholder from './img/placeholder.svg?no-inline';
 import type { UMengModule } from '../../native/UMengModule/types';
 import { isOutsideAddress } from '../../host/core/address';
 import { MANITO_HOMEPAGE, cssUrl, pictureAddress, renderCard, text as txt, type HotManitoItem, type ShowFlags, type ShowUserItem } from '../../script/cards';
-import { PagedList, failureText, records } from '../../script/list';
+import { PagedList, failureText, pageItems, records } from '../../script/list';
 import { definePage } from '../../script/page';
 import { holdBounce, startSlideShow, type SlideShow } from '../../script/slides';
 import { isFullScreen } from '../../script/store';
@@ -164,8 +164,11 @@ export default definePage(($App) => {
         data: { page, size: 50 },
         success: (ret) => {
           const d = ret.data;
-          if (Array.isArray(d) || !d) answer('nothing');
-          else answer({ items: records<HotManitoItem>(d.data), totalPage: d.totalPage });
+          if (Array.isArray(d) || (!d && page === 1)) answer('nothing');
+          else {
+            const fields = typeof d === 'object' && d !== null ? d : {};
+            answer({ items: pageItems<HotManitoItem>(fields.data), totalPage: fields.totalPage });
+          }
         },
         error: (ret) => {
           failed();
