@@ -65,3 +65,28 @@ test('in the app, the home tab is the root window frame main_index with its bann
   await home.locator('#hotList .card .card-pic').nth(2).click();
   await expect(page.locator('[data-window="html/manitoHomepage/manito_homepage"]')).toHaveCount(1);
 });
+
+test('pictures and samples that resolve to another host are never fetched', async ({ page, baseURL }) => {
+  const odd = ['/\\evil.example/a.png', '\\\\evil.example/a', 'HTTP://x'];
+  const foreign: string[] = [];
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (url.origin !== new URL(baseURL!).origin && url.protocol !== 'data:') foreign.push(req.url());
+  });
+  const answer = (data: unknown) => ({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 1000, data }) });
+  await page.route('**/lm/indexBanner', (r) => r.fulfill(answer(odd.map((img_url, id) => ({ id, img_url, link_url: '' })))));
+  await page.route('**/lm/indexGames', (r) => r.fulfill(answer(odd.map((img, id) => ({ id, name: `游戏${id}`, img })))));
+  await page.route('**/lm/indexTheme', (r) =>
+    r.fulfill(answer([{ id: 1, title: '主题', home_img: odd[0], show_user: odd.map((header_img, k) => ({ okami_id: k + 1, header_img, voice: odd[k] })) }])),
+  );
+  await page.route('**/lm/indexHot', (r) =>
+    r.fulfill(answer({ totalPage: 1, data: odd.map((header_img, k) => ({ did: k + 1, header_img, record_url: odd[k], nickname: `大神${k}` })) })),
+  );
+  const home = await openHome(page);
+  await expect(home.locator('#hotList .card')).toHaveCount(3);
+  for (const button of await home.locator('#hotList .voice-btn').all()) await button.click();
+  await expect(home.locator('#hotList .voice-btn').first()).toBeVisible();
+  // Let any picture the page set start loading before the log is read.
+  await home.locator('body').evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  expect(foreign).toEqual([]);
+});

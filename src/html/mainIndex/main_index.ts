@@ -47,13 +47,13 @@ export default definePage(($App) => {
   /** A picture that shows the placeholder until the image cache hands over the remote one. */
   function fnLoadImage(img: HTMLImageElement, remote: unknown): void {
     img.src = placeholder;
-    const address = pictureAddress(remote);
+    const address = pictureAddress(remote, doc);
     img.setAttribute('data-imgUrl', address);
     if (!address) return;
     host.imageCache(address, (ret) => {
-      if (!ret || !ret.status || !pictureAddress(ret.url) || img.getAttribute('data-imgUrl') !== address) return;
+      if (!ret || !ret.status || !pictureAddress(ret.url, doc) || img.getAttribute('data-imgUrl') !== address) return;
       img.setAttribute('data-imgUrl', '');
-      img.src = pictureAddress(ret.url);
+      img.src = pictureAddress(ret.url, doc);
     });
   }
 
@@ -135,7 +135,7 @@ export default definePage(($App) => {
     const block = el('div', 'theme');
     block.dataset.id = txt(t.id);
     const title = el('div', 'theme-title');
-    const bg = pictureAddress(t.home_img);
+    const bg = pictureAddress(t.home_img, doc);
     if (bg) title.style.backgroundImage = cssUrl(bg);
     title.append(el('b', '', txt(t.title)), el('p', '', txt(t.subhead)));
     title.addEventListener('click', () => goActiveDetail(t));

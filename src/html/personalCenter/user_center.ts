@@ -24,7 +24,7 @@ export default definePage(($App) => {
     doc.getElementById('nickname')!.textContent = text(data?.nickname);
     doc.getElementById('serial')!.textContent = data?.serial_num ? `ID: ${text(data.serial_num)}` : '';
     const avatar = doc.getElementById('avatar') as HTMLImageElement;
-    const src = pictureAddress(data?.header_img);
+    const src = pictureAddress(data?.header_img, doc);
     if (src) avatar.src = src;
     else avatar.removeAttribute('src');
     manitoAudit = text(data?.user_type);
