@@ -79,3 +79,25 @@ test('on iOS the privacy notice shows the server\'s agreement as sanitised marku
   await notice.locator('#ok').click();
   await expect(page.locator('[data-frame="html/loginRegister/homepage_protocol"]')).toHaveCount(0);
 });
+
+test('on iOS the privacy notice can\'t be covered by its agreement', async ({ page }) => {
+  const cover = '<div style="position:fixed;inset:0;z-index:99;background:#000" class="ok" id="ok">盖住</div>';
+  const long = Array.from({ length: 80 }, (_, i) => `<p>第${i + 1}条</p>`).join('');
+  await page.route('**/lm/userSecretAgreement', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 1000, data: cover + long }) }),
+  );
+  await page.goto(`/?os=ios&reset=1&page=${QUICK}`);
+  const notice = page.frameLocator('[data-frame="html/loginRegister/homepage_protocol"]');
+  await expect(notice.locator('#agreement p').last()).toHaveText('第80条');
+  expect(await notice.locator('#agreement [style], #agreement [class], #agreement [id]').count()).toBe(0);
+  // The button is what sits at its own centre, and the agreement scrolls in its box.
+  const onTop = await notice.locator('#ok').evaluate((b) => {
+    const r = b.getBoundingClientRect();
+    return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) === b;
+  });
+  expect(onTop).toBe(true);
+  const box = await notice.locator('.middle').evaluate((m) => ({ scrolls: m.scrollHeight > m.clientHeight, fits: m.getBoundingClientRect().bottom <= innerHeight }));
+  expect(box).toEqual({ scrolls: true, fits: true });
+  await notice.locator('#ok').click();
+  await expect(page.locator('[data-frame="html/loginRegister/homepage_protocol"]')).toHaveCount(0);
+});
