@@ -68,10 +68,18 @@ const copy = <T>(value: T): T => {
   }
 };
 
+/** The call log as the shell shows it: the value of every `token` field (at any depth) redacted. */
+const REDACTED = '[redacted]';
+const redactTokens = (value: unknown): unknown => {
+  if (Array.isArray(value)) return value.map(redactTokens);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, /token/i.test(k) && v !== '' ? REDACTED : redactTokens(v)]));
+};
+
 const shell: LumoShell = {
   back,
   raise: (name, value = {}) => host.raise(name, value),
-  calls: () => host.native.calls.map((c) => copy(c)),
+  calls: () => host.native.calls.map((c) => redactTokens(copy(c)) as NativeCall),
   windows: () => host.windowNames(),
   frames: (winName) => host.frameNames(winName),
   events: () => host.sentEvents.map((e) => copy(e)),
