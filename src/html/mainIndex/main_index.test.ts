@@ -320,7 +320,7 @@ describe('back key', () => {
     w.storage.set('isFullScreen', '1');
     await w.back();
     await w.back();
-    expect(w.events('clickhome')).toHaveLength(2);
+    expect(w.events('clickhome').map((e) => e.extra)).toEqual([{}, {}]);
     expect(w.closed).toBe(false);
     expect(w.toasts.some((t) => t.msg === '再点一次退出应用')).toBe(false);
   });

@@ -201,9 +201,17 @@ export default definePage(($App) => {
     $App.ajax({ url: '/lm/lastUseTime', success: () => undefined });
   }
 
+  let backTimer: number | undefined;
+  /** Back to idle: an armed exit lapses. */
+  function disarmBack(): void {
+    backArmed = false;
+    if (backTimer !== undefined) host.clearTimeout(backTimer);
+    backTimer = undefined;
+  }
+
   function onBack(): void {
     if (isFullScreen(host)) {
-      host.sendEvent('clickhome', '');
+      host.sendEvent('clickhome', {});
       return;
     }
     if (backArmed) {
@@ -212,7 +220,8 @@ export default definePage(($App) => {
     }
     backArmed = true;
     host.toast({ msg: '再点一次退出应用', duration: 2000, location: 'bottom' });
-    host.setTimeout(() => (backArmed = false), 2000);
+    if (backTimer !== undefined) host.clearTimeout(backTimer);
+    backTimer = host.setTimeout(disarmBack, 2000);
   }
 
   $App.ready(() => {
@@ -226,6 +235,8 @@ export default definePage(($App) => {
     $('search').addEventListener('click', () => openWindow('html/mainIndex/user_search_top'));
     host.addEventListener('indexInfoNew', () => reloadAll());
     host.addEventListener('keyback', onBack);
+    // The press that left a chat room is no first press towards the exit.
+    host.addEventListener('cloesSuspendRoom', disarmBack);
     host.require<UMengModule | undefined>('UMengModule')?.event({ eventId: 'main_index' });
     toAppTime();
     host.addEventListener('resume', () => toAppTime());

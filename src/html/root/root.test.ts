@@ -214,6 +214,23 @@ describe('back key', () => {
     expect(w.closed).toBe(false);
   });
 
+  it('on the home tab after leaving a chat room: "已退出", then the exit prompt, then the close', async () => {
+    const { w } = await start();
+    const im = w.native<{ joinRoom(r: unknown, cb: () => void): void; closeChatRoom(cb: () => void): void }>('RongYunModule');
+    im.joinRoom({ id: 5, roomName: '派单厅' }, () => undefined);
+    im.closeChatRoom(() => undefined);
+    await w.back();
+    expect(w.lastToast()).toBe('已退出');
+    expect(w.events('cloesSuspendRoom')).toHaveLength(1);
+    await w.advance(1000);
+    await w.back();
+    expect(w.closed).toBe(false);
+    expect(w.toasts.map((t) => t.msg)).toContain('再次点击退出应用');
+    await w.advance(1000);
+    await w.back();
+    expect(w.closed).toBe(true);
+  });
+
   it('prompts, closes on a second press within 2000 ms, prompts again after 2000 ms', async () => {
     const { w } = await onChatRoomTab();
     await w.back();
@@ -266,7 +283,7 @@ describe('back key', () => {
     await w.back();
     await w.back();
     expect(w.events('closeSuspensionframe')).toHaveLength(2);
-    expect(w.events('clickhome').filter((e) => e.from === 'root')).toHaveLength(2);
+    expect(w.events('clickhome').filter((e) => e.from === 'root').map((e) => e.extra)).toEqual([{}, {}]);
     expect(w.toasts.some((t) => t.msg === '再次点击退出应用')).toBe(false);
     expect(w.closed).toBe(false);
   });
