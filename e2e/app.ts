@@ -18,6 +18,6 @@ export async function openApp(page: Page, mobile: string): Promise<void> {
     localStorage.setItem('lumo.prefs:isOpened', 'true');
     localStorage.setItem('lumo.storage:user', JSON.stringify(u));
   }, user);
-  await page.goto('/');
+  await page.goto('/?permissions=allow');
   await expect(page.locator('[data-window="root"] > iframe[data-page="html/root/root"]')).toBeAttached();
 }

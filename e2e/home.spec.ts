@@ -9,7 +9,7 @@ async function openHome(page: Page): Promise<FrameLocator> {
   await page.addInitScript((user) => {
     if (window === window.top) localStorage.setItem('lumo.storage:user', user);
   }, USER);
-  await page.goto(`/?page=${HOME}`);
+  await page.goto(`/?permissions=allow&page=${HOME}`);
   return page.frameLocator(`[data-window="root"] > iframe[data-page="${HOME}"]`);
 }
 
@@ -89,4 +89,15 @@ test('pictures and samples that resolve to another host are never fetched', asyn
   // Let any picture the page set start loading before the log is read.
   await home.locator('body').evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   expect(foreign).toEqual([]);
+});
+
+test('on Android the home tab asks for the permissions in a sheet of the shell', async ({ page }) => {
+  await page.goto(`/?page=${HOME}`);
+  const sheet = page.getByRole('button', { name: '允许' });
+  await expect(sheet).toBeVisible();
+  await expect(page.getByRole('button', { name: '拒绝' })).toBeVisible();
+  await sheet.click();
+  await expect(sheet).toHaveCount(0);
+  const calls = await page.evaluate(() => window.lumoShell.calls().filter((c) => c.module === 'PermissionsModule').map((c) => c.method));
+  expect(calls).toEqual(['getPermissions']);
 });

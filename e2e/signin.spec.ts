@@ -19,7 +19,7 @@ test('a returning user signs in with the SMS code on the keypad and stays signed
   await page.goto('/?reset=1');
   // Past the first-run guide; nobody is signed in, so the home tab's login gate brings up the quick login.
   await page.evaluate(() => localStorage.setItem('lumo.prefs:isOpened', 'true'));
-  await page.goto('/');
+  await page.goto('/?permissions=allow');
   const quick = windowPage(page, QUICK);
   await expect(quick.locator('#phone')).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => page.evaluate(() => window.lumoShell.ready())).toContain(QUICK);
@@ -48,7 +48,7 @@ test('a returning user signs in with the SMS code on the keypad and stays signed
   expect(names.indexOf('loginRomm')).toBeGreaterThanOrEqual(0);
   expect(names.indexOf('indexInfoNew')).toBeGreaterThan(names.indexOf('loginRomm'));
 
-  await page.goto('/');
+  await page.goto('/?permissions=allow');
   await expect(page.locator('[data-window="root"]')).toBeVisible();
   // Give the home tab time to run its login gate: it lets a signed-in user pass.
   await page.waitForTimeout(1500);

@@ -53,7 +53,8 @@ const host = new Host({
   storage,
   prefs,
   secure: secureValues,
-  manifest: rongYunManifest(),
+  // ?permissions=allow|refuse answers the permissions module's ask beforehand (no sheet).
+  manifest: { ...rongYunManifest(), permissions: params.get('permissions') ?? '' },
   start: { name: 'root', url: params.get('page') || 'html/root/root' },
 });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createStandins } from '../../../standin';
-import { registerNative } from '../../host/core/native';
+import { SHEET_ALLOW, SHEET_REFUSE, type PermissionsStandin } from '../../native/PermissionsModule/standin';
 import { NO_ANSWER, TestWorld, type PageHandle } from '../../host/testing/world';
 import type { AudioPlayerStandin } from '../../native/audioPlayer/standin';
 
@@ -11,10 +11,12 @@ const hotItem = (i: number) => ({ did: i, header_img: `/p/${i}.svg`, record_url:
 const hotPage = (page: number, totalPage: number, n = 50) => ({ code: 1000, data: { totalPage, data: Array.from({ length: n }, (_, k) => hotItem(page * 100 + k)) } });
 
 /** The home tab as frame main_index of a plain root window; routes stand in for the server. */
-async function home(options: { user?: object | null; os?: 'ios' | 'android'; routes?: Record<string, unknown> } = {}) {
+async function home(options: { user?: object | null; os?: 'ios' | 'android'; routes?: Record<string, unknown>; permissions?: string } = {}) {
   const user = options.user === undefined ? USER : options.user;
   const w = new TestWorld({
     os: options.os ?? 'android',
+    // The permissions were answered before, unless a test asks otherwise.
+    manifest: { permissions: options.permissions ?? 'allow' },
     storage: user ? { user: JSON.stringify(user) } : {},
     start: { name: 'root', url: 'host/testing/fixtures/probe' },
   });
@@ -36,10 +38,6 @@ async function home(options: { user?: object | null; os?: 'ios' | 'android'; rou
 
 const cards = (p: PageHandle) => p.$$('#hotList .card');
 
-// The permissions module has no stand-in of its own: the permission tests bring one, the other
-// tests run without it as the shell does.
-let withPermissions = false;
-registerNative('PermissionsModule', () => (withPermissions ? { getPermissions: () => undefined } : {}));
 
 /** Whether the home frame bounces now, as the host has it. */
 const bounces = (w: TestWorld) => w.presenter.order.find((o) => o.name === 'root')?.views.find((v) => v.frameName === 'main_index')?.bounces;
@@ -56,7 +54,6 @@ describe('home tab start-up', () => {
     expect(p.get('#banner').hidden).toBe(true);
     expect(cards(p)).toHaveLength(2);
     expect(w.nativeCalls('UMengModule', 'event').filter((c) => c.page === 'root/main_index').map((c) => c.args[0])).toEqual([{ eventId: 'main_index' }]);
-    expect(w.nativeCalls('PermissionsModule')).toHaveLength(0); // no such module in this run: nothing breaks
     expect(w.sent('/lm/lastUseTime')).toHaveLength(1);
   });
 
@@ -77,12 +74,26 @@ describe('home tab start-up', () => {
     ['android', 1],
     ['ios', 0],
   ] as const)('on %s the permissions are asked for %i time(s), without arguments', async (os, times) => {
-    withPermissions = true;
     const { w } = await home({ os });
-    withPermissions = false;
     const calls = w.nativeCalls('PermissionsModule', 'getPermissions');
     expect(calls).toHaveLength(times);
     for (const c of calls) expect(c.args).toEqual([]);
+  });
+
+  it.each([
+    [SHEET_ALLOW, 'allow'],
+    [SHEET_REFUSE, 'refuse'],
+  ])('on Android the first start asks in a sheet; "%s" stands for the rest of the run', async (button, answer) => {
+    const { w, p } = await home({ permissions: '' });
+    expect(w.dialog()).toMatchObject({ kind: 'sheet', buttons: [SHEET_ALLOW, SHEET_REFUSE, '取消'] });
+    await w.answer(button);
+    const module = w.native<PermissionsStandin>('PermissionsModule');
+    expect(module.answer).toBe(answer);
+    expect(module.granted('camera')).toBe(answer === 'allow');
+    await p.run('reload');
+    expect(w.nativeCalls('PermissionsModule', 'getPermissions')).toHaveLength(2);
+    expect(w.openDialogs()).toEqual([]);
+    expect(module.asked).toBe(1);
   });
 
   it('odd server data draws what it can and breaks nothing', async () => {
