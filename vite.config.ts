@@ -1,8 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
-import { standinMiddleware } from './standin/index';
+import { defineConfig, runnerImport, type Connect } from 'vite';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const port = Number(process.env.PORT) || 5173;
@@ -31,6 +30,12 @@ function inputs(): Record<string, string> {
   return entries;
 }
 
+/** The stand-in servers' middleware, loaded through Vite's module runner as the app's code is. */
+async function standins(): Promise<Connect.NextHandleFunction> {
+  const { module } = await runnerImport<typeof import('./standin/index')>(resolve(root, 'standin/index.ts'));
+  return module.standinMiddleware();
+}
+
 export default defineConfig({
   // Every page is its own html file; an unknown address is a 404, not the shell.
   appType: 'mpa',
@@ -40,11 +45,11 @@ export default defineConfig({
   plugins: [
     {
       name: 'lumo-standin-servers',
-      configureServer(server) {
-        server.middlewares.use(standinMiddleware());
+      async configureServer(server) {
+        server.middlewares.use(await standins());
       },
-      configurePreviewServer(server) {
-        server.middlewares.use(standinMiddleware());
+      async configurePreviewServer(server) {
+        server.middlewares.use(await standins());
       },
     },
   ],

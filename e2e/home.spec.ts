@@ -101,3 +101,47 @@ test('on Android the home tab asks for the permissions in a sheet of the shell',
   const calls = await page.evaluate(() => window.lumoShell.calls().filter((c) => c.module === 'PermissionsModule').map((c) => c.method));
   expect(calls).toEqual(['getPermissions']);
 });
+
+test('pulling the home tab down shows "下拉刷新..." then "松开刷新...", above the page, and the release refreshes', async ({ page }) => {
+  const home = await openHome(page);
+  await expect(home.locator('#hotList .card')).toHaveCount(50);
+  const frame = page.locator(`[data-window="root"] > iframe[data-page="${HOME}"]`);
+  const strip = page.locator('[data-window="root"] [data-host="refresh"]');
+  const touch = (type: string, y?: number) =>
+    home.locator('body').evaluate(
+      (body, [type, y]) => {
+        const touches = y === undefined ? [] : [new Touch({ identifier: 1, target: body, clientX: 100, clientY: y as number })];
+        body.dispatchEvent(new TouchEvent(type as string, { touches, bubbles: true }));
+      },
+      [type, y] as const,
+    );
+  const hotAsked = () => page.evaluate(() => performance.getEntriesByType('resource').length);
+  await touch('touchstart', 100);
+  await touch('touchmove', 130);
+  await expect(strip).toBeVisible();
+  await expect(strip).toHaveText('下拉刷新...');
+  // The strip sits above the page: the page has moved down by its height.
+  const [s, f] = [(await strip.boundingBox())!, (await frame.boundingBox())!];
+  expect(s.y + s.height).toBeLessThanOrEqual(f.y + 1);
+  await touch('touchmove', 200);
+  await expect(strip).toHaveText('松开刷新...');
+  const before = await hotAsked();
+  const refreshed = page.waitForRequest('**/lm/indexHot');
+  await touch('touchend');
+  await refreshed;
+  await expect(strip).toBeHidden();
+  expect(await hotAsked()).toBeGreaterThanOrEqual(before);
+});
+
+test('theme price tags read white on their band, and the banner dots sit above the games card', async ({ page }) => {
+  const home = await openHome(page);
+  const tag = home.locator('.theme .tile .tile-price').first();
+  await expect(tag).toHaveCSS('color', 'rgb(255, 255, 255)');
+  const bullet = home.locator('#banner .swiper-pagination-bullet').first();
+  await expect(bullet).toBeVisible();
+  const onTop = await bullet.evaluate((b) => {
+    const r = b.getBoundingClientRect();
+    return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) === b;
+  });
+  expect(onTop).toBe(true);
+});

@@ -182,7 +182,7 @@ export default definePage(($App) => {
         player.clearLooks($('hotList'));
         $('hotList').append(...items.map(hotCard));
       },
-      nothing: () => $('hotList').replaceChildren(el('p', '', '暂无热门推荐内容')),
+      nothing: () => $('hotList').replaceChildren(el('p', 'hot-none', '暂无热门推荐内容')),
       loading: (shown) => ($('hotLoading').hidden = !shown),
     },
   });
