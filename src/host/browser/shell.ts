@@ -9,6 +9,7 @@ import { PrefixedStore } from '../core/stores';
 import type { NativeCall } from '../core/types';
 import { secureValues } from '../../config';
 import { rongYunManifest } from '../../native/RongYunModule/manifest';
+import { pagePaths } from '../../pages';
 import { ShellPresenter } from './presenter';
 import { fetchTransport } from './transport';
 import './shell.css';
@@ -27,6 +28,8 @@ export interface LumoShell {
   closed(): boolean;
   /** Pages whose start-up has run, as 'win' or 'win/frame'. */
   ready(): string[];
+  /** Every page of the app ('html/folder/page'), as `?page=` takes them. */
+  pages(): string[];
 }
 
 const params = new URLSearchParams(location.search);
@@ -90,6 +93,7 @@ const shell: LumoShell = {
     host.windowNames().flatMap((win) =>
       ['', ...host.frameNames(win)].filter((f) => host.page(win, f)?.readyDone).map((f) => (f ? `${win}/${f}` : win)),
     ),
+  pages: () => pagePaths().filter((p) => p.startsWith('html/')),
 };
 (window as unknown as { lumoShell: LumoShell }).lumoShell = shell;
 

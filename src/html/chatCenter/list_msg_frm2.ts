@@ -79,6 +79,7 @@ export default definePage(($App) => {
   }
 
   $App.ready(() => {
+    $App.fixStatusBar($App.document.querySelector('h1'));
     if ($App.systemType === 'android') im.registerEventListener();
     host.addEventListener('chatListNews', (value) => {
       const list = (value as { list?: unknown } | null)?.list;

@@ -37,6 +37,7 @@ export default definePage(($App) => {
   }
 
   $App.ready(() => {
+    $App.fixStatusBar($App.document.querySelector('#profile'));
     doc.getElementById('inviteFriends')!.hidden = readConfigInfo(host)?.inviteFriends !== true;
     doc.getElementById('myOrders')!.addEventListener('click', () =>
       $App.openWin({ name: PLAYER_ORDERS, url: PLAYER_ORDERS, pageParam: { manitoAudit } }),
