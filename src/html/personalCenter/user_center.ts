@@ -2,7 +2,7 @@
 // switch to this tab), and the entries to the order centres.
 import { pictureAddress, text } from '../../script/cards';
 import { definePage } from '../../script/page';
-import { readConfigInfo } from '../../script/store';
+import { readConfigInfo, readUser } from '../../script/store';
 
 const PLAYER_ORDERS = 'html/orderCenter/orderCenter_orderCentre_top';
 const MANITO_ORDERS = 'html/orderCenter/orderCenter_manito_top';
@@ -33,7 +33,7 @@ export default definePage(($App) => {
 
   function loadUser(): void {
     asked = true;
-    $App.ajax<UserIndex>({ url: '/lm/userIndex', success: (ret) => draw(ret.data) });
+    if (readUser(host)) $App.ajax<UserIndex>({ url: '/lm/userIndex', success: (ret) => draw(ret.data) });
   }
 
   $App.ready(() => {

@@ -68,6 +68,15 @@ describe('root start-up', () => {
     for (const path of ['/lm/newsBasic', '/lm/getIsManito', '/lm/setManitoOnlineStatus']) expect(w.sent(path)).toEqual([]);
   });
 
+  it('a signed-out start on the me tab asks nothing of the me tab', async () => {
+    const w = new TestWorld({ prefs: { isOpened: 'true' }, server: createStandins().fetch, start: { ...ROOT, pageParam: { num: '1010' } } });
+    await w.launch({ num: '1010' });
+    await w.advance(3000);
+    expect(w.events('userCenterInfo').length).toBeGreaterThan(0);
+    expect(w.sent('/lm/userIndex')).toEqual([]);
+    expect(w.events('logout')).toEqual([]);
+  });
+
   it('opens the four tab frames without swiping, above the tab bar, home first', async () => {
     const { w } = await start();
     expect(w.windows()).toEqual(['root']);
