@@ -108,4 +108,6 @@ function seed(db: Db): void {
   // more players who have chosen a sex, so that browser tests sharing one server sign in apart
   const players = ['夜行猫', '橙子汽水', '南风', '阿木', '一只鲸'];
   players.forEach((nickname, i) => db.addUser({ uid: 10004 + i, mobile: `1380000000${4 + i}`, nickname, sex: (i % 2) + 1 as 1 | 2 }));
+  // a manito who has turned push off
+  db.addUser({ uid: 10009, mobile: '13800000009', nickname: '静音大神', sex: 1, user_type: 2, allow_push: 0 });
 }
