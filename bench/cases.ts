@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { home } from './home';
 import { rootStartup } from './root';
+import { indexHot, unitSuite } from './standin';
 import { welcome } from './welcome';
 
 export interface BenchCase {
@@ -10,4 +11,4 @@ export interface BenchCase {
   run(page: Page, baseURL: string): Promise<number[]>;
 }
 
-export const CASES: BenchCase[] = [rootStartup, home, welcome];
+export const CASES: BenchCase[] = [rootStartup, home, unitSuite, indexHot, welcome];

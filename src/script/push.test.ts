@@ -211,7 +211,7 @@ describe('routing after a sign-in in the same run', () => {
     expect(w.windows()).toEqual(['root', 'html/chatCenter/syslist_win']);
   });
 
-  it('a signed-in start, a sign-in and an open index: one pushMsg per IM tap, one window per tap', async () => {
+  it('a signed-in start, a sign-in and an open index: one pushMsg per IM tap, and a tap opens its screen above', async () => {
     const { w } = await started({ os: 'ios', uid: 10001 });
     w.host.execCommand({ name: 'root', command: 'registerPush' });
     await w.settle();
@@ -221,14 +221,8 @@ describe('routing after a sign-in in the same run', () => {
     expect(w.nativeCalls('ajpush', 'bindAliasAndTags')).toHaveLength(3);
     await w.raise('noticeclicked', { rc: { conversationType: 'PRIVATE' } });
     expect(w.events('pushMsg')).toHaveLength(1);
-    const opens: string[] = [];
-    const open = w.host.openWindow.bind(w.host);
-    w.host.openWindow = (options) => {
-      opens.push(options.name);
-      open(options);
-    };
     await w.raise('noticeclicked', ios({ type: 3 }));
     await w.advance(200);
-    expect(opens).toEqual(['html/chatCenter/orderlist_win']);
+    expect(w.windows()).toEqual(['root', 'index', 'html/chatCenter/orderlist_win']);
   });
 });

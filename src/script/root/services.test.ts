@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createStandins } from '../../../standin/index';
 import type { SystemType } from '../../host/core/types';
 import { REFUSED, TestWorld } from '../../host/testing/world';
-import { manitoOnline } from '../../../standin/main/routes/root';
+import { manitoOnlineAt } from '../../../standin/main/tables/root';
 import { badgeText, conversationUnread } from '../unread';
 import { updateNotice } from './services';
 
@@ -87,7 +87,7 @@ describe('manito heartbeat', () => {
     expect(w.sent('/lm/setManitoOnlineStatus')).toHaveLength(1);
     await w.advance(30001);
     expect(reportTimes(w, t0)).toEqual([0, 30000, 60000]);
-    expect(manitoOnline(standins.db).has(10002)).toBe(true);
+    expect(manitoOnlineAt(standins.db, 10002)).toBeDefined();
   });
 
   it('never reports an ordinary user', async () => {
