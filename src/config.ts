@@ -21,6 +21,8 @@ export const settings = {
   imAppSecretDev: setting('VITE_IM_APP_SECRET_DEV'),
   /** Host of the Android view intent rong://<host>/conversationlist declared in the app manifest. */
   imLinkHost: setting('VITE_IM_LINK_HOST', 'lumo.local'),
+  /** Customer-service hotline named in the report notice of the manito home page. */
+  hotline: setting('VITE_HOTLINE', '400-000-0000'),
 };
 
 export type Settings = typeof settings;
