@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandins } from '../../index';
-import { manitoWorld } from '../seed/manito';
+import { SKILLS } from '../seed/manito';
 
 /** Posts a form to the stand-in; `uid` signs in first. */
 async function post(path: string, fields: Record<string, string>, uid?: number) {
@@ -32,13 +32,12 @@ describe('manito pages on the stand-in', () => {
     expect(last.data.data).toHaveLength(5);
   });
 
-  it('every manito has 1 to 4 skills, some priced in tenths', () => {
-    const world = manitoWorld(standins.db);
+  it('every manito has 1 to 4 skills, some priced in tenths of a Lumo钻', () => {
     const counts = new Map<number, number>();
-    for (const s of world.skills) counts.set(s.uid, (counts.get(s.uid) ?? 0) + 1);
+    for (const s of SKILLS) counts.set(s.uid, (counts.get(s.uid) ?? 0) + 1);
     expect(Math.min(...counts.values())).toBe(1);
     expect(Math.max(...counts.values())).toBe(4);
-    expect(world.skills.some((s) => s.price_fen % 100 !== 0)).toBe(true);
+    expect(SKILLS.some((s) => s.price_fen % 10 !== 0)).toBe(true);
   });
 
   it('the order form: shown skills and the balance of the session user; a player is no manito', async () => {

@@ -10,16 +10,17 @@
 //   not above `money`, and is bound to no manito or to `did`; the largest such one wins (then the
 //   one ending first). None: 2008.
 import { fail, ok, type RouteModule } from '../app';
-import type { Db, User } from '../db';
-import { homeWorld } from '../seed/home';
-import { manitoWorld, type Coupon } from '../seed/manito';
-import { toFen } from '../../../src/script/money';
+import type { User } from '../db';
+import { fenOfGems, gemsOfFen } from '../money';
+import { bestCoupon } from '../tables/coupons';
+import { evaluationCount, evaluationPage, mediaOf, profileOf, shownSkills } from '../tables/manito';
 
 export const EVALUATIONS_PER_PAGE = 10;
 const SEX: Record<number, string> = { 1: '男', 2: '女' };
+const AMOUNT = /^\s*\d{1,9}(\.\d+)?\s*$/;
 
-const gems = (fen: number) => fen / 100;
 const idOf = (v: string | undefined) => (v && /^\d{1,12}$/.test(v) ? Number(v) : undefined);
+const generalGrade = (u: Pick<User, 'uid'>) => (u.uid % 20) + 1;
 
 function dateText(ms: number): string {
   const d = new Date(ms);
@@ -27,42 +28,15 @@ function dateText(ms: number): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 
-/** A listed manito, or undefined. */
-export function listedManito(db: Db, uid: number | undefined): User | undefined {
-  const u = uid === undefined ? undefined : db.users.get(uid);
-  return u && u.user_type === 2 && !u.frozen ? u : undefined;
-}
-
-export function shownSkills(db: Db, uid: number) {
-  const games = new Map(db.games.map((g) => [g.id, g]));
-  return manitoWorld(db)
-    .skills.filter((s) => s.uid === uid && s.shown)
-    .map((s) => ({ ...s, game: games.get(s.game_id)! }));
-}
-
-/** Whether the coupon may lower an order of `moneyFen` with manito `did` for user `uid` now. */
-export function couponApplies(c: Coupon, uid: number, did: number, moneyFen: number, now: number): boolean {
-  return c.uid === uid && !c.used && c.valid_from <= now && now <= c.valid_to && c.conditions_fen <= moneyFen && (c.did === null || c.did === did);
-}
-
-export function bestCoupon(db: Db, uid: number, did: number, moneyFen: number): Coupon | undefined {
-  const now = db.now();
-  return manitoWorld(db)
-    .coupons.filter((c) => couponApplies(c, uid, did, moneyFen, now))
-    .sort((a, b) => b.amount_fen - a.amount_fen || a.valid_to - b.valid_to || a.id - b.id)[0];
-}
-
-const generalGrade = (u: User) => (u.uid % 20) + 1;
+/** A manito who takes orders: user_type 2, not frozen. */
+const listed = (u: User | undefined): u is User => u !== undefined && u.user_type === 2 && !u.frozen;
 
 const routes: RouteModule = ({ app, db, session }) => {
-  manitoWorld(db);
-
   app.post('/lm/okAmiMain', (c) => {
     const u = db.users.get(idOf(c.get('fields').okami_id) ?? -1);
     if (!u || u.frozen) return fail(c, 1001, '用户不存在');
-    const profile = homeWorld(db).profiles.get(u.uid);
-    const world = manitoWorld(db);
-    const manito = u.user_type === 2 && profile !== undefined;
+    const profile = profileOf(db, u.uid);
+    const manito = listed(u) && profile !== undefined;
     return ok(c, {
       userInfo: {
         id: u.uid,
@@ -73,42 +47,36 @@ const routes: RouteModule = ({ app, db, session }) => {
         general_grade: generalGrade(u),
         serial_num: u.serial_num,
         sex: SEX[u.sex] ?? '',
-        birth: `199${u.uid % 10}-0${(u.uid % 9) + 1}-1${u.uid % 10}`,
+        birth: '',
         signature: manito ? '认真带飞每一局' : '',
       },
-      manitoInfo: (world.media.get(u.uid) ?? []).map((url) => ({ url })),
+      manitoInfo: mediaOf(db, u.uid).map((url) => ({ url })),
       is_busy: manito ? u.uid % 3 : 0,
       recordUrl: profile?.record_url ?? '',
       manitoSkills: manito
-        ? shownSkills(db, u.uid).map((s) => ({ id: s.id, skills_name: s.game.name, skills_img: s.game.img, level: s.level, num: s.num, skills_state: s.state, amount: gems(s.price_fen) }))
+        ? shownSkills(db, u.uid).map((s) => ({ id: s.id, skills_name: s.game_name, skills_img: s.game_img, level: s.level, num: s.orders_taken, skills_state: s.state, amount: gemsOfFen(s.price_fen) }))
         : [],
-      evaluationCount: world.evaluations.filter((e) => e.did === u.uid).length,
+      evaluationCount: evaluationCount(db, u.uid),
     });
   });
 
   app.post('/lm/evaluationList', (c) => {
     const f = c.get('fields');
     const did = idOf(f.did);
-    const page = Math.max(1, Math.trunc(Number(f.page)) || 1);
     if (did === undefined) return fail(c, 1001, '参数错误');
-    const games = new Map(db.games.map((g) => [g.id, g.name]));
-    const all = manitoWorld(db).evaluations.filter((e) => e.did === did);
-    const data = all.slice((page - 1) * EVALUATIONS_PER_PAGE, page * EVALUATIONS_PER_PAGE).map((e) => {
-      const author = db.users.get(e.uid)!;
-      const profile = homeWorld(db).profiles.get(author.uid);
-      return {
-        header_img: author.header_img,
-        nickname: author.nickname,
-        name: games.get(e.game_id) ?? '',
-        user_type: author.user_type,
-        manito_grade: profile?.manito_grade ?? 0,
-        general_grade: generalGrade(author),
-        num: e.stars,
-        add_time: dateText(e.add_time),
-        content: e.content,
-      };
-    });
-    return ok(c, { data, last_page: Math.max(1, Math.ceil(all.length / EVALUATIONS_PER_PAGE)) });
+    const page = Math.min(10_000, Math.max(1, Math.trunc(Number(f.page)) || 1));
+    const data = evaluationPage(db, did, page, EVALUATIONS_PER_PAGE).map((e) => ({
+      header_img: e.header_img,
+      nickname: e.nickname,
+      name: e.game_name,
+      user_type: e.user_type,
+      manito_grade: e.manito_grade ?? 0,
+      general_grade: generalGrade({ uid: e.author }),
+      num: e.stars,
+      add_time: dateText(e.add_time),
+      content: e.content,
+    }));
+    return ok(c, { data, last_page: Math.max(1, Math.ceil(evaluationCount(db, did) / EVALUATIONS_PER_PAGE)) });
   });
 
   app.post('/lm/userBasicInfo', session, (c) => {
@@ -117,27 +85,25 @@ const routes: RouteModule = ({ app, db, session }) => {
   });
 
   app.post('/lm/okamiInfo', session, (c) => {
-    const manito = listedManito(db, idOf(c.get('fields').okami_id));
-    if (!manito) return fail(c, 1001, '大神不存在');
-    const user = c.get('user');
+    const m = db.users.get(idOf(c.get('fields').okami_id) ?? -1);
+    if (!listed(m)) return fail(c, 1001, '大神不存在');
     return ok(c, {
       okami: {
-        skills: shownSkills(db, manito.uid).map((s) => ({ skill_id: s.id, amount: gems(s.price_fen), skills_name: s.game.name })),
-        info: { header_img: manito.header_img, nickname: manito.nickname },
-        pay_type: manito.uid % 5 === 0 ? 1 : 2,
+        skills: shownSkills(db, m.uid).map((s) => ({ skill_id: s.id, amount: gemsOfFen(s.price_fen), skills_name: s.game_name })),
+        info: { header_img: m.header_img, nickname: m.nickname },
+        pay_type: m.uid % 5 === 0 ? 1 : 2,
       },
-      user: { balance: user.balance },
+      user: { balance: gemsOfFen(c.get('user').balance_fen) },
     });
   });
 
   app.post('/lm/getOneCoupon', session, (c) => {
     const f = c.get('fields');
-    const moneyFen = toFen(f.money);
     const did = idOf(f.did);
-    if (moneyFen === null || did === undefined) return fail(c, 1001, '参数错误');
-    const coupon = bestCoupon(db, c.get('user').uid, did, moneyFen);
+    if (!AMOUNT.test(f.money ?? '') || did === undefined) return fail(c, 1001, '参数错误');
+    const coupon = bestCoupon(db, c.get('user').uid, did, fenOfGems(Number(f.money)));
     if (!coupon) return fail(c, 2008, '暂无可用优惠券');
-    return ok(c, { amount: gems(coupon.amount_fen), id: coupon.id });
+    return ok(c, { amount: gemsOfFen(coupon.amount_fen), id: coupon.id });
   });
 };
 
