@@ -58,3 +58,9 @@ export const bestCoupon = (db: Db, uid: number, did: number, moneyFen: number): 
        ORDER BY amount_fen DESC, valid_to, id LIMIT 1`,
     )
     .get({ uid, did, money: moneyFen, now: db.now() }) as Coupon | undefined;
+
+/** The user's coupon `id` when it may lower an order of `moneyFen` with manito `did` now. */
+export const usableCoupon = (db: Db, uid: number, id: number, did: number, moneyFen: number): Coupon | undefined =>
+  db
+    .q('SELECT * FROM coupons WHERE id = @id AND uid = @uid AND used = 0 AND valid_from <= @now AND valid_to >= @now AND conditions_fen <= @money AND (did IS NULL OR did = @did)')
+    .get({ id, uid, did, money: moneyFen, now: db.now() }) as Coupon | undefined;
