@@ -333,6 +333,7 @@ export default definePage(($App) => {
   }
 
   $App.ready(() => {
+    $App.fixTabBar($('bar'));
     userInfoLoad();
     listenerChats($App);
     userMsg();

@@ -275,6 +275,7 @@ export default definePage(($App) => {
   }
 
   $App.ready(() => {
+    $App.fixTabBar($('bar'));
     init();
     startTime();
     userInfo();
