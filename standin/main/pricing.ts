@@ -3,7 +3,7 @@
 // its price), never any other; hours are whole, 1 to 100; a coupon must be the user's own and usable
 // for this manito and amount. Total = price × hours − coupon, never below 0, in fen.
 import type { Db } from './db';
-import { orderTotalFen } from '../../src/script/money';
+import { orderTotal } from '../../src/script/money';
 import { usableCoupon } from './tables/coupons';
 import { shownSkill } from './tables/manito';
 
@@ -40,5 +40,5 @@ export function priceOrder(db: Db, q: OrderQuote): OrderPrice | { refused: strin
     if (!coupon) return { refused: '优惠券不可用' };
     couponFen = coupon.amount_fen;
   }
-  return { unit_fen: q.unitFen, hours: q.hours, coupon_id: q.couponId ?? null, coupon_fen: couponFen, total_fen: orderTotalFen(q.unitFen, q.hours, couponFen) };
+  return { unit_fen: q.unitFen, hours: q.hours, coupon_id: q.couponId ?? null, coupon_fen: couponFen, total_fen: orderTotal(q.unitFen, q.hours, couponFen) };
 }

@@ -1,6 +1,6 @@
 // The order form (frame of the window "确认订单"): one of the manito's skills, the start time, the
 // hours, the best coupon (or one picked in the coupon list) and the total; "提交订单" opens the
-// payment panel. Amounts are kept in fen; the total is always computed, never entered.
+// payment panel. Amounts are kept in cents; the total is always computed, never entered.
 //
 // Only the latest best-coupon query counts: an answer to an earlier one is dropped. A coupon
 // picked in the coupon list counts only while the form waits for the coupon window it opened,
@@ -9,7 +9,7 @@ import type { PickerModule } from '../../native/PickerModule/types';
 import type { UMengModule } from '../../native/UMengModule/types';
 import { pictureAddress, text } from '../../script/cards';
 import { records } from '../../script/list';
-import { fenText, orderTotalFen, toFen } from '../../script/money';
+import { centsText, orderTotal, toCents } from '../../script/money';
 import { definePage } from '../../script/page';
 import { defaultStartTime, pickedStartTime } from '../../script/starttime';
 import { readConfigInfo } from '../../script/store';
@@ -35,14 +35,14 @@ interface OkamiInfo {
 export interface OrderFormState {
   /** Selected skill id; '' while none. */
   sid: string;
-  /** Hourly price of the selected skill, fen; null while none. */
-  unitFen: number | null;
+  /** Hourly price of the selected skill, cents; null while none. */
+  unitCents: number | null;
   hours: number;
-  /** The applied coupon, fen (0: none), and its id ('' : none). */
-  couponFen: number;
+  /** The applied coupon, cents (0: none), and its id ('' : none). */
+  couponCents: number;
   yid: string;
-  /** The gem balance, fen. */
-  balanceFen: number;
+  /** The gem balance, cents. */
+  balanceCents: number;
   /** 1: the manito takes no Kivo. */
   payType: string;
   startTime: string;
@@ -55,7 +55,7 @@ export default definePage(($App) => {
   const param = host.pageParam as { okami_id?: unknown; okami_sid?: unknown; okami_amount?: unknown; okami_name?: unknown };
   const okamiId = text(param.okami_id);
 
-  const form: OrderFormState = { sid: '', unitFen: null, hours: 1, couponFen: 0, yid: '', balanceFen: 0, payType: '', startTime: '' };
+  const form: OrderFormState = { sid: '', unitCents: null, hours: 1, couponCents: 0, yid: '', balanceCents: 0, payType: '', startTime: '' };
   /** Raised by every skills load and every coupon query; older answers are dropped. */
   let loadRun = 0;
   let couponRun = 0;
@@ -65,15 +65,15 @@ export default definePage(($App) => {
 
   const report = (eventId: string, label: string) => host.require<UMengModule | undefined>('UMengModule')?.eventWithLabel({ eventId, label });
 
-  /** Price × hours, fen; null without a skill. */
-  const amountFen = () => (form.unitFen === null ? null : form.unitFen * form.hours);
+  /** Price × hours, cents; null without a skill. */
+  const amountCents = () => (form.unitCents === null ? null : form.unitCents * form.hours);
 
   function showTotal(): void {
-    $('total').textContent = form.unitFen === null ? '0' : fenText(orderTotalFen(form.unitFen, form.hours, form.couponFen));
+    $('total').textContent = form.unitCents === null ? '0' : centsText(orderTotal(form.unitCents, form.hours, form.couponCents));
   }
 
   const showCoupon = (label: string) => ($('coupon').textContent = label);
-  const couponLabel = (fen: number) => ` - ${fenText(fen)} Lumo钻 `;
+  const couponLabel = (cents: number) => ` - ${centsText(cents)} Lumo钻 `;
 
   function init(): void {
     $('couponRow').hidden = !readConfigInfo(host)?.coupons;
@@ -136,7 +136,7 @@ export default definePage(($App) => {
     });
     $('tabs').replaceChildren(...tabs);
     $('noSkill').hidden = skills.length > 0;
-    form.balanceFen = toFen(data.user?.balance) ?? 0;
+    form.balanceCents = toCents(data.user?.balance) ?? 0;
     form.payType = text(okami.pay_type);
     const avatar = $('avatar') as HTMLImageElement;
     const src = pictureAddress(okami.info?.header_img);
@@ -150,8 +150,8 @@ export default definePage(($App) => {
     awaitingCoupon = false;
     if (skills.length === 0) {
       form.sid = '';
-      form.unitFen = null;
-      form.couponFen = 0;
+      form.unitCents = null;
+      form.couponCents = 0;
       form.yid = '';
       couponRun++;
       $('unitPrice').textContent = '';
@@ -164,16 +164,16 @@ export default definePage(($App) => {
     const named = name ? tabs.map((t, i) => [t, i] as const).filter(([t]) => t.textContent === name).at(-1) : undefined;
     const index = named ? named[1] : 0;
     const skill = skills[index]!;
-    const preset = named ? toFen(param.okami_amount) : null;
+    const preset = named ? toCents(param.okami_amount) : null;
     form.sid = named && text(param.okami_sid) ? text(param.okami_sid) : text(skill.skill_id);
-    selectTab(tabs[index]!, preset ?? toFen(skill.amount) ?? 0);
+    selectTab(tabs[index]!, preset ?? toCents(skill.amount) ?? 0);
   }
 
-  function selectTab(tab: HTMLElement, unitFen: number): void {
+  function selectTab(tab: HTMLElement, unitCents: number): void {
     for (const t of $('tabs').children) t.classList.toggle('on', t === tab);
-    form.unitFen = unitFen;
-    $('unitPrice').textContent = `${fenText(unitFen)}Lumo钻/小时`;
-    getOneCoupon(unitFen);
+    form.unitCents = unitCents;
+    $('unitPrice').textContent = `${centsText(unitCents)}Lumo钻/小时`;
+    getOneCoupon(unitCents);
   }
 
   function clickGame(tab: HTMLElement, amount: unknown, skillId: unknown): void {
@@ -181,7 +181,7 @@ export default definePage(($App) => {
     form.sid = text(skillId);
     form.hours = 1;
     $('hours').textContent = '1';
-    selectTab(tab, toFen(amount) ?? 0);
+    selectTab(tab, toCents(amount) ?? 0);
   }
 
   // ---- hours --------------------------------------------------------------------------------
@@ -195,43 +195,43 @@ export default definePage(($App) => {
     form.hours = next;
     $('hours').textContent = String(next);
     showCoupon(NO_COUPON);
-    const money = amountFen();
+    const money = amountCents();
     if (money === null) showTotal();
     else getOneCoupon(money);
   }
 
   // ---- coupons ------------------------------------------------------------------------------
 
-  function getOneCoupon(moneyFen: number): void {
+  function getOneCoupon(moneyCents: number): void {
     const run = ++couponRun;
     awaitingCoupon = false;
-    form.couponFen = 0;
+    form.couponCents = 0;
     form.yid = '';
     showTotal();
     $App.ajax<{ amount?: unknown; id?: unknown }>({
       url: '/lm/getOneCoupon',
-      data: { money: fenText(moneyFen), did: okamiId },
+      data: { money: centsText(moneyCents), did: okamiId },
       success: (ret) => {
         if (run !== couponRun) return;
-        const fen = toFen(ret.data?.amount);
-        if (fen === null) return;
-        applyCoupon(fen, text(ret.data?.id), couponLabel(fen));
+        const cents = toCents(ret.data?.amount);
+        if (cents === null) return;
+        applyCoupon(cents, text(ret.data?.id), couponLabel(cents));
       },
     });
   }
 
-  function applyCoupon(fen: number, id: string, label: string): void {
-    form.couponFen = fen;
+  function applyCoupon(cents: number, id: string, label: string): void {
+    form.couponCents = cents;
     form.yid = id;
     showCoupon(label);
     showTotal();
   }
 
   function openWindow(): void {
-    const money = amountFen();
+    const money = amountCents();
     if (money === null) return;
     awaitingCoupon = true;
-    $App.openWin({ name: COUPON_WINDOW, url: COUPON_PAGE, pageParam: { num: 1, money: fenText(money), did: okamiId } });
+    $App.openWin({ name: COUPON_WINDOW, url: COUPON_PAGE, pageParam: { num: 1, money: centsText(money), did: okamiId } });
   }
 
   /** A choice from the coupon window, taken only while this form waits for one. */
@@ -244,14 +244,14 @@ export default definePage(($App) => {
 
   function couponClick(value: unknown): void {
     const e = (value ?? {}) as { money?: unknown; moneyUp?: unknown; id?: unknown };
-    const fen = toFen(e.money);
-    const from = toFen(e.moneyUp);
-    const money = amountFen();
-    if (fen === null || from === null || money === null || from > money) {
+    const cents = toCents(e.money);
+    const from = toCents(e.moneyUp);
+    const money = amountCents();
+    if (cents === null || from === null || money === null || from > money) {
       awaitingCoupon = false;
       return;
     }
-    takeChoice(() => applyCoupon(fen, text(e.id), couponLabel(fen)));
+    takeChoice(() => applyCoupon(cents, text(e.id), couponLabel(cents)));
   }
 
   function notVoucherClick(): void {
