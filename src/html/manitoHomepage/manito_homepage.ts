@@ -87,6 +87,15 @@ export default definePage(($App) => {
     return e;
   }
 
+  /** A picture whose address is used only when it is one. */
+  function picture(address: unknown): HTMLImageElement {
+    const img = el('img');
+    img.alt = '';
+    const src = pictureAddress(address);
+    if (src) img.src = src;
+    return img;
+  }
+
   function badge(grade: unknown, set: BadgeSet): HTMLElement | string {
     return badgeElement(doc, grade, set, { strict: true }) ?? '';
   }
@@ -118,10 +127,7 @@ export default definePage(($App) => {
 
   function pictureSlide(url: unknown): HTMLElement {
     const slide = el('div', 'swiper-slide picture-slide');
-    const img = el('img');
-    img.alt = '';
-    const src = pictureAddress(url);
-    if (src) img.src = src;
+    const img = picture(url);
     slide.append(img);
     slide.addEventListener('click', () => prePicture(url));
     return slide;
@@ -204,10 +210,7 @@ export default definePage(($App) => {
   function skillEntry(s: Skill): HTMLElement {
     const entry = el('div', 'skill');
     entry.dataset.sid = text(s.id);
-    const img = el('img');
-    img.alt = '';
-    const src = pictureAddress(s.skills_img);
-    if (src) img.src = src;
+    const img = picture(s.skills_img);
     const info = el('div', 'info');
     const title = el('div', 'title');
     title.append(el('b', 'skill-name', text(s.skills_name)), el('span', 'level', text(s.level)));
@@ -234,10 +237,7 @@ export default definePage(($App) => {
 
   function evaluationItem(e: Evaluation): HTMLElement {
     const item = el('div', 'evaluation');
-    const img = el('img');
-    img.alt = '';
-    const src = pictureAddress(e.header_img);
-    if (src) img.src = src;
+    const img = picture(e.header_img);
     const body = el('div', 'body');
     const who = el('div', 'row');
     const set: BadgeSet | null = String(e.user_type) === '2' ? 'manito' : String(e.user_type) === '1' ? 'general' : null;
