@@ -120,6 +120,7 @@ describe('manito home page: the profile', () => {
   ])('bottom bar for %s', async (_, uid, data, buttons) => {
     const { p } = await homepage({ uid, data });
     expect(bar(p)).toEqual(buttons);
+    if (data.manitoSkills.length === 0) expect(p.text('#skills')).toBe('暂无技能');
   });
 
   it('"下单" hands on the skill the page was opened for; a skill entry its own', async () => {
@@ -257,5 +258,18 @@ describe('the IM event handlers', () => {
     im.emit('uncomplite_order', {});
     await w.advance(500);
     expect(w.windows()).toContain('html/orderCenter/orderCenter_orderCentre_top');
+  });
+});
+
+describe('the "申请大神" header window', () => {
+  it('shows its title, reports its page and closes on back', async () => {
+    const w = new TestWorld({ start: { name: 'root', url: IM_ROOT } });
+    await w.launch();
+    const top = await w.open('html/manitoHomepage/manito_homepage_top');
+    expect(top.text('#header h1')).toBe('申请大神');
+    expect(w.nativeCalls('UMengModule', 'eventWithLabel').map((c) => c.args[0])).toEqual([{ eventId: 'order', label: 'dashen_homepage' }]);
+    await top.tap('#back');
+    await w.advance(300);
+    expect(w.windows()).not.toContain('html/manitoHomepage/manito_homepage_top');
   });
 });

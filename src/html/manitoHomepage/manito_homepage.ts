@@ -191,7 +191,7 @@ export default definePage(($App) => {
     $('voice').replaceChildren(voiceButton(doc, player, data.recordUrl));
     const skills = records<Skill>(data.manitoSkills);
     $('skillBox').hidden = false;
-    $('skills').replaceChildren(...skills.map(skillEntry));
+    $('skills').replaceChildren(...(skills.length ? skills.map(skillEntry) : [el('p', 'empty', '暂无技能')]));
     $('evalBox').hidden = false;
     $('evalCount').textContent = `(${text(data.evaluationCount)})`;
     if (id === String(readUser(host)?.uid ?? '')) bar.replaceChildren(button('编辑基础资料', 'edit', () => $App.openWin({ name: EDIT_PROFILE, url: EDIT_PROFILE })));
