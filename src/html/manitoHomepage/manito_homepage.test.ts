@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SystemType } from '../../host/core/types';
+import { createStandins } from '../../../standin';
 import { TestWorld, type PageHandle } from '../../host/testing/world';
 import type { AudioPlayerStandin } from '../../native/audioPlayer/standin';
 import type { RongYunStandin } from '../../native/RongYunModule/standin';
@@ -271,5 +272,28 @@ describe('the "申请大神" header window', () => {
     await top.tap('#back');
     await w.advance(300);
     expect(w.windows()).not.toContain('html/manitoHomepage/manito_homepage_top');
+  });
+});
+
+describe('with the stand-in server', () => {
+  it('the seeded manito 10002: skills, and 45 evaluations in five pages; the form prices a skill with the best coupon', async () => {
+    const standins = createStandins();
+    const token = standins.db.createSession(10001);
+    const w = new TestWorld({ storage: { user: JSON.stringify({ uid: '10001', token, is_first: 0 }), configInfo: JSON.stringify({ coupons: true }) }, server: standins.fetch, start: { name: 'root', url: IM_ROOT } });
+    await w.launch();
+    const p = await w.open(HOME, { pageParam: { id: '10002' } });
+    expect(p.text('#nickname')).toBe('冰封大神');
+    expect(p.text('#evalCount')).toBe('(45)');
+    for (let i = 0; i < 5; i++) await p.scrollToBottom();
+    expect(p.$$('.evaluation')).toHaveLength(45);
+    expect(w.lastToast()).toBe('没有更多数据');
+    await p.tap('.skill');
+    await w.advance(300);
+    const f = w.page(FORM, 'order_from');
+    for (let i = 0; i < 3; i++) await f.tap('#add');
+    // 25 × 4 = 100: of the coupons applying from 30, 40 and 50, the largest, 15, bound to 10002.
+    expect(f.text('#unitPrice')).toBe('25Lumo钻/小时');
+    expect(f.text('#coupon')).toBe('- 15 Lumo钻');
+    expect(f.text('#total')).toBe('85');
   });
 });
