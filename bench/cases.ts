@@ -2,6 +2,7 @@
 // returns its measures in milliseconds; the runner prints the median of each.
 import type { Page } from '@playwright/test';
 import { home } from './home';
+import { manito } from './manito';
 import { rootStartup } from './root';
 import { indexHot, unitSuite } from './standin';
 import { welcome } from './welcome';
@@ -11,4 +12,11 @@ export interface BenchCase {
   run(page: Page, baseURL: string): Promise<number[]>;
 }
 
-export const CASES: BenchCase[] = [rootStartup, home, unitSuite, indexHot, welcome];
+export const CASES: BenchCase[] = [
+  rootStartup,
+  home,
+  unitSuite,
+  indexHot,
+  welcome,
+  manito,
+];
