@@ -14,6 +14,10 @@ export interface User {
   openid?: string;
   balance: number;
   allow_push: 0 | 1;
+  /** Manito application: 1 in review, 3 refused, 4 draft; absent or 0: none under way. */
+  manito_audit?: number;
+  /** Orders waiting in a manito's order management. */
+  order_manito_num?: number;
 }
 
 export interface Game {
@@ -103,9 +107,12 @@ const GAMES = ['王者荣耀', '和平精英', '英雄联盟', '绝地求生', '
 function seed(db: Db): void {
   GAMES.forEach((name, i) => db.games.push({ id: i + 1, name, img: `/standin-media/game/${i + 1}.svg` }));
   db.addUser({ uid: 10001, mobile: '13800000001', nickname: '小鹿玩家', sex: 2, balance: 5000 });
-  db.addUser({ uid: 10002, mobile: '13800000002', nickname: '冰封大神', sex: 1, user_type: 2, balance: 1200 });
+  db.addUser({ uid: 10002, mobile: '13800000002', nickname: '冰封大神', sex: 1, user_type: 2, balance: 1200, order_manito_num: 12 });
   db.addUser({ uid: 10003, mobile: '13800000003', nickname: '被冻结的人', frozen: true });
   // more players who have chosen a sex, so that browser tests sharing one server sign in apart
   const players = ['夜行猫', '橙子汽水', '南风', '阿木', '一只鲸'];
   players.forEach((nickname, i) => db.addUser({ uid: 10004 + i, mobile: `1380000000${4 + i}`, nickname, sex: (i % 2) + 1 as 1 | 2 }));
+  // players of the wallet's browser tests: one in review as a manito applicant, one refused
+  db.addUser({ mobile: '13800002301', nickname: '钱包测试甲', sex: 1, balance: 100, manito_audit: 1 });
+  db.addUser({ mobile: '13800002302', nickname: '钱包测试乙', sex: 2, balance: 100, manito_audit: 3 });
 }

@@ -4,8 +4,11 @@ import { ok, type RouteModule } from '../app';
 /** `db.extra` key: uids registered at the chat service. */
 export const CHAT_USERS = 'chatUsers';
 
+/** The feature switches the app stores as `configInfo`. */
+export const CONFIG_INFO = { coupons: true, inviteFriends: true, give_lz_ios: false } as const;
+
 const routes: RouteModule = ({ app, db, session }) => {
-  app.post('/lm/getConfigInfo', (c) => ok(c, { coupons: true, inviteFriends: true, give_lz_ios: false }));
+  app.post('/lm/getConfigInfo', (c) => ok(c, { ...CONFIG_INFO }));
 
   // The app only needs success here: it then connects IM with the stored user's own session token.
   app.post('/chat/api/v1/lmUser/register', session, (c) => {

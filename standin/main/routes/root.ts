@@ -65,6 +65,8 @@ const routes: RouteModule = ({ app, db, session }) => {
       serial_num: user.serial_num,
       user_type: user.user_type,
       balance: user.balance,
+      orderManitoNum: user.user_type === 2 ? (user.order_manito_num ?? 0) : 0,
+      manitoAudit: user.manito_audit ?? 0,
     });
   });
 };
