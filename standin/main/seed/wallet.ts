@@ -1,6 +1,5 @@
-// The wallet's world: the gem and coin packages the server sells, the pay methods per device
-// code, and the seeded balances. Prices are yuan as the app shows them; amounts credited are gems
-// and coins (gems count in hundredths inside the server).
+// What the wallet sells: the gem and coin packages and the pay methods per device code, as plain
+// data. Prices are yuan as the app shows them; amounts credited are gems and coins.
 
 export interface GemPackage {
   id: number;
@@ -50,10 +49,4 @@ export const PAY_METHODS: Readonly<Record<string, readonly PayMethod[]>> = {
   '0': [ALIPAY, WECHAT_PAY],
   '1': [ALIPAY, WECHAT_PAY],
   '2': [APPLE_PAY],
-};
-
-/** Seeded coin balance, coin income and manito gem income (hundredths), by uid. */
-export const SEEDED_WALLETS: Readonly<Record<number, { coin: number; coinIncome: number; gemIncome: number }>> = {
-  10001: { coin: 120, coinIncome: 0, gemIncome: 0 },
-  10002: { coin: 30, coinIncome: 88, gemIncome: 3550 },
 };
