@@ -88,9 +88,31 @@ export const bonusOf = (value: unknown, ios: boolean, unit: string): string | nu
 
 const PAID_ALERT = { title: '支付结果', msg: '支付成功', buttons: ['确定'] };
 
+/** The screen's markup: constant, with the pictures' folder of the page. */
+const screen = (img: string) => `
+<header id="header">
+  <div class="bar">余额账户</div>
+  <div id="back" role="button" aria-label="返回"><img src="${img}back.svg" alt=""></div>
+  <span id="details" role="button">明细</span>
+</header>
+<section class="balance">
+  <div class="caption">账户余额</div>
+  <div><span id="balance">-</span><span id="unit"></span></div>
+</section>
+<section id="packages"></section>
+<button type="button" class="submit" id="submit">立即充值</button>
+<div id="sheet" hidden>
+  <div class="panel">
+    <div class="title"><span id="sheetClose" role="button" aria-label="关闭">×</span>选择支付方式</div>
+    <div id="ways"></div>
+    <button type="button" class="submit" id="confirm">确认支付</button>
+  </div>
+</div>`;
+
 export function runRecharge($App: Page, kind: RechargeKind, imgBase: string): void {
   const host = $App.host;
   const doc = $App.document;
+  doc.body.insertAdjacentHTML('afterbegin', screen(imgBase));
   const $ = (id: string) => doc.getElementById(id)!;
   const ios = $App.systemType === 'ios';
   const equiment = kind.device(ios);
@@ -188,24 +210,22 @@ export function runRecharge($App: Page, kind: RechargeKind, imgBase: string): vo
   };
 
   // ---- the three roads
-  const payAli = (row: SheetRow) => {
+  /**
+   * An order request, then the payment module: the sheet closes once the order is taken; `pay`
+   * starts the module and answers whether it did (the guard is released when it answers).
+   */
+  const placeOrder = (road: 'ali' | 'wx', url: string, fields: Record<string, unknown>, pay: (ret: Reply) => boolean) => {
     host.showProgress({ title: '加载中', text: '请稍等' });
-    report('pay_method_ali');
+    report(`pay_method_${road}`);
     let started = false;
     void $App
       .ajax({
-        url: kind.ali.url,
-        data: kind.ali.fields(choice, row, equiment),
+        url,
+        data: fields,
         success: (ret) => {
           host.hideProgress();
           paymentHide();
-          const ali = host.require<AliPayPlusModule | undefined>('aliPayPlus');
-          if (!ali) return;
-          started = true;
-          ali.payOrder({ orderInfo: text(kind.ali.orderInfo(ret)) }, (result) => {
-            idle();
-            if (String(result?.code) === String(ALIPAY_PAID)) paid('ali');
-          });
+          started = pay(ret);
         },
       })
       .finally(() => {
@@ -213,41 +233,36 @@ export function runRecharge($App: Page, kind: RechargeKind, imgBase: string): vo
       });
   };
 
-  const payWx = (row: SheetRow) => {
-    host.showProgress({ title: '加载中', text: '请稍等' });
-    report('pay_method_wx');
-    let started = false;
-    void $App
-      .ajax({
-        url: kind.wx.url,
-        data: kind.wx.fields(choice, row, equiment),
-        success: (ret) => {
-          host.hideProgress();
-          paymentHide();
-          const wx = host.require<WxPayModule | undefined>('wxPay');
-          const v = kind.wx.values(ret) ?? {};
-          if (!wx) return;
-          started = true;
-          const params: WxPayParams = {
-            apiKey: text(v.appid),
-            orderId: text(v.prepayid),
-            mchId: text(v.partnerid),
-            nonceStr: text(v.noncestr),
-            timeStamp: text(v.timestamp),
-            package: text(v.package),
-            sign: text(v.sign),
-          };
-          wx.payOrder(params, (ret2, err) => {
-            idle();
-            if (ret2?.status === true) paid('wx');
-            else if (String(err?.code) === String(WXPAY_CANCELLED)) $App.toast('支付已取消');
-          });
-        },
-      })
-      .finally(() => {
-        if (!started) idle();
+  const payAli = (row: SheetRow) =>
+    placeOrder('ali', kind.ali.url, kind.ali.fields(choice, row, equiment), (ret) => {
+      const ali = host.require<AliPayPlusModule | undefined>('aliPayPlus');
+      ali?.payOrder({ orderInfo: text(kind.ali.orderInfo(ret)) }, (result) => {
+        idle();
+        if (String(result?.code) === String(ALIPAY_PAID)) paid('ali');
       });
-  };
+      return Boolean(ali);
+    });
+
+  const payWx = (row: SheetRow) =>
+    placeOrder('wx', kind.wx.url, kind.wx.fields(choice, row, equiment), (ret) => {
+      const wx = host.require<WxPayModule | undefined>('wxPay');
+      const v = kind.wx.values(ret) ?? {};
+      const params: WxPayParams = {
+        apiKey: text(v.appid),
+        orderId: text(v.prepayid),
+        mchId: text(v.partnerid),
+        nonceStr: text(v.noncestr),
+        timeStamp: text(v.timestamp),
+        package: text(v.package),
+        sign: text(v.sign),
+      };
+      wx?.payOrder(params, (answer, err) => {
+        idle();
+        if (answer?.status === true) paid('wx');
+        else if (String(err?.code) === String(WXPAY_CANCELLED)) $App.toast('支付已取消');
+      });
+      return Boolean(wx);
+    });
 
   const storeFailed = () => {
     idle();
