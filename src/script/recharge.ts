@@ -13,6 +13,7 @@ import { IAP_PURCHASED, IAP_QUEUED, type IapModule, type TransactionReport } fro
 import type { UMengModule } from '../native/UMengModule/types';
 import { WXPAY_CANCELLED, type WxPayModule, type WxPayParams } from '../native/wxPay/types';
 import type { Page } from './page';
+import style from './recharge.css?raw';
 import type { ServerReply } from './request';
 import { readConfigInfo } from './store';
 import { text } from './text';
@@ -112,6 +113,9 @@ const screen = (img: string) => `
 export function runRecharge($App: Page, kind: RechargeKind, imgBase: string): void {
   const host = $App.host;
   const doc = $App.document;
+  const sheet = doc.createElement('style');
+  sheet.textContent = style;
+  doc.head.append(sheet);
   doc.body.insertAdjacentHTML('afterbegin', screen(imgBase));
   const $ = (id: string) => doc.getElementById(id)!;
   const ios = $App.systemType === 'ios';
@@ -295,11 +299,11 @@ export function runRecharge($App: Page, kind: RechargeKind, imgBase: string): vo
         url: kind.apple.url,
         data: kind.apple.fields(text(report1.receipt)),
         success: () => {
-          iap.finishTransaction({ transactionId });
           host.hideProgress();
           void getYE();
           host.alert(PAID_ALERT);
           report('pay_method_iap_success');
+          iap.finishTransaction({ transactionId });
         },
         error: (answer, clientError) => {
           host.hideProgress();

@@ -75,3 +75,19 @@ describe('wallet', () => {
     expect(w.windows()).not.toContain(WALLET);
   });
 });
+
+describe('headers', () => {
+  it.each(['ios', 'android'] as const)('on %s every header of these screens sits below the status bar', async (os) => {
+    const w = new TestWorld({ os, storage: { user: JSON.stringify({ uid: '10001', token: 't1' }) } });
+    w.route(() => true, { code: 1000, data: {} });
+    const top = `${w.host.device.safeArea.top}px`;
+    for (const page of [WALLET, 'html/personalCenter/TobeManito/balance_accounts', 'html/chatRoom/chatRoom_balance_accounts']) {
+      w.host.openWindow({ name: page, url: page });
+      await w.advance(300);
+      expect([page, w.page(page).get('#header').style.paddingTop]).toEqual([page, top]);
+    }
+    w.page(WALLET).host.openFrame({ name: 'userCenter', url: 'html/personalCenter/user_center' });
+    await w.settle();
+    expect(w.page(WALLET, 'userCenter').get('#header').style.paddingTop).toBe(top);
+  });
+});
