@@ -80,11 +80,14 @@ describe('stand-in wallet', () => {
     expect((await post('/lm/applePayBack', { receipt })).code).toBe(1000);
     expect(await gems()).toBe('5420.00');
     expect((await post('/lm/applePayBack', { receipt: receipt.replace(/^./, 'x') })).code).toBe(1001);
-    expect((await post('/lm/applePayBack', { receipt: signReceipt({ transactionId: 'tx-2', productId: 'lb_6' }) })).code).toBe(1001);
+    expect((await post('/lm/applePayBack', { receipt: signReceipt({ transactionId: 'tx-2', productId: 'lb_x' }) })).code).toBe(1001);
     const coin = signReceipt({ transactionId: 'tx-3', productId: 'lb_6' });
     expect((await post('/chat/api/v1/lb/pay/apple', { receiptData: coin })).code).toBe(1000);
     expect((await post('/chat/api/v1/lb/pay/apple', { receiptData: coin })).code).toBe(1000);
     expect(await coins()).toBe(180);
+    // a gem purchase reported to the coin recharge still credits gems
+    expect((await post('/chat/api/v1/lb/pay/apple', { receiptData: signReceipt({ transactionId: 'tx-4', productId: 'lz_6' }) })).code).toBe(1000);
+    expect([await gems(), await coins()]).toEqual(['5462.00', 180]);
   });
 
   it('a manito reads the gem income; the me tab reads the order count and the application state', async () => {

@@ -8,7 +8,8 @@
 //   with two decimals.
 // - Nothing is credited when an order is made: only on the provider's paid notice for exactly the
 //   order's amount, or on a store receipt the store signed. Each order is credited once, each
-//   store transaction once: a repeated notice or receipt is a no-op (a receipt answers 1000).
+//   store transaction once: a repeated notice or receipt is a no-op (a receipt answers 1000). A
+//   receipt credits the currency of its product, whichever of the two receipt paths it reaches.
 import { fail, ok, type Fields, type RouteModule } from '../app';
 import { fenOfGems, gemsOfFen } from '../money';
 import { newOrder, settleNotice, takeStoreTransaction, walletOf, type RechargeOrder } from '../tables/wallet';
@@ -130,21 +131,24 @@ const routes: RouteModule = ({ app, db, session }) => {
     return taken ? c.text('SUCCESS') : c.text('FAIL', 400);
   });
 
-  // ---- store receipts
-  app.post('/lm/applePayBack', session, (c) => {
-    const r = verifyReceipt(c.get('fields').receipt);
-    const pkg = r && GEM_PACKAGES.find((p) => p.product_id === r.productId);
-    if (!r || !pkg) return fail(c, 1001, '支付凭证无效');
-    takeStoreTransaction(db, { transactionId: r.transactionId, uid: c.get('user').uid, productId: r.productId, currency: 'gem', credit: fenOfGems(gemsOf(pkg, true)) });
-    return ok(c);
-  });
-  app.post('/chat/api/v1/lb/pay/apple', session, (c) => {
-    const r = verifyReceipt(c.get('fields').receiptData);
-    const pkg = r && COIN_PACKAGES.find((p) => p.productId === r.productId);
-    if (!r || !pkg) return fail(c, 1001, '支付凭证无效');
-    takeStoreTransaction(db, { transactionId: r.transactionId, uid: c.get('user').uid, productId: r.productId, currency: 'coin', credit: pkg.lb + pkg.giveLb });
-    return chatOk(c, {});
-  });
+  // ---- store receipts: whichever recharge window posts it (the store reports every unfinished
+  // purchase to whichever listens), a receipt credits what its product is, once
+  const takeReceipt = (receipt: string | undefined, uid: number): boolean => {
+    const r = verifyReceipt(receipt);
+    if (!r) return false;
+    const gem = GEM_PACKAGES.find((p) => p.product_id === r.productId);
+    const coin = COIN_PACKAGES.find((p) => p.productId === r.productId);
+    const bought = gem ? { currency: 'gem' as const, credit: fenOfGems(gemsOf(gem, true)) } : coin ? { currency: 'coin' as const, credit: coin.lb + coin.giveLb } : undefined;
+    if (!bought) return false;
+    takeStoreTransaction(db, { transactionId: r.transactionId, uid, productId: r.productId, ...bought });
+    return true;
+  };
+  app.post('/lm/applePayBack', session, (c) =>
+    takeReceipt(c.get('fields').receipt, c.get('user').uid) ? ok(c) : fail(c, 1001, '支付凭证无效'),
+  );
+  app.post('/chat/api/v1/lb/pay/apple', session, (c) =>
+    takeReceipt(c.get('fields').receiptData, c.get('user').uid) ? chatOk(c, {}) : fail(c, 1001, '支付凭证无效'),
+  );
 };
 
 export default routes;
