@@ -6,6 +6,7 @@ import { manito } from './manito';
 import { rootStartup } from './root';
 import { indexHot, unitSuite } from './standin';
 import { welcome } from './welcome';
+import { wallet } from './wallet';
 
 export interface BenchCase {
   name: string;
@@ -19,4 +20,5 @@ export const CASES: BenchCase[] = [
   indexHot,
   welcome,
   manito,
+  wallet,
 ];

@@ -5,9 +5,21 @@ import type { Db } from './db';
 import { coupons } from './tables/coupons';
 import { home } from './tables/home';
 import { manito } from './tables/manito';
+import { personal } from './tables/personal';
 import { root } from './tables/root';
 import { signin } from './tables/signin';
 import { users } from './tables/users';
+import { wallet } from './tables/wallet';
 import { wechat } from './tables/wechat';
 
-export const SCHEMA: ReadonlyArray<SchemaPiece<Db>> = [users, signin, wechat, home, root, manito, coupons];
+export const SCHEMA: ReadonlyArray<SchemaPiece<Db>> = [
+  users,
+  signin,
+  wechat,
+  home,
+  root,
+  manito,
+  coupons,
+  wallet,
+  personal,
+];

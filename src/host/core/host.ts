@@ -6,7 +6,7 @@
 import { NativeRegistry, type NativeContext } from './native';
 import { Events } from './events';
 import { Frames } from './frames';
-import { httpService } from './http';
+import { httpService, sendHttp } from './http';
 import { storageServices } from './stores';
 import { uiServices } from './ui';
 import { copy, pageTimers, Views, type HostState, type PageRuntime, type View } from './views';
@@ -278,6 +278,7 @@ export class Host {
       sendEvent: (name, extra) => this.sendEvent(name, extra, 'native'),
       module: <T>(name: string) => this.native.instance<T>(name) as T,
       settings: this.manifest,
+      http: (o) => sendHttp(o, { transport: this.transport, clock: this.clock, device: state.device }),
     };
   }
 

@@ -5,5 +5,13 @@ import home from './home';
 import manito from './manito';
 import root from './root';
 import signin from './signin';
+import wallet from './wallet';
 
-export const ROUTES: RouteModule[] = [config, home, signin, root, manito];
+export const ROUTES: RouteModule[] = [
+  config,
+  home,
+  signin,
+  root,
+  manito,
+  wallet,
+];
