@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import { standinMiddleware } from './standin/index';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -19,7 +19,8 @@ function htmlFiles(dir: string): string[] {
   return out;
 }
 
-function inputs(): Record<string, string> {
+/** Every page's html; the developer test pages (src/html/module) only in development builds. */
+function inputs(dev: boolean): Record<string, string> {
   const entries: Record<string, string> = { index: resolve(root, 'index.html') };
   let pages: string[] = [];
   try {
@@ -27,16 +28,17 @@ function inputs(): Record<string, string> {
   } catch {
     pages = [];
   }
+  if (!dev) pages = pages.filter((file) => !relative(resolve(root, 'src/html'), file).startsWith('module'));
   for (const file of pages) entries[relative(root, file).replace(/\.html$/, '')] = file;
   return entries;
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   // Every page is its own html file; an unknown address is a 404, not the shell.
   appType: 'mpa',
   server: { port, strictPort: true },
   preview: { port, strictPort: true },
-  build: { rolldownOptions: { input: inputs() } },
+  build: { rolldownOptions: { input: inputs(loadEnv(mode, root, 'VITE_').VITE_LUMO_DEV !== 'false') } },
   plugins: [
     {
       name: 'lumo-standin-servers',
@@ -48,4 +50,4 @@ export default defineConfig({
       },
     },
   ],
-});
+}));

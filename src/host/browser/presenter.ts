@@ -261,7 +261,12 @@ export class ShellPresenter implements Presenter {
     if (msg) box.append(msg);
     const row = this.doc.createElement('div');
     row.className = 'host-buttons';
-    (options.buttons ?? []).forEach((label, i) => row.append(this.button(label, () => close(i + 1))));
+    (options.buttons ?? []).forEach((label, i) => {
+      const b = this.button(label, () => close(i + 1));
+      const color = options.buttonColors?.[i];
+      if (color) b.style.color = color;
+      row.append(b);
+    });
     box.append(row);
     el.append(box);
     const close = (buttonIndex: number) => {

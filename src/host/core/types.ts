@@ -100,6 +100,8 @@ export interface DialogOptions {
   title?: string;
   msg?: string;
   buttons?: string[];
+  /** Text colours of the buttons, in their order (native dialog stand-ins). */
+  buttonColors?: string[];
 }
 
 export interface SheetOptions {

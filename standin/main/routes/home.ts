@@ -1,5 +1,6 @@
 // The home tab: banners, games, themes, the hot list and the time of use, and the placeholder
 // pictures and voice samples of the stand-in world under /standin-media/.
+import { siteLink } from './site';
 import { ok, type RouteModule } from '../app';
 import { homeWorld, manitos } from '../seed/home';
 
@@ -43,7 +44,7 @@ const MEDIA: Record<string, [number, number]> = { avatar: [300, 375], game: [120
 const routes: RouteModule = ({ app, db }) => {
   homeWorld(db);
 
-  app.post('/lm/indexBanner', (c) => ok(c, homeWorld(db).banners));
+  app.post('/lm/indexBanner', (c) => ok(c, homeWorld(db).banners.map((b) => ({ ...b, link_url: siteLink(c, b.link_url) }))));
 
   app.post('/lm/indexGames', (c) => ok(c, db.games.map((g) => ({ id: g.id, name: g.name, home_logo: g.img }))));
 
