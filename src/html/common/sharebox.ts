@@ -44,8 +44,9 @@ export default definePage(($App) => {
 
   function luckFun(): void {
     if (!luck) return;
-    void $App.ajax({ url: '/lm/analysisIn', success: () => host.closeFrame(), error: () => host.closeFrame() });
+    // The reload does not wait for the answer.
     if (pageRefresh) host.sendEvent('sharerefresh');
+    void $App.ajax({ url: '/lm/analysisIn', success: () => host.closeFrame(), error: () => host.closeFrame() });
   }
 
   function share(target: ShareTarget): void {
