@@ -36,7 +36,7 @@ describe('ipa', () => {
       require: () => ({ purchase: (p: unknown) => bought.push(p), setTransactionListener: () => undefined }),
     };
     ipa(host as never);
-    const buy = win.document.getElementById('buy')!;
+    const buy = win.document.getElementById('buy') as unknown as HTMLElement;
     buy.click();
     expect(bought).toEqual([]);
     ready!();

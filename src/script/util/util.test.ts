@@ -165,10 +165,9 @@ describe('touchWipe', () => {
 
 describe('banner cache', () => {
   function setup() {
-    const win = new Window();
-    const doc = win.document;
-    const container = doc.createElement('div') as unknown as HTMLElement;
-    doc.body.append(container as unknown as Node);
+    const doc = new Window().document as unknown as Document;
+    const container = doc.createElement('div');
+    doc.body.append(container);
     const storage = new Map<string, string>();
     const calls: string[] = [];
     const host = { storage: { get: (k: string) => storage.get(k) ?? null, set: (k: string, v: string) => storage.set(k, v), remove: () => undefined, clear: () => undefined } };
@@ -176,7 +175,7 @@ describe('banner cache', () => {
       container,
       headerHeight: () => 68,
       bannerimgsTemplate: (wrapper, list) => {
-        wrapper.replaceChildren(...list.map(() => Object.assign(doc.createElement('div'), { className: 'swiper-slide', innerHTML: '<img>' }) as unknown as Node));
+        wrapper.replaceChildren(...list.map(() => Object.assign(doc.createElement('div'), { className: 'swiper-slide', innerHTML: '<img>' })));
         calls.push('template');
       },
       bannerimgsLocalTemplate: () => calls.push('local'),
