@@ -2,7 +2,9 @@ import { readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
-import { standinMiddleware } from './standin/index';
+import { createStandins, standinMiddleware } from './standin/index';
+import { worldFile } from './standin/world';
+import { Db } from './standin/main/db';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const port = Number(process.env.PORT) || 5173;
@@ -33,6 +35,11 @@ function inputs(dev: boolean): Record<string, string> {
   return entries;
 }
 
+/** The stand-ins over the world file (the setting STANDIN_DB, from the environment or .env). */
+function fileStandins(mode: string) {
+  return createStandins(new Db({ file: worldFile(root, mode) }));
+}
+
 export default defineConfig(({ mode }) => ({
   // Every page is its own html file; an unknown address is a 404, not the shell.
   appType: 'mpa',
@@ -43,10 +50,10 @@ export default defineConfig(({ mode }) => ({
     {
       name: 'lumo-standin-servers',
       configureServer(server) {
-        server.middlewares.use(standinMiddleware());
+        server.middlewares.use(standinMiddleware(fileStandins(mode)));
       },
       configurePreviewServer(server) {
-        server.middlewares.use(standinMiddleware());
+        server.middlewares.use(standinMiddleware(fileStandins(mode)));
       },
     },
   ],
