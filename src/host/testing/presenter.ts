@@ -94,6 +94,8 @@ export class TestPresenter implements Presenter {
         disableJavaScriptEvaluation: true,
         disableJavaScriptFileLoading: true,
         disableCSSFileLoading: true,
+        // Scripts of outside inner frames (srcdoc) are not run here; their skipped loads are no errors.
+        handleDisabledFileLoadingAsSuccess: true,
         disableIframePageLoading: true,
         navigation: { disableMainFrameNavigation: true, disableChildFrameNavigation: true, disableChildPageNavigation: true },
       },
