@@ -21,6 +21,8 @@ test('a home banner opens the web-page window on the site page; share, "复制�
 
   await top.locator('#share').click();
   const box = page.frameLocator(`[data-window="${WEB}"] iframe[data-frame="sharebox"]`);
+  // The panel's page-loading bar goes once its page has loaded.
+  await expect(win.locator('[data-host="loading"]')).toHaveCount(0);
   await box.locator('.cell[data-value="copy"]').click();
   await expect(page.locator('[data-host="toast"]')).toHaveText('复制成功');
   await box.locator('#close').click();

@@ -116,6 +116,7 @@ describe('web-page window', () => {
     expect(panel?.url).toBe('html/common/sharebox');
     expect(panel?.rect).toEqual({ x: 0, y: 24, w: 360, h: 780 - 24 });
     expect(panel?.bgColor).toBe('rgba(0,0,0,0)');
+    expect(panel?.progress).toBe('#46D6C3');
     expect(panel?.pageParam).toEqual(params);
   });
 
@@ -237,10 +238,12 @@ describe('root frames: red packet and update notice', () => {
     expect(w.windows()).toContain('html/personalCenter/TobeManito/value_voucher_top');
     await w.advance(999);
     expect(w.frames('root')).toContain('redPacket');
+    // A second tap while the packet is still there opens nothing again.
+    w.host.closeWindow('html/personalCenter/TobeManito/value_voucher_top');
     await packet.tap('#tap');
     await w.advance(1);
     expect(w.frames('root')).not.toContain('redPacket');
-    expect(w.windows().filter((n) => n === 'html/personalCenter/TobeManito/value_voucher_top')).toHaveLength(1);
+    expect(w.windows()).not.toContain('html/personalCenter/TobeManito/value_voucher_top');
   });
 
   it('the close mark closes the packet', async () => {

@@ -34,6 +34,7 @@ export default definePage(($App) => {
       rect: { x: 0, y: top, w: host.winWidth, h: host.winHeight - top },
       bgColor: 'rgba(0,0,0,0)',
       bounces: false,
+      progress: { color: '#46D6C3' },
       pageParam: { ...params },
     });
   };
