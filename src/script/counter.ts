@@ -2,12 +2,10 @@
 // address carries the site id. Without a site id there is no counter.
 import { settings, siteAddress } from '../config';
 import type { Page } from './page';
+import { withQuery } from './site';
 
 export function counterAddress(siteId: string = settings.counterSiteId, base: string = siteAddress(settings.counterUrl, '/counter')): string {
-  if (!siteId) return '';
-  const url = new URL(base);
-  url.searchParams.set('si', siteId);
-  return url.toString();
+  return siteId ? withQuery(base, { si: siteId }) : '';
 }
 
 export function addPageCounter($App: Page, siteId?: string): void {

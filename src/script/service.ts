@@ -4,18 +4,16 @@
 // visitor id set as data before `qimoChatClick` opens the chat.
 //
 // Contract:
-//   chatScriptAddress(accessId, autoShow) → the script address with accessId, autoShow, language "ZHCN".
+//   chatScriptAddress(accessId, autoShow) → the script address with accessId, autoShow, language
+//     "ZHCN" ('' for a setting that is no http(s) address: then no chat loads).
 //   startServiceChat($App, { accessId, autoShow, visitor? }) mounts the inner frame into #chat.
 import { settings, siteAddress } from '../config';
 import { mountSandbox, sandboxDocument } from './sandbox';
 import type { Page } from './page';
+import { withQuery } from './site';
 
 export function chatScriptAddress(accessId: string, autoShow: boolean, script: string = siteAddress(settings.chatScript, '/vendor/qimo.js')): string {
-  const url = new URL(script);
-  url.searchParams.set('accessId', accessId);
-  url.searchParams.set('autoShow', String(autoShow));
-  url.searchParams.set('language', 'ZHCN');
-  return url.toString();
+  return withQuery(script, { accessId, autoShow: String(autoShow), language: 'ZHCN' });
 }
 
 export interface ServiceChatOptions {

@@ -14,6 +14,19 @@ export const siteUrl = (path: string): string => `${siteBase()}${path}`;
 export const shareImgLucky = (): string => siteAddress(settings.shareImgLucky, '/media/lucky-share.svg');
 export const shareImgHotPlayer = (): string => siteAddress(settings.shareImgHotPlayer, '/media/hotplayer-share.svg');
 
+/** An absolute http(s) address with the query keys set; '' for anything else (a bad setting). */
+export function withQuery(address: string, query: Record<string, string>): string {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return '';
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return '';
+  for (const [key, value] of Object.entries(query)) url.searchParams.set(key, value);
+  return url.toString();
+}
+
 /** Whether the address is under the site base (see above); anything unparsable is not. */
 export function isUnderSite(url: string, base: string = siteBase()): boolean {
   let u: URL;

@@ -5,15 +5,13 @@
 import { settings, siteAddress } from '../../config';
 import type { HostApi, PageDefinition } from '../../host/core/types';
 import { mountSandbox, sandboxDocument } from '../../script/sandbox';
+import { withQuery } from '../../script/site';
 import type { UMengModule } from '../../native/UMengModule/types';
 
 export const RUN_EVERY_MS = 3000;
 
 export function mapScriptAddress(script: string = siteAddress(settings.mapScript, '/vendor/map.js'), key: string = settings.mapKey): string {
-  const url = new URL(script);
-  url.searchParams.set('v', '2.0');
-  url.searchParams.set('ak', key);
-  return url.toString();
+  return withQuery(script, { v: '2.0', ak: key });
 }
 
 /** One run: every operation at once, none waiting for another; the page view ends after 0..1000 ms. */
