@@ -7,6 +7,7 @@ import { home } from './tables/home';
 import { manito } from './tables/manito';
 import { personal } from './tables/personal';
 import { root } from './tables/root';
+import { share } from './tables/share';
 import { signin } from './tables/signin';
 import { users } from './tables/users';
 import { wallet } from './tables/wallet';
@@ -22,4 +23,5 @@ export const SCHEMA: ReadonlyArray<SchemaPiece<Db>> = [
   coupons,
   wallet,
   personal,
+  share,
 ];

@@ -5,6 +5,7 @@ import { ajax } from '../../script/request';
 import { completeSignIn, reportLogin as report, WECHAT_ROAD } from '../../script/signin';
 import { Submission } from '../../script/smscode';
 import { prefs } from '../../script/store';
+import { validators } from '../../script/util/validators';
 import { WX_NOT_INSTALLED, WX_UNKNOWN, type WxError, type WxModule } from '../../native/wx/types';
 
 export const CODE_KEY = 'html/loginRegister/code_key';
@@ -22,11 +23,7 @@ export default definePage(($App) => {
   const frozenCheck = new Submission();
   const wechat = new Submission();
 
-  const checkPhone = (text: string): boolean => {
-    if (/^\d{11}$/.test(text)) return true;
-    $App.toast('请输入正确手机号码');
-    return false;
-  };
+  const { checkPhone } = validators($App);
 
   const isAbleLogin = () => button.classList.toggle('lit', phone.value.trim().length === 11);
 

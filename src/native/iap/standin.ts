@@ -78,6 +78,11 @@ export class IapStandin implements IapModule {
     const had = this.unfinished.delete(String(params?.transactionId ?? ''));
     queueMicrotask(() => cb?.({ status: had }));
   }
+
+  /** Test hook: the store reports an error to the transaction listener. */
+  failListener(err: IapError): void {
+    this.listener?.(undefined, err);
+  }
 }
 
 registerNative('iap', (ctx) => new IapStandin(ctx));

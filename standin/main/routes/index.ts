@@ -4,8 +4,10 @@ import config from './config';
 import home from './home';
 import manito from './manito';
 import root from './root';
+import share from './share';
 import signin from './signin';
 import wallet from './wallet';
+import site from './site';
 
 export const ROUTES: RouteModule[] = [
   config,
@@ -14,4 +16,6 @@ export const ROUTES: RouteModule[] = [
   root,
   manito,
   wallet,
+  share,
+  site,
 ];
