@@ -710,6 +710,14 @@ export class Host {
       reload: () => host.reloadView(winName, info().frameName),
 
       sendEvent: (name, extra) => host.sendEvent(name, extra, `${winName}${info().frameName ? '/' + info().frameName : ''}`),
+      sendEventLater: (name, extra, ms) => {
+        if (!page.alive || !name) return;
+        const from = `${winName}${info().frameName ? '/' + info().frameName : ''}`;
+        const value = clone(extra);
+        host.clock.setTimeout(() => {
+          if (!host.closed) host.sendEvent(name, value, from);
+        }, Math.max(0, Number(ms) || 0));
+      },
       addEventListener: (name, listener, opts) => {
         if (!page.alive || typeof listener !== 'function') return () => undefined;
         const entry: EventEntry = { listener, threshold: opts?.threshold };

@@ -2,7 +2,8 @@
 import type { RouteModule } from '../app';
 import config from './config';
 import home from './home';
+import onboarding from './onboarding';
 import root from './root';
 import signin from './signin';
 
-export const ROUTES: RouteModule[] = [config, home, signin, root];
+export const ROUTES: RouteModule[] = [config, home, signin, root, onboarding];

@@ -53,6 +53,28 @@ export function lastPictureCode(db: Db, mobile: string): string | undefined {
 
 const isMobile = (v: string | undefined): v is string => typeof v === 'string' && /^1\d{10}$/.test(v);
 
+/**
+ * Tries the SMS code sent to a number: a right, live code is used up; a wrong or stale one counts
+ * towards the picture-code demand. Undefined when it is right, else the refusal to answer with.
+ */
+export function useSmsCode(db: Db, mobile: string | undefined, code: string | undefined): { code: number; message: string } | undefined {
+  if (!isMobile(mobile)) return { code: 1001, message: '请输入正确手机号码' };
+  const s = stateOf(db, mobile);
+  if (s.pictureDemanded) return { code: 1005, message: '请先输入图形验证码' };
+  const live = s.smsCode !== undefined && db.now() - s.sentAt <= SMS_CODE_TTL_MS;
+  if (!live || code !== s.smsCode) {
+    s.failures++;
+    if (s.failures >= FAILURES_BEFORE_PICTURE) {
+      s.smsCode = undefined;
+      s.pictureDemanded = true;
+    }
+    return { code: 1002, message: live ? '验证码错误' : '验证码已失效，请重新获取' };
+  }
+  s.smsCode = undefined;
+  s.failures = 0;
+  return undefined;
+}
+
 const PICTURE_CHARS = '23456789ABCDEFGHJKLMNPQRSTUVWXYZ';
 
 function pictureSvg(text: string): string {
@@ -102,20 +124,8 @@ const routes: RouteModule = ({ app, db }) => {
 
   app.post('/lm/mobileLogin', (c) => {
     const { mobile, code } = c.get('fields');
-    if (!isMobile(mobile)) return fail(c, 1001, '请输入正确手机号码');
-    const s = stateOf(db, mobile);
-    if (s.pictureDemanded) return fail(c, 1005, '请先输入图形验证码');
-    const live = s.smsCode !== undefined && db.now() - s.sentAt <= SMS_CODE_TTL_MS;
-    if (!live || code !== s.smsCode) {
-      s.failures++;
-      if (s.failures >= FAILURES_BEFORE_PICTURE) {
-        s.smsCode = undefined;
-        s.pictureDemanded = true;
-      }
-      return fail(c, 1002, live ? '验证码错误' : '验证码已失效，请重新获取');
-    }
-    s.smsCode = undefined;
-    s.failures = 0;
+    const refused = useSmsCode(db, mobile, code);
+    if (refused) return fail(c, refused.code, refused.message);
     const user = db.userByMobile(mobile) ?? db.addUser({ mobile, is_first: 1 });
     if (user.frozen) return fail(c, 2014, '该账户已经冻结');
     return ok(c, db.loginRecord(user), '登录成功');
