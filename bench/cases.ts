@@ -2,6 +2,7 @@
 // returns its measures in milliseconds; the runner prints the median of each.
 import type { Page } from '@playwright/test';
 import { home } from './home';
+import { gameChoice } from './onboarding';
 import { rootStartup } from './root';
 
 export interface BenchCase {
@@ -9,4 +10,4 @@ export interface BenchCase {
   run(page: Page, baseURL: string): Promise<number[]>;
 }
 
-export const CASES: BenchCase[] = [rootStartup, home];
+export const CASES: BenchCase[] = [rootStartup, home, gameChoice];
