@@ -92,6 +92,8 @@ export class TestPresenter implements Presenter {
         disableJavaScriptEvaluation: true,
         disableJavaScriptFileLoading: true,
         disableCSSFileLoading: true,
+        // a page's stylesheet counts as loaded: layout is the shell's business
+        handleDisabledFileLoadingAsSuccess: true,
         disableIframePageLoading: true,
         navigation: { disableMainFrameNavigation: true, disableChildFrameNavigation: true, disableChildPageNavigation: true },
       },

@@ -11,7 +11,7 @@
 //   kept per user (a new choice replaces the last).
 import { fail, ok, type RouteModule } from '../app';
 import type { Db, User } from '../db';
-import { useSmsCode } from './signin';
+import { trySmsCode } from './signin';
 import { wechatIdentity } from '../../../src/native/wx/wechat';
 
 export const NICKNAME_MAX = 20;
@@ -48,7 +48,7 @@ const routes: RouteModule = ({ app, db, session }) => {
     const f = c.get('fields');
     const openid = f.openid;
     if (!openid || wechatIdentity(f.access_token) !== openid) return fail(c, 1006, '微信授权已失效，请重新登录');
-    const refused = useSmsCode(db, f.mobile, f.code);
+    const refused = trySmsCode(db, f.mobile, f.code);
     if (refused) return fail(c, refused.code, refused.message);
     const mobile = f.mobile;
     let user = db.userByMobile(mobile);

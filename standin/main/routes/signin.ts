@@ -57,7 +57,7 @@ const isMobile = (v: string | undefined): v is string => typeof v === 'string' &
  * Tries the SMS code sent to a number: a right, live code is used up; a wrong or stale one counts
  * towards the picture-code demand. Undefined when it is right, else the refusal to answer with.
  */
-export function useSmsCode(db: Db, mobile: string | undefined, code: string | undefined): { code: number; message: string } | undefined {
+export function trySmsCode(db: Db, mobile: string | undefined, code: string | undefined): { code: number; message: string } | undefined {
   if (!isMobile(mobile)) return { code: 1001, message: '请输入正确手机号码' };
   const s = stateOf(db, mobile);
   if (s.pictureDemanded) return { code: 1005, message: '请先输入图形验证码' };
@@ -124,7 +124,7 @@ const routes: RouteModule = ({ app, db }) => {
 
   app.post('/lm/mobileLogin', (c) => {
     const { mobile, code } = c.get('fields');
-    const refused = useSmsCode(db, mobile, code);
+    const refused = trySmsCode(db, mobile, code);
     if (refused) return fail(c, refused.code, refused.message);
     const user = db.userByMobile(mobile) ?? db.addUser({ mobile, is_first: 1 });
     if (user.frozen) return fail(c, 2014, '该账户已经冻结');
