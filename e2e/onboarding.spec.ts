@@ -19,9 +19,9 @@ test('WeChat sign-in of a new user: phone binding, sex, games, then the home tab
   await page.goto('/?reset=1');
   await page.evaluate(() => localStorage.setItem('lumo.prefs:isOpened', 'true'));
   await page.goto('/');
+  // The home tab's login gate runs as the tab starts and brings up the quick login.
+  await readyIn(page, 'root/main_index');
   await readyIn(page, QUICK);
-  // The home tab's gate may run more than once while it starts; let the start-up finish first.
-  await page.waitForTimeout(2000);
   expect(await page.evaluate((openid) => window.lumoShell.script('wx', { identity: { openid, nickname: '新朋友' } }), openid)).toBe(true);
 
   await windowPage(page, QUICK).locator('#wxLogin').click();

@@ -27,7 +27,7 @@ async function onboarding(options: { routes?: (w: TestWorld) => void; games?: un
   return { w, sex, db, user, record };
 }
 
-const labels = (w: TestWorld) => w.native<UMengStandin>('UMengModule').events.map((e) => e.label);
+const labels = (w: TestWorld) => w.native<UMengStandin>('UMengModule').events.map((e) => e.label ?? e.eventId);
 const endEvents = (w: TestWorld) => w.events().filter((e) => END_EVENTS.includes(e.name)).map((e) => [e.name, e.extra]);
 
 async function toGames(w: TestWorld, sex: PageHandle): Promise<PageHandle> {
@@ -65,7 +65,7 @@ describe('sex choice', () => {
     sex.get('#next').click();
     sex.get('#next').click();
     await w.settle();
-    expect(labels(w).slice(-4)).toEqual(['choose_sex-female', 'click_next', 'choose_sex-female', 'click_next']);
+    expect(labels(w).filter((l) => l.startsWith('choose_sex') || l === 'click_next')).toEqual(['choose_sex-female', 'click_next']);
     const sent = w.sent('/lm/selectSex');
     expect(sent).toHaveLength(1);
     expect(sent[0].fields).toMatchObject({ sex: '女', token: record.token });

@@ -28,10 +28,10 @@ export default definePage(($App) => {
       return;
     }
     const chosen = sex;
-    report($App, LABELS[chosen]);
-    report($App, 'click_next');
-    selecting.run(() =>
-      ajax($App, {
+    selecting.run(() => {
+      report($App, LABELS[chosen]);
+      report($App, 'click_next');
+      return ajax($App, {
         url: '/lm/selectSex',
         data: { sex: chosen },
         success: () => {
@@ -39,8 +39,8 @@ export default definePage(($App) => {
           if (user) writeUser(host, { ...user, is_first: 0 });
           openWindow(CHOOSE_GAME);
         },
-      }),
-    );
+      });
+    });
   };
 
   const closeSex = () => {
