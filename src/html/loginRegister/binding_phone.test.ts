@@ -141,15 +141,14 @@ describe('phone binding: signing in', () => {
 });
 
 describe('phone binding: failures and the picture code', () => {
-  it('"2004", "2014", other codes and no answer are counted with the body\'s message; the shared handling stays out', async () => {
-    const answers = [{ code: '2004', message: 'm' }, { code: 2014, message: '冻结' }];
-    const { w, page } = await binding({ routes: (w) => w.route('/lm/wxLogin', () => answers.shift() ?? REFUSED) });
-    w.storage.set('marker', 'kept');
+  it('"2004", no answer and "2014" are counted, with the body\'s message or the busy text; the shared handling stays out', async () => {
+    const answers: unknown[] = [{ code: '2004', message: 'm' }, REFUSED, { code: 2014, message: '冻结' }];
+    const { w, page } = await binding({ routes: (w) => w.route('/lm/wxLogin', () => answers.shift()) });
     await fill(page, MOBILE, '123456');
     await page.tap('#login');
     expect(w.lastToast()).toBe('m');
     await page.tap('#login');
-    expect(w.lastToast()).toBe('冻结');
+    expect(w.lastToast()).toBe('服务器繁忙,请稍后再试');
     await w.advance(2000);
     expect(w.events('logout')).toHaveLength(0);
     expect(w.windows()).toEqual(['root', QUICK, BINDING]);
@@ -159,6 +158,7 @@ describe('phone binding: failures and the picture code', () => {
     await page.tap('#login');
     expect(page.get('#popup').hidden).toBe(false);
     expect(w.toasts).toHaveLength(toasts);
+    expect(w.events('logout')).toHaveLength(0);
     expect(field(page, '#pictureCode').value).toBe('zz');
     expect(page.get('#picture').getAttribute('src')).toMatch(new RegExp(`/lm/getGraphicCode/${MOBILE}\\?t=0\\.\\d*$`));
     expect(w.progress).toBeNull();
