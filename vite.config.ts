@@ -2,7 +2,9 @@ import { readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
-import { standinMiddleware } from './standin/index';
+import { createStandins, standinMiddleware } from './standin/index';
+import { worldFile } from './standin/world';
+import { Db } from './standin/main/db';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const port = Number(process.env.PORT) || 5173;
@@ -31,7 +33,12 @@ function inputs(): Record<string, string> {
   return entries;
 }
 
-export default defineConfig({
+/** The stand-ins over the world file (the setting STANDIN_DB, from the environment or .env). */
+function fileStandins(mode: string) {
+  return createStandins(new Db({ file: worldFile(root, mode) }));
+}
+
+export default defineConfig(({ mode }) => ({
   // Every page is its own html file; an unknown address is a 404, not the shell.
   appType: 'mpa',
   server: { port, strictPort: true },
@@ -41,11 +48,11 @@ export default defineConfig({
     {
       name: 'lumo-standin-servers',
       configureServer(server) {
-        server.middlewares.use(standinMiddleware());
+        server.middlewares.use(standinMiddleware(fileStandins(mode)));
       },
       configurePreviewServer(server) {
-        server.middlewares.use(standinMiddleware());
+        server.middlewares.use(standinMiddleware(fileStandins(mode)));
       },
     },
   ],
-});
+}));

@@ -4,10 +4,11 @@ import type { Page } from '@playwright/test';
 import { home } from './home';
 import { gameChoice } from './onboarding';
 import { rootStartup } from './root';
+import { indexHot, unitSuite } from './standin';
 
 export interface BenchCase {
   name: string;
   run(page: Page, baseURL: string): Promise<number[]>;
 }
 
-export const CASES: BenchCase[] = [rootStartup, home, gameChoice];
+export const CASES: BenchCase[] = [rootStartup, home, unitSuite, indexHot, gameChoice];

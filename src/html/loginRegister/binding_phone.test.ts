@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { updateUser } from '../../../standin/main/tables/users';
 import { createStandins } from '../../../standin';
 import { lastSmsCode } from '../../../standin/main/routes/signin';
 import { REFUSED, TestWorld, type PageHandle } from '../../host/testing/world';
@@ -211,7 +212,7 @@ describe('phone binding against the stand-in', () => {
 
   it('a number bound to another WeChat identity: its refusal shown, nothing stored or bound', async () => {
     const { w, page, db } = await binding();
-    db.users.get(10001)!.openid = 'o-other';
+    updateUser(db, 10001, { openid: 'o-other' });
     await page.type('#phone', '13800000001');
     await page.tap('#getCode');
     await page.type('#code', lastSmsCode(db, '13800000001')!);

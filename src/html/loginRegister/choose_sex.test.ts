@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { updateUser } from '../../../standin/main/tables/users';
 import { createStandins } from '../../../standin';
 import { savedGames } from '../../../standin/main/routes/onboarding';
 import { TestWorld, type PageHandle } from '../../host/testing/world';
@@ -84,7 +85,7 @@ describe('sex choice', () => {
 
   it('a refused sex keeps is_first 1 and the screen; the stand-in refuses another sex once one is taken', async () => {
     const { w, sex, db, user } = await onboarding();
-    db.users.get(user.uid)!.sex = 1;
+    updateUser(db, user.uid, { sex: 1 });
     await sex.tap('[data-sex="女"]');
     await sex.tap('#next');
     expect(w.lastToast()).toBe('性别选择后不能更改');

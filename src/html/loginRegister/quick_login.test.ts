@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createStandins } from '../../../standin';
+import { updateUser } from '../../../standin/main/tables/users';
 import { TestWorld } from '../../host/testing/world';
 import type { SystemType } from '../../host/core/types';
 import type { WxStandin } from '../../native/wx/standin';
@@ -191,7 +192,7 @@ describe('quick login: the WeChat road', () => {
 
   it('against the stand-in: a bound identity signs in, and the server wants WeChat\'s token with the openid', async () => {
     const { w, page, db } = await quickLogin();
-    db.users.get(10002)!.openid = 'o-bound';
+    updateUser(db, 10002, { openid: 'o-bound' });
     w.native<WxStandin>('wx').script({ auth: 'approve', identity: { openid: 'o-bound' } });
     await page.tap('#wxLogin');
     expect(JSON.parse(w.storage.get('user')!).uid).toBe('10002');

@@ -1,8 +1,6 @@
 // Feature switches and the chat-service user.
 import { ok, type RouteModule } from '../app';
-
-/** `db.extra` key: uids registered at the chat service. */
-export const CHAT_USERS = 'chatUsers';
+import { registerChatUser } from '../tables/root';
 
 const routes: RouteModule = ({ app, db, session }) => {
   app.post('/lm/getConfigInfo', (c) => ok(c, { coupons: true, inviteFriends: true, give_lz_ios: false }));
@@ -10,9 +8,7 @@ const routes: RouteModule = ({ app, db, session }) => {
   // The app only needs success here: it then connects IM with the stored user's own session token.
   app.post('/chat/api/v1/lmUser/register', session, (c) => {
     const user = c.get('user');
-    const registered = (db.extra.get(CHAT_USERS) as Set<number> | undefined) ?? new Set<number>();
-    registered.add(user.uid);
-    db.extra.set(CHAT_USERS, registered);
+    registerChatUser(db, user.uid);
     return ok(c, { result: { uid: String(user.uid), serial_num: user.serial_num } });
   });
 };

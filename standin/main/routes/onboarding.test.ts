@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { games } from '../tables/home';
+import { updateUser } from '../tables/users';
 import { createStandins } from '../../index';
 import { issueAccessToken } from '../../../src/native/wx/wechat';
 import { lastSmsCode } from './signin';
@@ -44,7 +46,7 @@ describe('stand-in: /lm/wxLogin', () => {
     ['a frozen account', '13800000003', 'o-c', { code: 2014 }],
   ])('%s: refused, nothing bound', async (_name, mobile, openid, answer) => {
     const { db, bind } = server();
-    db.users.get(10001)!.openid = 'o-a';
+    updateUser(db, 10001, { openid: 'o-a' });
     expect(await bind(mobile, openid)).toMatchObject(answer);
     expect([...db.users.values()].filter((u) => u.openid).map((u) => [u.uid, u.openid])).toEqual([[10001, 'o-a']]);
   });
@@ -92,7 +94,7 @@ describe('stand-in: sex and games', () => {
   it('games: the seeded list; known ids only, each once, kept per user', async () => {
     const { db, post, token, uid } = await newUser();
     const list = await post('/lm/showGames', {});
-    expect(list.data).toEqual(db.games.map(({ id, name }) => ({ id, name })));
+    expect(list.data).toEqual(games(db).map(({ id, name }) => ({ id, name })));
     for (const game_id of ['', '1,99', 'x', '1,,2']) expect((await post('/lm/saveGames', { game_id }, token)).code).toBe(1001);
     expect((await post('/lm/saveGames', { game_id: '1,2' })).code).toBe(2004);
     expect(savedGames(db, uid)).toBeUndefined();
