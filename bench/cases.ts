@@ -5,10 +5,11 @@ import { home } from './home';
 import { gameChoice } from './onboarding';
 import { rootStartup } from './root';
 import { indexHot, unitSuite } from './standin';
+import { welcome } from './welcome';
 
 export interface BenchCase {
   name: string;
   run(page: Page, baseURL: string): Promise<number[]>;
 }
 
-export const CASES: BenchCase[] = [rootStartup, home, unitSuite, indexHot, gameChoice];
+export const CASES: BenchCase[] = [rootStartup, home, unitSuite, indexHot, welcome, gameChoice];

@@ -21,6 +21,11 @@ export const settings = {
   imAppSecretDev: setting('VITE_IM_APP_SECRET_DEV'),
   /** Host of the Android view intent rong://<host>/conversationlist declared in the app manifest. */
   imLinkHost: setting('VITE_IM_LINK_HOST', 'lumo.local'),
+  /** Push service app key and channel (24 hexadecimal digits each; the push stand-in needs none). */
+  pushAppKey: setting('VITE_JPUSH_APP_KEY'),
+  pushChannel: setting('VITE_JPUSH_CHANNEL'),
+  /** The latest full version the update stand-in knows of; empty: none newer. */
+  latestVersion: setting('VITE_LATEST_VERSION'),
 };
 
 export type Settings = typeof settings;

@@ -9,6 +9,8 @@ import { PrefixedStore } from '../core/stores';
 import type { NativeCall } from '../core/types';
 import { secureValues } from '../../config';
 import { rongYunManifest } from '../../native/RongYunModule/manifest';
+import { pushManifest } from '../../native/ajpush/manifest';
+import { updateManifest } from '../../native/AppUpdateModule/manifest';
 import { ShellPresenter } from './presenter';
 import { fetchTransport } from './transport';
 import './shell.css';
@@ -55,7 +57,7 @@ const host = new Host({
   storage,
   prefs,
   secure: secureValues,
-  manifest: rongYunManifest(),
+  manifest: { ...rongYunManifest(), ...pushManifest(), ...updateManifest() },
   start: { name: 'root', url: params.get('page') || 'html/root/root' },
 });
 

@@ -10,6 +10,7 @@ export interface SeedPerson {
   user_type?: 1 | 2;
   frozen?: boolean;
   balance_fen?: number;
+  allow_push?: 0 | 1;
 }
 
 export const PLAYER = '13800000001';
@@ -27,6 +28,8 @@ export const PEOPLE: readonly SeedPerson[] = [
     nickname,
     sex: ((i % 2) + 1) as 1 | 2,
   })),
+  // a manito who has turned push off
+  { uid: 10009, mobile: '13800000009', nickname: '静音大神', sex: 1, user_type: 2, allow_push: 0 },
 ];
 
 export const serialOf = (uid: number): string => String(800000 + uid);
