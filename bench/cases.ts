@@ -2,6 +2,7 @@
 // returns its measures in milliseconds; the runner prints the median of each.
 import type { Page } from '@playwright/test';
 import { home } from './home';
+import { manito } from './manito';
 import { gameChoice } from './onboarding';
 import { rootStartup } from './root';
 import { indexHot, unitSuite } from './standin';
@@ -12,4 +13,12 @@ export interface BenchCase {
   run(page: Page, baseURL: string): Promise<number[]>;
 }
 
-export const CASES: BenchCase[] = [rootStartup, home, unitSuite, indexHot, welcome, gameChoice];
+export const CASES: BenchCase[] = [
+  rootStartup,
+  home,
+  unitSuite,
+  indexHot,
+  welcome,
+  manito,
+  gameChoice,
+];

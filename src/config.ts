@@ -26,6 +26,8 @@ export const settings = {
   pushChannel: setting('VITE_JPUSH_CHANNEL'),
   /** The latest full version the update stand-in knows of; empty: none newer. */
   latestVersion: setting('VITE_LATEST_VERSION'),
+  /** Customer-service hotline named in the report notice of the manito home page. */
+  hotline: setting('VITE_HOTLINE', '400-000-0000'),
 };
 
 export type Settings = typeof settings;

@@ -2,11 +2,13 @@
 // tables and typed functions in standin/main/tables/<area>.ts, its routes in routes/<area>.ts).
 import type { SchemaPiece } from '../sqlite';
 import type { Db } from './db';
+import { coupons } from './tables/coupons';
 import { home } from './tables/home';
+import { manito } from './tables/manito';
 import { onboarding } from './tables/onboarding';
 import { root } from './tables/root';
 import { signin } from './tables/signin';
 import { users } from './tables/users';
 import { wechat } from './tables/wechat';
 
-export const SCHEMA: ReadonlyArray<SchemaPiece<Db>> = [users, signin, wechat, home, root, onboarding];
+export const SCHEMA: ReadonlyArray<SchemaPiece<Db>> = [users, signin, wechat, home, root, manito, coupons, onboarding];

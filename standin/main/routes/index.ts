@@ -2,8 +2,9 @@
 import type { RouteModule } from '../app';
 import config from './config';
 import home from './home';
+import manito from './manito';
 import onboarding from './onboarding';
 import root from './root';
 import signin from './signin';
 
-export const ROUTES: RouteModule[] = [config, home, signin, root, onboarding];
+export const ROUTES: RouteModule[] = [config, home, signin, root, manito, onboarding];
