@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { home } from './home';
 import { manito } from './manito';
+import { gameChoice } from './onboarding';
 import { rootStartup } from './root';
 import { indexHot, unitSuite } from './standin';
 import { welcome } from './welcome';
@@ -21,4 +22,5 @@ export const CASES: BenchCase[] = [
   welcome,
   manito,
   wallet,
+  gameChoice,
 ];

@@ -6,6 +6,7 @@ import { coupons } from './tables/coupons';
 import { home } from './tables/home';
 import { manito } from './tables/manito';
 import { personal } from './tables/personal';
+import { onboarding } from './tables/onboarding';
 import { root } from './tables/root';
 import { share } from './tables/share';
 import { signin } from './tables/signin';
@@ -24,4 +25,5 @@ export const SCHEMA: ReadonlyArray<SchemaPiece<Db>> = [
   wallet,
   personal,
   share,
+  onboarding,
 ];

@@ -100,6 +100,7 @@ export class Host {
     this.frames = new Frames({ windows: this.windows, views: this.views, console: log, enqueue });
     this.events = new Events({
       console: log,
+      clock,
       closed: () => state.closed,
       pages: () => this.windows.pages(),
       page: (win, frame) => this.windows.page(win, frame),
@@ -318,6 +319,9 @@ export class Host {
       reload: () => windows.reload(winName, info().frameName),
 
       sendEvent: (name, extra) => events.send(name, extra, who()),
+      sendEventLater: (name, extra, ms) => {
+        if (page.alive) events.sendLater(name, extra, who(), ms);
+      },
       addEventListener: (name, listener, opts) => events.listen(page, name, listener, opts),
       removeEventListener: (name, listener) => events.unlisten(page, name, listener),
       onReady: (cb) => {

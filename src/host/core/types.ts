@@ -272,6 +272,11 @@ export interface HostApi {
 
   // events
   sendEvent(name: string, extra?: unknown): void;
+  /**
+   * An app event that the host itself sends `ms` milliseconds from now: it goes out even when the
+   * sending page has ended by then (a window that closed itself right after ordering it).
+   */
+  sendEventLater(name: string, extra: unknown, ms: number): void;
   addEventListener(name: string, listener: Listener, options?: { threshold?: number }): () => void;
   removeEventListener(name: string, listener?: Listener): void;
   onReady(callback: () => void): void;

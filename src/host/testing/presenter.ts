@@ -94,7 +94,7 @@ export class TestPresenter implements Presenter {
         disableJavaScriptEvaluation: true,
         disableJavaScriptFileLoading: true,
         disableCSSFileLoading: true,
-        // Scripts of outside inner frames (srcdoc) are not run here; their skipped loads are no errors.
+        // Skipped loads (scripts of outside inner frames, page stylesheets) are no errors: layout is the shell's business.
         handleDisabledFileLoadingAsSuccess: true,
         disableIframePageLoading: true,
         navigation: { disableMainFrameNavigation: true, disableChildFrameNavigation: true, disableChildPageNavigation: true },

@@ -3,6 +3,7 @@ import type { RouteModule } from '../app';
 import config from './config';
 import home from './home';
 import manito from './manito';
+import onboarding from './onboarding';
 import root from './root';
 import share from './share';
 import signin from './signin';
@@ -18,4 +19,5 @@ export const ROUTES: RouteModule[] = [
   wallet,
   share,
   site,
+  onboarding,
 ];
