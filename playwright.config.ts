@@ -28,10 +28,11 @@ export default defineConfig({
       },
     },
   ],
+  // The browser tests' own stand-in world, seeded afresh for each run.
   webServer: {
-    command: 'npm start',
+    command: 'npm run standin:reset && npm start',
     url: baseURL,
-    env: { PORT: String(port) },
+    env: { PORT: String(port), STANDIN_DB: `.data/e2e-${port}.db` },
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
   },

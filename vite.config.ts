@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, runnerImport, type Connect } from 'vite';
+import { defineConfig, loadEnv, runnerImport, type Connect } from 'vite';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const port = Number(process.env.PORT) || 5173;
@@ -18,7 +18,8 @@ function htmlFiles(dir: string): string[] {
   return out;
 }
 
-function inputs(): Record<string, string> {
+/** Every page's html; the developer test pages (src/html/module) only in development builds. */
+function inputs(dev: boolean): Record<string, string> {
   const entries: Record<string, string> = { index: resolve(root, 'index.html') };
   let pages: string[] = [];
   try {
@@ -26,31 +27,35 @@ function inputs(): Record<string, string> {
   } catch {
     pages = [];
   }
+  if (!dev) pages = pages.filter((file) => !relative(resolve(root, 'src/html'), file).startsWith('module'));
   for (const file of pages) entries[relative(root, file).replace(/\.html$/, '')] = file;
   return entries;
 }
 
-/** The stand-in servers' middleware, loaded through Vite's module runner as the app's code is. */
-async function standins(): Promise<Connect.NextHandleFunction> {
-  const { module } = await runnerImport<typeof import('./standin/index')>(resolve(root, 'standin/index.ts'));
-  return module.standinMiddleware();
+/**
+ * The stand-ins over the world file (the setting STANDIN_DB, from the environment or .env), loaded
+ * through Vite's module runner as the app's own code is.
+ */
+async function fileStandins(mode: string): Promise<Connect.NextHandleFunction> {
+  const { module } = await runnerImport<typeof import('./standin/dev')>(resolve(root, 'standin/dev.ts'));
+  return module.fileStandinMiddleware(root, mode);
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   // Every page is its own html file; an unknown address is a 404, not the shell.
   appType: 'mpa',
   server: { port, strictPort: true },
   preview: { port, strictPort: true },
-  build: { rolldownOptions: { input: inputs() } },
+  build: { rolldownOptions: { input: inputs(loadEnv(mode, root, 'VITE_').VITE_LUMO_DEV !== 'false') } },
   plugins: [
     {
       name: 'lumo-standin-servers',
       async configureServer(server) {
-        server.middlewares.use(await standins());
+        server.middlewares.use(await fileStandins(mode));
       },
       async configurePreviewServer(server) {
-        server.middlewares.use(await standins());
+        server.middlewares.use(await fileStandins(mode));
       },
     },
   ],
-});
+}));

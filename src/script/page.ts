@@ -18,11 +18,11 @@ export interface HeaderBox {
   h: number;
 }
 
+/** How long the app's window opener waits before a window opens (not on iOS when told no delay). */
+export const WINDOW_OPEN_DELAY_MS = 200;
+
 /** The command every page answers: load the page afresh in place. */
 export const RELOAD_COMMAND = 'reload';
-
-/** How long the app waits before a window it opens shows (not on iOS, unless asked). */
-export const OPENING_DELAY_MS = 200;
 
 export class Page {
   // environment settings, fixed at construction
@@ -120,7 +120,7 @@ export class Page {
       slidBackEnabled: false,
       bounces: false,
       bgColor: '#fff',
-      delay: ios && !options.delay ? 0 : OPENING_DELAY_MS,
+      delay: ios && !options.delay ? 0 : WINDOW_OPEN_DELAY_MS,
     });
   }
 

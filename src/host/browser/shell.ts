@@ -9,6 +9,8 @@ import { PrefixedStore } from '../core/stores';
 import type { NativeCall } from '../core/types';
 import { secureValues } from '../../config';
 import { rongYunManifest } from '../../native/RongYunModule/manifest';
+import { pushManifest } from '../../native/ajpush/manifest';
+import { updateManifest } from '../../native/AppUpdateModule/manifest';
 import { pagePaths } from '../../pages';
 import { ShellPresenter } from './presenter';
 import { fetchTransport } from './transport';
@@ -28,6 +30,8 @@ export interface LumoShell {
   closed(): boolean;
   /** Pages whose start-up has run, as 'win' or 'win/frame'. */
   ready(): string[];
+  /** Scripts a native stand-in that takes a script (such as the identity WeChat hands over); false for others. */
+  script(module: string, plan: unknown): boolean;
   /** Every page of the app ('html/folder/page'), as `?page=` takes them. */
   pages(): string[];
 }
@@ -56,8 +60,8 @@ const host = new Host({
   storage,
   prefs,
   secure: secureValues,
-  // ?permissions=allow|refuse answers the permissions module's ask beforehand (no sheet).
-  manifest: { ...rongYunManifest(), permissions: params.get('permissions') ?? '' },
+  // The permissions module asks in a sheet; ?permissions=allow|refuse answers beforehand.
+  manifest: { ...rongYunManifest(), ...pushManifest(), ...updateManifest(), permissions: params.get('permissions') ?? 'ask' },
   start: { name: 'root', url: params.get('page') || 'html/root/root' },
 });
 
@@ -93,6 +97,12 @@ const shell: LumoShell = {
     host.windowNames().flatMap((win) =>
       ['', ...host.frameNames(win)].filter((f) => host.page(win, f)?.readyDone).map((f) => (f ? `${win}/${f}` : win)),
     ),
+  script: (module, plan) => {
+    const standin = host.native.instance<{ script?: (plan: unknown) => void }>(module);
+    if (typeof standin?.script !== 'function') return false;
+    standin.script(copy(plan));
+    return true;
+  },
   pages: () => pagePaths().filter((p) => p.startsWith('html/')),
 };
 (window as unknown as { lumoShell: LumoShell }).lumoShell = shell;

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createStandins } from '../../../standin';
+import { updateUser } from '../../../standin/main/tables/users';
 import { TestWorld } from '../../host/testing/world';
 import type { SystemType } from '../../host/core/types';
 import type { WxStandin } from '../../native/wx/standin';
+import { issueAccessToken } from '../../native/wx/wechat';
 import type { UMengStandin } from '../../native/UMengModule/standin';
 
 const QUICK = 'html/loginRegister/quick_login';
@@ -179,7 +181,12 @@ describe('quick login: the WeChat road', () => {
     expect(w.windows()).not.toContain(BINDING);
     await w.advance(201 + 200);
     expect(w.windows()).toContain(BINDING);
-    expect(w.page(BINDING).host.pageParam).toEqual({ openid: 'o-new', heard_img: 'https://img.example/a.png', nickname: '阿狸' });
+    expect(w.page(BINDING).host.pageParam).toEqual({
+      openid: 'o-new',
+      heard_img: 'https://img.example/a.png',
+      nickname: '阿狸',
+      access_token: issueAccessToken('o-new'),
+    });
   });
 
   it('a returning user is stored exactly as answered, then loginRomm, indexInfoNew and closing up to root', async () => {
@@ -216,7 +223,7 @@ describe('quick login: the WeChat road', () => {
 
   it('against the stand-in: a bound identity signs in, and the server wants WeChat\'s token with the openid', async () => {
     const { w, page, db } = await quickLogin();
-    db.users.get(10002)!.openid = 'o-bound';
+    updateUser(db, 10002, { openid: 'o-bound' });
     w.native<WxStandin>('wx').script({ auth: 'approve', identity: { openid: 'o-bound' } });
     await page.tap('#wxLogin');
     expect(JSON.parse(w.storage.get('user')!).uid).toBe('10002');

@@ -15,8 +15,7 @@ async function home(options: { user?: object | null; os?: 'ios' | 'android'; rou
   const user = options.user === undefined ? USER : options.user;
   const w = new TestWorld({
     os: options.os ?? 'android',
-    // The permissions were answered before, unless a test asks otherwise.
-    manifest: { permissions: options.permissions ?? 'allow' },
+    ...(options.permissions ? { manifest: { permissions: options.permissions } } : {}),
     storage: user ? { user: JSON.stringify(user) } : {},
     start: { name: 'root', url: 'host/testing/fixtures/probe' },
   });
@@ -84,7 +83,7 @@ describe('home tab start-up', () => {
     [SHEET_ALLOW, 'allow'],
     [SHEET_REFUSE, 'refuse'],
   ])('on Android the first start asks in a sheet; "%s" stands for the rest of the run', async (button, answer) => {
-    const { w, p } = await home({ permissions: '' });
+    const { w, p } = await home({ permissions: 'ask' });
     expect(w.dialog()).toMatchObject({ kind: 'sheet', buttons: [SHEET_ALLOW, SHEET_REFUSE, '取消'] });
     await w.answer(button);
     const module = w.native<PermissionsStandin>('PermissionsModule');

@@ -1,6 +1,7 @@
-// Permissions stand-in: the first ask of a run shows a sheet of the host, "允许" or "拒绝"; the
-// answer stands for the rest of the run. A test (or the shell's `permissions` setting) scripts the
-// answer, and then no sheet shows.
+// Permissions stand-in. With the setting `permissions` "ask" (the shell's default) the first ask of
+// a run shows a sheet of the host, "允许" or "拒绝", and the answer stands for the rest of the run;
+// "allow" or "refuse" is an answer given before, and so is no setting at all (allowed, as on a
+// device that was asked at an earlier start). A test scripts the answer the same way.
 import { registerNative, type NativeContext } from '../../host/core/native';
 import type { PermissionsAnswer, PermissionsModule } from './types';
 
@@ -21,6 +22,7 @@ export class PermissionsStandin implements PermissionsModule {
   constructor(private readonly ctx: NativeContext) {
     const planned = ctx.settings.permissions;
     if (isAnswer(planned)) this.answer = planned;
+    else if (planned !== 'ask') this.answer = 'allow';
   }
 
   /** Scripts the answer: no sheet shows from now on. */

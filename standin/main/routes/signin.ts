@@ -1,10 +1,12 @@
 // Sign-in: the frozen check, SMS codes, picture codes and the WeChat identity check.
-// Per-number state lives in db.extra under 'signin': the SMS code last sent, the failed codes since,
-// and the picture code. Three failed codes in a row void the SMS code and demand a passed picture
+// Per-number state lives in the signin tables: the SMS code last sent, the failed codes since, and
+// the picture code. Three failed codes in a row void the SMS code and demand a passed picture
 // code before another SMS code is sent or a code is tried.
 import { randomInt } from 'node:crypto';
 import { fail, ok, type RouteModule } from '../app';
 import type { Db } from '../db';
+import { countPictureGuess, dropPictureCode, pictureCodeOf, saveSmsCode, setPictureCode, smsCodeOf } from '../tables/signin';
+import { userByOpenid } from '../tables/users';
 import { wechatIdentity } from '../../../src/native/wx/wechat';
 
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000;
@@ -13,42 +15,14 @@ export const FAILURES_BEFORE_PICTURE = 3;
 /** Wrong guesses of one picture before it is voided. */
 export const PICTURE_GUESSES = 5;
 
-interface NumberState {
-  smsCode?: string;
-  sentAt: number;
-  failures: number;
-  pictureDemanded: boolean;
-  picture?: string;
-  pictureGuesses: number;
-}
-
-function states(db: Db): Map<string, NumberState> {
-  let map = db.extra.get('signin') as Map<string, NumberState> | undefined;
-  if (!map) {
-    map = new Map();
-    db.extra.set('signin', map);
-  }
-  return map;
-}
-
-function stateOf(db: Db, mobile: string): NumberState {
-  const map = states(db);
-  let s = map.get(mobile);
-  if (!s) {
-    s = { sentAt: 0, failures: 0, pictureDemanded: false, pictureGuesses: 0 };
-    map.set(mobile, s);
-  }
-  return s;
-}
-
 /** The SMS code last sent to a number, for tests and the dev-only path. */
 export function lastSmsCode(db: Db, mobile: string): string | undefined {
-  return states(db).get(mobile)?.smsCode;
+  return smsCodeOf(db, mobile).code ?? undefined;
 }
 
 /** The text of the picture last drawn for a number. */
 export function lastPictureCode(db: Db, mobile: string): string | undefined {
-  return states(db).get(mobile)?.picture;
+  return pictureCodeOf(db, mobile)?.code;
 }
 
 const isMobile = (v: string | undefined): v is string => typeof v === 'string' && /^1\d{10}$/.test(v);
@@ -92,65 +66,67 @@ const routes: RouteModule = ({ app, db }) => {
   app.post('/lm/sendCode', (c) => {
     const { mobile } = c.get('fields');
     if (!isMobile(mobile)) return fail(c, 1001, '请输入正确手机号码');
-    const s = stateOf(db, mobile);
-    if (s.pictureDemanded) return fail(c, 1005, '请先输入图形验证码');
-    s.smsCode = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    s.sentAt = db.now();
-    printSms(mobile, s.smsCode);
+    const code = db.tx(() => {
+      const s = smsCodeOf(db, mobile);
+      if (s.picture_demanded) return undefined;
+      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+      saveSmsCode(db, { ...s, code, sent_at: db.now() });
+      return code;
+    });
+    if (!code) return fail(c, 1005, '请先输入图形验证码');
+    printSms(mobile, code);
     return ok(c, {}, '验证码已发送');
   });
 
   app.post('/lm/mobileLogin', (c) => {
     const { mobile, code } = c.get('fields');
     if (!isMobile(mobile)) return fail(c, 1001, '请输入正确手机号码');
-    const s = stateOf(db, mobile);
-    if (s.pictureDemanded) return fail(c, 1005, '请先输入图形验证码');
-    const live = s.smsCode !== undefined && db.now() - s.sentAt <= SMS_CODE_TTL_MS;
-    if (!live || code !== s.smsCode) {
-      s.failures++;
-      if (s.failures >= FAILURES_BEFORE_PICTURE) {
-        s.smsCode = undefined;
-        s.pictureDemanded = true;
+    return db.tx(() => {
+      const s = smsCodeOf(db, mobile);
+      if (s.picture_demanded) return fail(c, 1005, '请先输入图形验证码');
+      const live = s.code !== null && db.now() - s.sent_at <= SMS_CODE_TTL_MS;
+      if (!live || code !== s.code) {
+        const failures = s.failures + 1;
+        const voided = failures >= FAILURES_BEFORE_PICTURE;
+        saveSmsCode(db, { ...s, failures, code: voided ? null : s.code, picture_demanded: voided });
+        return fail(c, 1002, live ? '验证码错误' : '验证码已失效，请重新获取');
       }
-      return fail(c, 1002, live ? '验证码错误' : '验证码已失效，请重新获取');
-    }
-    s.smsCode = undefined;
-    s.failures = 0;
-    const user = db.userByMobile(mobile) ?? db.addUser({ mobile, is_first: 1 });
-    if (user.frozen) return fail(c, 2014, '该账户已经冻结');
-    return ok(c, db.loginRecord(user), '登录成功');
+      saveSmsCode(db, { ...s, code: null, failures: 0 });
+      const user = db.userByMobile(mobile) ?? db.addUser({ mobile, is_first: 1 });
+      if (user.frozen) return fail(c, 2014, '该账户已经冻结');
+      return ok(c, db.loginRecord(user), '登录成功');
+    });
   });
 
   app.get('/lm/getGraphicCode/:mobile', (c) => {
     const mobile = c.req.param('mobile');
     if (!isMobile(mobile)) return c.text('bad number', 400);
-    const s = stateOf(db, mobile);
-    s.picture = Array.from({ length: 4 }, () => PICTURE_CHARS[randomInt(0, PICTURE_CHARS.length)]).join('');
-    s.pictureGuesses = 0;
-    return c.body(pictureSvg(s.picture), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-store' });
+    const picture = Array.from({ length: 4 }, () => PICTURE_CHARS[randomInt(0, PICTURE_CHARS.length)]).join('');
+    setPictureCode(db, mobile, picture);
+    return c.body(pictureSvg(picture), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-store' });
   });
 
   app.post('/lm/checkGraphicCode', (c) => {
     const { mobile, code } = c.get('fields');
     if (!isMobile(mobile)) return fail(c, 1001, '请输入正确手机号码');
-    const s = stateOf(db, mobile);
-    if (!s.picture) return fail(c, 1004, '图形验证码已失效，请换一张');
-    if ((code ?? '').trim().toUpperCase() !== s.picture) {
-      s.pictureGuesses++;
-      if (s.pictureGuesses >= PICTURE_GUESSES) s.picture = undefined;
-      return fail(c, 1004, '图形验证码错误');
-    }
-    s.picture = undefined;
-    s.pictureDemanded = false;
-    s.failures = 0;
-    return ok(c);
+    return db.tx(() => {
+      const picture = pictureCodeOf(db, mobile);
+      if (!picture) return fail(c, 1004, '图形验证码已失效，请换一张');
+      if ((code ?? '').trim().toUpperCase() !== picture.code) {
+        if (countPictureGuess(db, mobile) >= PICTURE_GUESSES) dropPictureCode(db, mobile);
+        return fail(c, 1004, '图形验证码错误');
+      }
+      dropPictureCode(db, mobile);
+      saveSmsCode(db, { ...smsCodeOf(db, mobile), picture_demanded: false, failures: 0 });
+      return ok(c);
+    });
   });
 
   // A WeChat identity counts only with an access token that WeChat issued for it.
   app.post('/lm/checkMobile', (c) => {
     const { openid, access_token: accessToken } = c.get('fields');
     if (!openid || !accessToken || wechatIdentity(accessToken) !== openid) return fail(c, 1006, '微信授权已失效，请重新登录');
-    const user = [...db.users.values()].find((u) => u.openid === openid);
+    const user = userByOpenid(db, openid);
     if (!user || !user.mobile) return ok(c, '');
     if (user.frozen) return fail(c, 2014, '该账户已经冻结');
     return ok(c, db.loginRecord(user));

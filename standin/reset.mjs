@@ -1,0 +1,5 @@
+// Runs standin/reset.ts through Vite's module runner (no extra TypeScript loader needed).
+import { runnerImport } from 'vite';
+
+const { module } = await runnerImport(new URL('./world.ts', import.meta.url).pathname);
+module.main();
