@@ -659,6 +659,7 @@ export class Host {
       sendEvent: (name, extra) => this.sendEvent(name, extra, 'native'),
       module: <T>(name: string) => this.native.instance<T>(name) as T,
       settings: this.manifest,
+      http: (req) => this.transport(req, new AbortController().signal),
     };
   }
 

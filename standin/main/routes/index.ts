@@ -4,5 +4,6 @@ import config from './config';
 import home from './home';
 import root from './root';
 import signin from './signin';
+import wechat from './wechat';
 
-export const ROUTES: RouteModule[] = [config, home, signin, root];
+export const ROUTES: RouteModule[] = [config, home, signin, wechat, root];
