@@ -10,6 +10,7 @@ import type { NativeCall } from '../core/types';
 import { secureValues } from '../../config';
 import { rongYunManifest } from '../../native/RongYunModule/manifest';
 import { ShellPresenter } from './presenter';
+import { withTextMessages } from './sms';
 import { fetchTransport } from './transport';
 import './shell.css';
 
@@ -49,7 +50,7 @@ const host = new Host({
   device,
   clock: realClock,
   presenter,
-  transport: fetchTransport,
+  transport: withTextMessages(fetchTransport, (text) => presenter.sms(text)),
   storage,
   prefs,
   secure: secureValues,
