@@ -1,6 +1,7 @@
-// The banner slide-show. In a real page window it is Swiper; where the page runs in a document
-// that is not its own global one (the test world), a small stand-in with the same behaviour on
-// the host's clock: one slide at a time, endless, advancing on its own.
+// The slide-show of the banners and the first-run guide. In a real page window it is Swiper;
+// where the page runs in a document that is not its own global one (the test world), a small
+// stand-in with the same behaviour on the host's clock: one slide at a time, endless and advancing
+// on its own unless told otherwise, its dots tappable.
 import Swiper from 'swiper';
 import { Autoplay, Pagination } from 'swiper/modules';
 import 'swiper/css';
@@ -8,8 +9,10 @@ import 'swiper/css/pagination';
 import type { HostApi } from '../host/core/types';
 
 export interface SlideShowOptions {
-  /** Milliseconds between automatic advances; it goes on after the user has swiped. */
-  delay: number;
+  /** Milliseconds between automatic advances; it goes on after the user has swiped. None: no autoplay. */
+  delay?: number;
+  /** Endless (the default), or stopping at the first and the last slide. */
+  loop?: boolean;
   /** Slide transition, ms. */
   speed: number;
   spaceBetween: number;
@@ -45,13 +48,14 @@ export function holdBounce(host: HostApi, el: HTMLElement): () => void {
 export function startSlideShow(host: HostApi, container: HTMLElement, options: SlideShowOptions): SlideShow {
   const unhook = holdBounce(host, container);
   if ((host.window as unknown) === globalThis) {
+    const autoplay = options.delay !== undefined;
     const swiper = new Swiper(container, {
-      modules: [Autoplay, Pagination],
-      loop: true,
+      modules: autoplay ? [Autoplay, Pagination] : [Pagination],
+      loop: options.loop ?? true,
       speed: options.speed,
       spaceBetween: options.spaceBetween,
       centeredSlides: true,
-      autoplay: { delay: options.delay, disableOnInteraction: false },
+      autoplay: autoplay ? { delay: options.delay, disableOnInteraction: false } : false,
       pagination: { el: container.querySelector<HTMLElement>('.swiper-pagination'), clickable: true },
     });
     return {
@@ -78,25 +82,32 @@ function fallback(host: HostApi, container: HTMLElement, options: SlideShowOptio
         ...slides().map((_, i) => {
           const b = host.document.createElement('span');
           b.className = 'swiper-pagination-bullet' + (i === index ? ' swiper-pagination-bullet-active' : '');
+          b.addEventListener('click', () => {
+            index = i;
+            show();
+          });
           return b;
         }),
       );
     }
   };
   show();
-  const timer = host.setInterval(() => {
-    const n = slides().length;
-    if (n === 0) return;
-    index = (index + 1) % n;
-    show();
-  }, options.delay);
+  const timer =
+    options.delay === undefined
+      ? undefined
+      : host.setInterval(() => {
+          const n = slides().length;
+          if (n === 0) return;
+          index = options.loop === false ? Math.min(index + 1, n - 1) : (index + 1) % n;
+          show();
+        }, options.delay);
   return {
     get index() {
       return index;
     },
     destroy: () => {
       unhook();
-      host.clearInterval(timer);
+      if (timer !== undefined) host.clearInterval(timer);
     },
   };
 }

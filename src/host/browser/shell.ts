@@ -9,6 +9,8 @@ import { PrefixedStore } from '../core/stores';
 import type { NativeCall } from '../core/types';
 import { secureValues } from '../../config';
 import { rongYunManifest } from '../../native/RongYunModule/manifest';
+import { pushManifest } from '../../native/ajpush/manifest';
+import { updateManifest } from '../../native/AppUpdateModule/manifest';
 import { ShellPresenter } from './presenter';
 import { withTextMessages } from './sms';
 import { fetchTransport } from './transport';
@@ -28,6 +30,8 @@ export interface LumoShell {
   closed(): boolean;
   /** Pages whose start-up has run, as 'win' or 'win/frame'. */
   ready(): string[];
+  /** Scripts a native stand-in that takes a script (such as the identity WeChat hands over); false for others. */
+  script(module: string, plan: unknown): boolean;
 }
 
 const params = new URLSearchParams(location.search);
@@ -54,7 +58,7 @@ const host = new Host({
   storage,
   prefs,
   secure: secureValues,
-  manifest: rongYunManifest(),
+  manifest: { ...rongYunManifest(), ...pushManifest(), ...updateManifest() },
   start: { name: 'root', url: params.get('page') || 'html/root/root' },
 });
 
@@ -82,6 +86,12 @@ const shell: LumoShell = {
     host.windowNames().flatMap((win) =>
       ['', ...host.frameNames(win)].filter((f) => host.page(win, f)?.readyDone).map((f) => (f ? `${win}/${f}` : win)),
     ),
+  script: (module, plan) => {
+    const standin = host.native.instance<{ script?: (plan: unknown) => void }>(module);
+    if (typeof standin?.script !== 'function') return false;
+    standin.script(copy(plan));
+    return true;
+  },
 };
 (window as unknown as { lumoShell: LumoShell }).lumoShell = shell;
 

@@ -1,8 +1,10 @@
 // WeChat stand-in: the person approves or refuses the authorisation in a sheet of the host; a test
 // can script each step's outcome and the identity WeChat hands over. Access tokens come from the
-// stand-in WeChat service (/standin-wechat/ beside the stand-in servers), which remembers them, as
+// stand-in WeChat service (/standin-wechat/ beside the stand-in main server), which remembers them, as
 // WeChat's own servers do; the module never makes one up.
+import { mainServerBase } from '../../config';
 import { registerNative, type NativeContext } from '../../host/core/native';
+import { askToSend } from '../sharing';
 import {
   WX_CANCELLED,
   WX_REFUSED,
@@ -12,6 +14,7 @@ import {
   type WxError,
   type WxIdentity,
   type WxModule,
+  type WxSharePage,
   type WxTokenAnswer,
   type WxUserInfoAnswer,
 } from './types';
@@ -87,14 +90,8 @@ export class WxStandin implements WxModule {
 
   /** Posts to the WeChat service; undefined when it refuses or can't be reached. */
   private async service(path: string, fields: Record<string, string>): Promise<ServiceGrant | undefined> {
-    const body = new FormData();
-    for (const [k, v] of Object.entries(fields)) body.append(k, v);
-    try {
-      const res = await this.ctx.http({ url: `${WECHAT_SERVICE}${path}`, method: 'POST', headers: {}, body });
-      return res.status === 200 ? (JSON.parse(res.text) as ServiceGrant) : undefined;
-    } catch {
-      return undefined;
-    }
+    const res = await this.ctx.http({ url: `${mainServerBase()}${WECHAT_SERVICE}${path}`, method: 'post', timeout: 30, data: { values: fields }, returnAll: true });
+    return res.ok && res.statusCode === 200 ? (res.body as ServiceGrant) : undefined;
   }
 
   getToken(params: { code: string }, cb: WxCallback<WxTokenAnswer>): void {
@@ -125,6 +122,11 @@ export class WxStandin implements WxModule {
   private answerGrant(g: ServiceGrant | undefined, cb: WxCallback<WxTokenAnswer>): void {
     if (!g?.access_token || !g.openid) return cb({ status: false }, { code: WX_UNKNOWN, msg: 'WeChat service refused' });
     cb({ status: true, accessToken: g.access_token, openId: g.openid, dynamicToken: g.refresh_token, expires: g.expires_in });
+  }
+
+  shareWebpage(params: WxSharePage, cb?: WxCallback<{ status: boolean }>): void {
+    const where = params?.scene === 'timeline' ? '朋友圈' : '微信好友';
+    askToSend(this.ctx, `分享到${where}：${String(params?.title ?? '')}`, cb);
   }
 }
 

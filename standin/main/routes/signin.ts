@@ -65,6 +65,26 @@ function sendCode(db: Db, mobile: string): Refusal | string {
   });
 }
 
+/**
+ * Tries the SMS code sent to a number (for /lm/mobileLogin and every other path that takes one): a
+ * right, live code is used up; a wrong or stale one counts against the number's code, and the 3rd
+ * voids it and demands a picture code. Run inside a transaction. Undefined when the code is right,
+ * else the refusal to answer with.
+ */
+export function trySmsCode(db: Db, mobile: string, code: string | undefined): { code: number; message: string } | undefined {
+  const s = smsCodeOf(db, mobile);
+  if (s.picture_demanded) return { code: 1005, message: '请先输入图形验证码' };
+  const live = s.code !== null && db.now() - s.sent_at <= SMS_CODE_TTL_MS;
+  if (!live || code !== s.code) {
+    const failures = s.failures + 1;
+    const voided = failures >= FAILURES_BEFORE_PICTURE;
+    saveSmsCode(db, { ...s, failures, code: voided ? null : s.code, picture_demanded: voided });
+    return { code: 1002, message: live ? '验证码错误' : '验证码已失效，请重新获取' };
+  }
+  saveSmsCode(db, { ...s, code: null });
+  return undefined;
+}
+
 const routes: RouteModule = ({ app, db }) => {
   app.post('/lm/queryUserFrozenOrNot', (c) => {
     const { mobile } = c.get('fields');
@@ -85,16 +105,8 @@ const routes: RouteModule = ({ app, db }) => {
     const { mobile, code } = c.get('fields');
     if (!isMobile(mobile)) return fail(c, 1001, '请输入正确手机号码');
     return db.tx(() => {
-      const s = smsCodeOf(db, mobile);
-      if (s.picture_demanded) return fail(c, 1005, '请先输入图形验证码');
-      const live = s.code !== null && db.now() - s.sent_at <= SMS_CODE_TTL_MS;
-      if (!live || code !== s.code) {
-        const failures = s.failures + 1;
-        const voided = failures >= FAILURES_BEFORE_PICTURE;
-        saveSmsCode(db, { ...s, failures, code: voided ? null : s.code, picture_demanded: voided });
-        return fail(c, 1002, live ? '验证码错误' : '验证码已失效，请重新获取');
-      }
-      saveSmsCode(db, { ...s, code: null });
+      const refused = trySmsCode(db, mobile, code);
+      if (refused) return fail(c, refused.code, refused.message);
       const user = db.userByMobile(mobile) ?? db.addUser({ mobile, is_first: 1 });
       if (user.frozen) return fail(c, 2014, '该账户已经冻结');
       return ok(c, db.loginRecord(user), '登录成功');

@@ -10,6 +10,7 @@ export interface SeedPerson {
   user_type?: 1 | 2;
   frozen?: boolean;
   balance_fen?: number;
+  allow_push?: 0 | 1;
 }
 
 export const PLAYER = '13800000001';
@@ -27,6 +28,11 @@ export const PEOPLE: readonly SeedPerson[] = [
     nickname,
     sex: ((i % 2) + 1) as 1 | 2,
   })),
+  // a manito who has turned push off
+  { uid: 10009, mobile: '13800000009', nickname: '静音大神', sex: 1, user_type: 2, allow_push: 0 },
+  // the wallet's browser tests: one with a manito application in review, one refused
+  { uid: 10231, mobile: '13800002301', nickname: '钱包测试甲', sex: 1, balance_fen: 1000 },
+  { uid: 10232, mobile: '13800002302', nickname: '钱包测试乙', sex: 2, balance_fen: 1000 },
 ];
 
 export const serialOf = (uid: number): string => String(800000 + uid);
