@@ -93,7 +93,7 @@ for (const os of ['android', 'ios'] as const) {
     test.setTimeout(180_000);
     const paths = await pageList(browser, baseURL!);
     expect(paths.length).toBeGreaterThan(0);
-    const user = await signIn(page, os === 'ios' ? '13800000005' : '13800000006');
+    const user = await signIn(page, os === 'ios' ? '13800001102' : '13800001101');
     const outcomes: Outcome[] = [];
     const queue = [...paths];
     await Promise.all(

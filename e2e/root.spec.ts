@@ -43,7 +43,7 @@ test('Escape twice closes the app', async ({ page }) => {
 });
 
 test("the shell's native call log shows token values redacted", async ({ page }) => {
-  await openApp(page, '13800000001');
+  await openApp(page, '13800001103');
   await page.goto('/?os=ios');
   const connect = async () =>
     (await page.evaluate(() => window.lumoShell.calls())).find((c) => c.module === 'RongYunModule' && c.method === 'connect');

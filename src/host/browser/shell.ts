@@ -13,6 +13,7 @@ import { pushManifest } from '../../native/ajpush/manifest';
 import { updateManifest } from '../../native/AppUpdateModule/manifest';
 import { pagePaths } from '../../pages';
 import { ShellPresenter } from './presenter';
+import { withTextMessages } from './sms';
 import { fetchTransport } from './transport';
 import './shell.css';
 
@@ -56,7 +57,7 @@ const host = new Host({
   device,
   clock: realClock,
   presenter,
-  transport: fetchTransport,
+  transport: withTextMessages(fetchTransport, (text) => presenter.sms(text)),
   storage,
   prefs,
   secure: secureValues,
