@@ -6,6 +6,8 @@ import { coupons } from './tables/coupons';
 import { home } from './tables/home';
 import { manito } from './tables/manito';
 import { personal } from './tables/personal';
+import { profile } from './tables/profile';
+import { application } from './tables/application';
 import { onboarding } from './tables/onboarding';
 import { root } from './tables/root';
 import { share } from './tables/share';
@@ -26,4 +28,6 @@ export const SCHEMA: ReadonlyArray<SchemaPiece<Db>> = [
   personal,
   share,
   onboarding,
+  profile,
+  application,
 ];

@@ -4,6 +4,7 @@ import config from './config';
 import home from './home';
 import manito from './manito';
 import onboarding from './onboarding';
+import profile from './profile';
 import root from './root';
 import share from './share';
 import signin from './signin';
@@ -22,4 +23,5 @@ export const ROUTES: RouteModule[] = [
   share,
   site,
   onboarding,
+  profile,
 ];

@@ -16,6 +16,7 @@ export interface SeedPerson {
 export const PLAYER = '13800000001';
 export const MANITO = '13800000002';
 export const FROZEN = '13800000003';
+export const PROFILE_MANITO = 10262;
 
 export const PEOPLE: readonly SeedPerson[] = [
   { uid: 10001, mobile: PLAYER, nickname: '小鹿玩家', sex: 2, balance_fen: 50_000 },
@@ -37,6 +38,9 @@ export const PEOPLE: readonly SeedPerson[] = [
   { uid: 10111, mobile: '13800001101', nickname: '巡检安卓', sex: 1 },
   { uid: 10112, mobile: '13800001102', nickname: '巡检苹果', sex: 2 },
   { uid: 10113, mobile: '13800001103', nickname: '日志测试', sex: 1 },
+  // the manito of the own-profile and profile-editor browser tests: video, pictures, voice, four
+  // priced skills, 45 evaluations, an application on record
+  { uid: PROFILE_MANITO, mobile: '13800002601', nickname: '鹿影大神', sex: 2, user_type: 2 },
 ];
 
 export const serialOf = (uid: number): string => String(800000 + uid);
