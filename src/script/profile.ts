@@ -5,11 +5,16 @@
 //   isVideo(url): entry 0 is a video when its address, up to the first "?", ends in "mp4".
 //   mediaSlides(doc, media, avatar, { play, preview }): the slides (the video slide on the avatar
 //     with a play icon calling play(url); each picture slide calling preview(url)).
+//   mediaActions($App, method): those two over the native video player and picture preview.
 //   skillBlock(doc, skill), reviewItem(doc, review), sexMark(sex): elements and texts, server texts
 //     as text and addresses only as picture sources.
-import { pictureAddress, setPicture } from './cards';
+import type { EasyVideoPlayerModule } from '../native/easyVideoPlayer/types';
+import type { PreModule } from '../native/PreModule/types';
+import { pictureAddress, playerAddress, setPicture } from './cards';
 import { badgeElement, type BadgeSet } from './grade';
 import { records } from './list';
+import { isMediaAddress } from './media';
+import type { Page } from './page';
 import { text } from './text';
 
 export interface ProfileSkill {
@@ -68,6 +73,22 @@ export const badge = (doc: Document, grade: unknown, set: BadgeSet): HTMLElement
 export interface SlideActions {
   play(url: unknown): void;
   preview(url: unknown): void;
+}
+
+/** The video through `easyVideoPlayer` (by the method the page names), a picture preview through
+ * `PreModule`: whole http(s) addresses only, pictures app-local only. */
+export function mediaActions($App: Page, videoMethod: 'play' | 'playVideo'): SlideActions {
+  const host = $App.host;
+  return {
+    play: (url) => {
+      const msg = playerAddress(url, $App.httpServer);
+      if (msg) host.require<EasyVideoPlayerModule | undefined>('easyVideoPlayer')?.[videoMethod]({ msg });
+    },
+    preview: (url) => {
+      const path = playerAddress(url, $App.httpServer);
+      if (path && isMediaAddress(path, $App.document)) host.require<PreModule | undefined>('PreModule')?.prePicture({ path });
+    },
+  };
 }
 
 export function mediaSlides(doc: Document, media: unknown, avatar: unknown, actions: SlideActions): HTMLElement[] {

@@ -1,14 +1,11 @@
 // The manito home page: pictures and a video, the profile with badge, online state and voice
 // sample, the skills with their prices and the players' evaluations; from here the player chats,
 // orders, reports or blacklists. An ordinary user is shown in a shorter form, with chat only.
-import { isMediaAddress } from '../../script/media';
 import { settings } from '../../config';
-import type { EasyVideoPlayerModule } from '../../native/easyVideoPlayer/types';
-import type { PreModule } from '../../native/PreModule/types';
 import type { UMengModule } from '../../native/UMengModule/types';
-import { playerAddress, text } from '../../script/cards';
+import { text } from '../../script/cards';
 import { listenerChats, openOrderForm, ORDER_FORM, type OrderFormParams } from '../../script/chatEvents';
-import { badge, el, isVideo, mediaSlides, reviewItem, sexMark, skillBlock, type ProfileSkill as Skill, type Review as Evaluation, type ReviewPage } from '../../script/profile';
+import { badge, el, isVideo, mediaActions, mediaSlides, reviewItem, sexMark, skillBlock, type ProfileSkill as Skill, type Review as Evaluation, type ReviewPage } from '../../script/profile';
 import { PagedList, failureText, records } from '../../script/list';
 import { definePage } from '../../script/page';
 import { startSlideShow, type SlideShow } from '../../script/slides';
@@ -63,21 +60,10 @@ export default definePage(($App) => {
 
   function drawMedia(list: unknown): void {
     const wrapper = $('media').querySelector('.swiper-wrapper') as HTMLElement;
-    const slides = mediaSlides(doc, list, userInfo.header_img, { play: vodeoPlay, preview: prePicture });
+    const slides = mediaSlides(doc, list, userInfo.header_img, mediaActions($App, 'play'));
     wrapper.replaceChildren(...slides);
     slideShow?.destroy();
     slideShow = slides.length > 1 ? startSlideShow(host, $('media'), { delay: 3000, speed: 300, spaceBetween: 1 }) : undefined;
-  }
-
-  function vodeoPlay(url: unknown): void {
-    const msg = playerAddress(url, $App.httpServer);
-    if (msg) host.require<EasyVideoPlayerModule | undefined>('easyVideoPlayer')?.play({ msg });
-  }
-
-  function prePicture(url: unknown): void {
-    const path = playerAddress(url, $App.httpServer);
-    // Pictures come from app-local addresses only, as everywhere.
-    if (path && isMediaAddress(path, doc)) host.require<PreModule | undefined>('PreModule')?.prePicture({ path });
   }
 
   // ---- the user -----------------------------------------------------------------------------
