@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createStandins } from '../../../standin';
-import { NO_ANSWER, REFUSED, TestWorld } from '../../host/testing/world';
+import { NO_ANSWER, REFUSED, TestWorld, type SentRequest } from '../../host/testing/world';
 import type { AudioPlayerStandin } from '../../native/audioPlayer/standin';
 import { PROFILE_EDITOR } from './user_manito_homepage';
 
@@ -25,7 +25,7 @@ const reviews = (page: number, lastPage: number, n = 10) => ({
 async function profile(options: { data?: unknown; routes?: Record<string, unknown> } = {}) {
   const w = new TestWorld({ storage: { user: JSON.stringify({ uid: '7', token: 't7', serial_num: '800007', is_first: 0 }) }, start: { name: 'root', url: IM_ROOT } });
   w.route('/lm/userInfo', { code: 1000, data: options.data ?? info() });
-  w.route('/lm/evaluationList', (r) => reviews(Number(r.fields.page), 3));
+  w.route('/lm/evaluationList', (r: SentRequest) => reviews(Number(r.fields.page), 3));
   for (const [path, answer] of Object.entries(options.routes ?? {})) w.route(path, answer as never);
   await w.launch();
   const p = await w.open(PROFILE, { pageParam: { id: '999' } });

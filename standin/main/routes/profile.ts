@@ -8,7 +8,7 @@
 //   without a leading 0), from 1900 on and not after today.
 // - /lm/settingAvatar: `img` is Base64 text (a "data:image/...;base64," prefix is allowed) of a
 //   JPEG or PNG picture, told by its bytes, of at most 11 MB; it is kept and becomes the avatar,
-//   served at /standin-media/uploads/<id>.<jpg|png>.
+//   served at /standin-media/uploads/picture/<id>.<jpg|png>.
 // - /lm/userInfo: the session user's own page (as the manito home page's).
 // - Qualification: /lm/manitoGameKind every game with the state of the user's proof (4: none),
 //   /lm/manitoApplyStatus the display information's state (0: none), /lm/manitAuditInfo `type` "1"
@@ -97,7 +97,7 @@ const routes: RouteModule = ({ app, db, session }) => {
     const uid = c.get('user').uid;
     db.tx(() => {
       const id = addUpload(db, uid, mime, bytes);
-      updateUser(db, uid, { header_img: `/standin-media/uploads/${id}.${EXT[mime]}` });
+      updateUser(db, uid, { header_img: `/standin-media/uploads/picture/${id}.${EXT[mime]}` });
     });
     return ok(c);
   });
@@ -107,7 +107,7 @@ const routes: RouteModule = ({ app, db, session }) => {
     return ok(c, { header_img: u.header_img, nickname: u.nickname });
   });
 
-  app.get('/standin-media/uploads/:file', (c) => {
+  app.get('/standin-media/uploads/picture/:file', (c) => {
     const m = /^(\d{1,12})\.(jpg|png)$/.exec(c.req.param('file'));
     const picture = m ? uploadOf(db, Number(m[1])) : undefined;
     if (!picture || EXT[picture.mime] !== m![2]) return c.notFound();

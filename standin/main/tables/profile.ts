@@ -1,5 +1,5 @@
 // A user's own profile beyond the account: the personal statement and birth date, the pictures the
-// user uploaded (kept as bytes, served under /standin-media/uploads/), and each game's range of
+// user uploaded (kept as bytes, served under /standin-media/uploads/picture/), and each game's range of
 // hourly prices that a manito may set for a skill.
 import type { SchemaPiece } from '../../sqlite';
 import type { Db } from '../db';
