@@ -2,6 +2,9 @@ import { defineConfig, devices } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT) || 5174;
 const baseURL = `http://localhost:${port}`;
+// The production build, served by `npm run preview` (two ports above the dev server by default).
+const previewPort = Number(process.env.E2E_PREVIEW_PORT) || port + 2;
+process.env.E2E_PREVIEW_URL = `http://localhost:${previewPort}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -28,11 +31,20 @@ export default defineConfig({
       },
     },
   ],
-  webServer: {
-    command: 'npm start',
-    url: baseURL,
-    env: { PORT: String(port) },
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: 'npm start',
+      url: baseURL,
+      env: { PORT: String(port) },
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    {
+      command: 'npm run preview',
+      url: process.env.E2E_PREVIEW_URL,
+      env: { PORT: String(previewPort), STANDIN_TEST_PATHS: '1' },
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
+    },
+  ],
 });

@@ -1,11 +1,9 @@
-// The banner slide-show. In a real page window it is Swiper; where the page runs in a document
-// that is not its own global one (the test world), a small stand-in with the same behaviour on
-// the host's clock: one slide at a time, endless, advancing on its own.
-import Swiper from 'swiper';
-import { Autoplay, Pagination } from 'swiper/modules';
-import 'swiper/css';
-import 'swiper/css/pagination';
+// The banner slide-show. In a real page window it is Swiper, loaded when the first slide-show
+// starts (after the page's first paint); where the page runs in a document that is not its own
+// global one (the test world), a small stand-in with the same behaviour on the host's clock: one
+// slide at a time, endless, advancing on its own.
 import type { HostApi } from '../host/core/types';
+import type { createSwiper } from './swiper';
 
 export interface SlideShowOptions {
   /** Milliseconds between automatic advances; it goes on after the user has swiped. */
@@ -45,22 +43,22 @@ export function holdBounce(host: HostApi, el: HTMLElement): () => void {
 export function startSlideShow(host: HostApi, container: HTMLElement, options: SlideShowOptions): SlideShow {
   const unhook = holdBounce(host, container);
   if ((host.window as unknown) === globalThis) {
-    const swiper = new Swiper(container, {
-      modules: [Autoplay, Pagination],
-      loop: true,
-      speed: options.speed,
-      spaceBetween: options.spaceBetween,
-      centeredSlides: true,
-      autoplay: { delay: options.delay, disableOnInteraction: false },
-      pagination: { el: container.querySelector<HTMLElement>('.swiper-pagination'), clickable: true },
-    });
+    let swiper: ReturnType<typeof createSwiper> | undefined;
+    let destroyed = false;
+    void import('./swiper').then(
+      (m) => {
+        if (!destroyed) swiper = m.createSwiper(container, options);
+      },
+      (err: unknown) => host.console.error('slide-show: Swiper failed to load', err),
+    );
     return {
       get index() {
-        return swiper.realIndex;
+        return swiper?.realIndex ?? 0;
       },
       destroy: () => {
+        destroyed = true;
         unhook();
-        swiper.destroy(true, true);
+        swiper?.destroy(true, true);
       },
     };
   }

@@ -6,7 +6,7 @@ import { Host } from '../core/host';
 import { deviceProfile } from '../core/devices';
 import { realClock } from '../core/clock';
 import { PrefixedStore } from '../core/stores';
-import type { NativeCall } from '../core/types';
+import type { NativeCall, WindowOptions } from '../core/types';
 import { secureValues } from '../../config';
 import { rongYunManifest } from '../../native/RongYunModule/manifest';
 import { ShellPresenter } from './presenter';
@@ -27,6 +27,8 @@ export interface LumoShell {
   closed(): boolean;
   /** Pages whose start-up has run, as 'win' or 'win/frame'. */
   ready(): string[];
+  /** Opens a window as a page would (the benchmark opens its windows so). */
+  open(options: WindowOptions): void;
 }
 
 const params = new URLSearchParams(location.search);
@@ -81,6 +83,7 @@ const shell: LumoShell = {
     host.windowNames().flatMap((win) =>
       ['', ...host.frameNames(win)].filter((f) => host.page(win, f)?.readyDone).map((f) => (f ? `${win}/${f}` : win)),
     ),
+  open: (options) => host.openWindow(copy(options)),
 };
 (window as unknown as { lumoShell: LumoShell }).lumoShell = shell;
 
