@@ -200,3 +200,14 @@ export function renderCard(doc: Document, variant: CardVariant, options: CardOpt
   area.addEventListener('click', () => options.open({ ...m.params }));
   return card;
 }
+
+/**
+ * One answer's cards in a block of their own. Adding a page then lays out that block only, and
+ * the page's style skips blocks off screen (`.card-page { content-visibility: auto }`).
+ */
+export function cardPage(doc: Document, cards: readonly HTMLElement[]): HTMLElement {
+  const block = doc.createElement('div');
+  block.className = 'card-page';
+  block.append(...cards);
+  return block;
+}
