@@ -11,8 +11,11 @@ export interface Probe {
   watch(name: string, cond: () => unknown): void;
   /** The time after the paint of the frame in which `cond` first holds. */
   painted(cond: () => unknown): Promise<number>;
-  /** The time after the paint of the frame that follows `action` run at the start of a frame, as a tap is. */
-  tapToPaint(action: () => void): Promise<{ start: number; end: number }>;
+  /**
+   * `action` runs at the start of a frame, as a tap is; the end is after the first paint of `painted`
+   * (a window: the shell's own by default, or a frame's, whose animation frames run only while it is rendered).
+   */
+  tapToPaint(action: () => void, painted?: () => Window | null | undefined): Promise<{ start: number; end: number }>;
   /** The moments app requests whose address holds `part` were answered, oldest first. */
   answered(part: string): number[];
 }
@@ -59,12 +62,14 @@ function install(): void {
       void painted(cond).then((t) => (probe.marks[name] = t));
     },
     painted,
-    tapToPaint: (action) =>
+    tapToPaint: (action, painted = () => window) =>
       new Promise((resolve) => {
         requestAnimationFrame(() => {
           const start = performance.now();
           action();
-          afterTask(() => resolve({ start, end: performance.now() }));
+          const win = painted() ?? window;
+          // The shown window's next animation frame is the one that paints it.
+          win.requestAnimationFrame(() => afterTask(() => resolve({ start, end: performance.now() })));
         });
       }),
     answered: (part) => answers.filter((a) => a.url.includes(part)).map((a) => a.at),

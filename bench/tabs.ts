@@ -1,13 +1,14 @@
-// Tab switch: a tap on each tab of the root's tab bar (home last) to the next paint. The tap runs
-// at the start of a frame, where the browser delivers input.
+// Tab switch: a tap on each tab of the root's tab bar (home last) to the tab page's first paint
+// (its first animation frame once shown, then a task). The tap runs at the start of a frame,
+// where the browser delivers input.
 import type { BenchCase } from './cases';
 import { openApp } from './startup';
 
 const TABS = [
-  ['1', 'chat room'],
-  ['2', 'messages'],
-  ['3', 'me'],
-  ['0', 'home'],
+  ['1', 'chat room', 'chatRoom'],
+  ['2', 'messages', 'chatFrame'],
+  ['3', 'me', 'userCenter'],
+  ['0', 'home', 'main_index'],
 ] as const;
 
 export const tabs: BenchCase = {
@@ -17,14 +18,17 @@ export const tabs: BenchCase = {
     await openApp(page, baseURL);
     await page.waitForLoadState('networkidle');
     const out: number[] = [];
-    for (const [index] of TABS) {
+    for (const [index, , frame] of TABS) {
       const { start, end } = await page.evaluate(
-        (i) =>
-          (window as unknown as import('./probe').ShellWindow).lumoProbe.tapToPaint(() => {
-            const root = document.querySelector<HTMLIFrameElement>('[data-window="root"] > iframe')!.contentDocument!;
-            root.querySelector<HTMLElement>(`#tabBar [data-tab="${i}"]`)!.click();
-          }),
-        index,
+        ([i, frame]) =>
+          (window as unknown as import('./probe').ShellWindow).lumoProbe.tapToPaint(
+            () => {
+              const root = document.querySelector<HTMLIFrameElement>('[data-window="root"] > iframe')!.contentDocument!;
+              root.querySelector<HTMLElement>(`#tabBar [data-tab="${i}"]`)!.click();
+            },
+            () => document.querySelector<HTMLIFrameElement>(`[data-frame="${frame}"]`)?.contentWindow,
+          ),
+        [index, frame] as const,
       );
       out.push(end - start);
       // Let the tab's own work (its event, its first requests) settle before the next tap.

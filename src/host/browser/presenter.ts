@@ -33,6 +33,8 @@ interface Mounted {
   /** The page's window once booted (app pages only). */
   win?: Window;
   refresh?: RefreshStrip;
+  /** A hidden group frame waiting for its shown sibling's first paint: starts its loading now. */
+  start?: () => void;
 }
 
 interface RefreshStrip {
@@ -53,6 +55,8 @@ export class ShellPresenter implements Presenter {
   private toastEl: HTMLElement | undefined;
   private toastTimer: number | undefined;
   private progressEl: HTMLElement | undefined;
+  /** Per window and frame group: settles once the frame shown at the group's start has painted. */
+  private readonly groupPainted = new Map<string, Promise<void>>();
 
   /** @param phone the phone viewport element; windows and overlays are drawn inside it. */
   constructor(private readonly phone: HTMLElement) {
@@ -81,6 +85,7 @@ export class ShellPresenter implements Presenter {
     // Loading a view afresh replaces its old element.
     const old = this.views.get(view.id);
     if (old) {
+      old.start = undefined;
       old.refresh?.detach?.();
       old.refresh?.el.remove();
       old.el.remove();
@@ -117,17 +122,34 @@ export class ShellPresenter implements Presenter {
     }
 
     const booted = new Promise<PageEnv | null>((resolve, reject) => {
-      iframe.addEventListener(
-        'load',
-        () => {
-          this.boot(mounted).then(resolve, reject);
-        },
-        { once: true },
-      );
+      const start = () => {
+        mounted.start = undefined;
+        iframe.addEventListener(
+          'load',
+          () => {
+            this.boot(mounted).then(resolve, reject);
+          },
+          { once: true },
+        );
+        iframe.src = `/src/${view.url}.html`;
+      };
+      // The hidden frames of a group load once the shown one has painted, so that it paints first.
+      const gate = view.kind === 'frame' && view.group && view.hidden ? this.groupPainted.get(`${view.winName}\n${view.group}`) : undefined;
+      this.place(mounted);
+      if (!gate) return start();
+      mounted.start = start;
+      void gate.then(() => mounted.start?.());
     });
-    iframe.src = `/src/${view.url}.html`;
-    this.place(mounted);
+    if (view.kind === 'frame' && view.group && !view.hidden) {
+      this.groupPainted.set(`${view.winName}\n${view.group}`, booted.then(() => this.nextPaint(), () => undefined));
+    }
     return booted;
+  }
+
+  /** Settles after the next frame has been painted (one animation frame, then one task). */
+  private nextPaint(): Promise<void> {
+    const win = this.doc.defaultView!;
+    return new Promise((resolve) => win.requestAnimationFrame(() => win.setTimeout(resolve, 0)));
   }
 
   /** The load handshake: the frame must be ours (same origin) and carry the boot function. */
@@ -175,10 +197,12 @@ export class ShellPresenter implements Presenter {
     const mounted = this.views.get(view.id);
     if (!mounted) return;
     this.views.delete(view.id);
+    mounted.start = undefined;
     mounted.refresh?.detach?.();
     mounted.refresh?.el.remove();
     mounted.el.remove();
     if (view.kind === 'window') {
+      for (const key of [...this.groupPainted.keys()]) if (key.startsWith(`${view.winName}\n`)) this.groupPainted.delete(key);
       // Its frames went with the element.
       for (const [id, m] of this.views) if (m.info.winName === view.winName && m.info.kind === 'frame') this.views.delete(id);
     }
@@ -213,8 +237,14 @@ export class ShellPresenter implements Presenter {
     }
     const { x, y, w, h } = info.rect;
     Object.assign(iframe.style, { left: `${x}px`, top: `${y}px`, width: `${w}px`, height: `${h}px`, background: info.bgColor });
-    iframe.style.display = info.hidden ? 'none' : '';
-    if (info.group) iframe.toggleAttribute('data-current', !info.hidden);
+    if (info.group) {
+      // A hidden frame of a group stays laid out (visibility, not display), so showing it again
+      // is a paint in the next frame rather than a fresh layout of its whole page.
+      iframe.style.visibility = info.hidden ? 'hidden' : '';
+      iframe.toggleAttribute('data-current', !info.hidden);
+    } else iframe.style.display = info.hidden ? 'none' : '';
+    // A frame shown before its turn to load loads at once.
+    if (!info.hidden) mounted.start?.();
     if (mounted.refresh) this.placeStrip(mounted);
   }
 
