@@ -1,7 +1,7 @@
 // HTTP for pages: form posts with fields and files, or a JSON body; a time-out on the host's
 // clock; the JSON answer, or the whole response on request. No answer (time-out, refusal,
 // a body that isn't JSON) is reported as a failure, never thrown.
-import type { Clock, DeviceProfile, HttpOptions, HttpResult, Transport, WireRequest } from './types';
+import type { Clock, DeviceProfile, HostApi, HttpOptions, HttpResult, Transport, WireRequest } from './types';
 
 interface HttpDeps {
   transport: Transport;
@@ -73,4 +73,9 @@ export async function sendHttp(options: HttpOptions, deps: HttpDeps): Promise<Ht
   } finally {
     if (timer !== undefined) deps.clock.clearTimeout(timer);
   }
+}
+
+/** The page's HTTP service; the device (and its connection) is read at each call. */
+export function httpService(deps: { transport: Transport; clock: Clock; device(): DeviceProfile }): Pick<HostApi, 'ajax'> {
+  return { ajax: (o) => sendHttp(o, { transport: deps.transport, clock: deps.clock, device: deps.device() }) };
 }

@@ -1,5 +1,5 @@
 // Key-value stores: in memory (the test world) or in localStorage under a prefix (the shell).
-import type { KeyValueStore } from './types';
+import type { HostApi, KeyValueStore } from './types';
 
 export class MemoryStore implements KeyValueStore {
   private readonly map = new Map<string, string>();
@@ -43,4 +43,13 @@ export class PrefixedStore implements KeyValueStore {
       if (k?.startsWith(this.prefix)) this.backing.removeItem(k);
     }
   }
+}
+
+/** The page's stores: shared storage, preferences, and secure values read-only. */
+export function storageServices(
+  storage: KeyValueStore,
+  prefs: KeyValueStore,
+  secure: Readonly<Record<string, string>>,
+): Pick<HostApi, 'storage' | 'prefs' | 'loadSecureValue'> {
+  return { storage, prefs, loadSecureValue: (key) => secure[key] ?? '' };
 }
