@@ -233,6 +233,17 @@ export class ShellPresenter implements Presenter {
     const { el, iframe } = mounted;
     if (info.kind === 'window') {
       el.style.background = info.bgColor;
+      // A window in its opening delay loads under every open window (its order puts it at the
+      // bottom), drawn there so that showing it is one paint, and out of reach of input. Only an
+      // open window is a [data-window].
+      el.inert = info.hidden;
+      if (info.hidden) {
+        el.dataset.opening = info.winName;
+        delete el.dataset.window;
+      } else {
+        el.dataset.window = info.winName;
+        delete el.dataset.opening;
+      }
       return;
     }
     const { x, y, w, h } = info.rect;
