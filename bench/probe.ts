@@ -23,7 +23,14 @@ export interface Probe {
 /** Installed by `addInitScript` into the shell's window (and nothing else). */
 function install(): void {
   if (window !== window.top) return;
+  // The task is of the highest priority, so that work queued meanwhile (other frames loading)
+  // doesn't stand between the paint and the end point.
+  const scheduler = (window as unknown as { scheduler?: { postTask(cb: () => void, o: { priority: string }): Promise<void> } }).scheduler;
   const afterTask = (then: () => void) => {
+    if (scheduler) {
+      void scheduler.postTask(then, { priority: 'user-blocking' });
+      return;
+    }
     const ch = new MessageChannel();
     ch.port1.onmessage = () => then();
     ch.port2.postMessage(0);
