@@ -71,12 +71,17 @@ function install(): void {
     painted,
     tapToPaint: (action, painted = () => window) =>
       new Promise((resolve) => {
+        const win = painted() ?? window;
+        let start = Number.NaN;
+        const end = () => afterTask(() => resolve({ start, end: performance.now() }));
+        // A frame's callbacks are taken when its turn comes in a frame, the shell's first: asked
+        // for before the tap, the frame's callback runs in the tap's frame if the frame is drawn
+        // in it, else in the first frame that draws it.
+        if (win !== window) win.requestAnimationFrame(end);
         requestAnimationFrame(() => {
-          const start = performance.now();
+          start = performance.now();
           action();
-          const win = painted() ?? window;
-          // The shown window's next animation frame is the one that paints it.
-          win.requestAnimationFrame(() => afterTask(() => resolve({ start, end: performance.now() })));
+          if (win === window) end();
         });
       }),
     answered: (part) => answers.filter((a) => a.url.includes(part)).map((a) => a.at),

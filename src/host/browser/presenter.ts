@@ -249,8 +249,8 @@ export class ShellPresenter implements Presenter {
     const { x, y, w, h } = info.rect;
     Object.assign(iframe.style, { left: `${x}px`, top: `${y}px`, width: `${w}px`, height: `${h}px`, background: info.bgColor });
     if (info.group) {
-      // A hidden frame of a group stays laid out (visibility, not display), so showing it again
-      // is a paint in the next frame rather than a fresh layout of its whole page.
+      // A hidden frame of a group stays laid out (visibility, not display), so that showing it
+      // again is painted in the next frame rather than after a fresh layout of its whole page.
       iframe.style.visibility = info.hidden ? 'hidden' : '';
       iframe.toggleAttribute('data-current', !info.hidden);
     } else iframe.style.display = info.hidden ? 'none' : '';
