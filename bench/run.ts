@@ -11,7 +11,7 @@
 // BENCH_BUILD 'production' or 'dev' to run one build only.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer as netServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { build, createServer, preview } from 'vite';
@@ -72,6 +72,8 @@ function fmt(v: number, unit = ''): string {
   return unit === 'kB' || unit === '×' ? v.toFixed(2) : v.toFixed(1);
 }
 
+const load = () => loadavg()[0]!.toFixed(1);
+
 function print(rows: Row[]): void {
   const table = rows.map((r) => {
     const s = spread(r.values);
@@ -91,6 +93,7 @@ function print(rows: Row[]): void {
 
 export async function main(): Promise<void> {
   const cases = CASES.filter((x) => x.name.includes(ONLY));
+  const loadAtStart = load();
   const outDir = mkdtempSync(join(tmpdir(), 'lumo-bench-'));
   // The cases sign in with the code the stand-in last sent, on both builds.
   process.env.STANDIN_TEST_PATHS = '1';
@@ -128,4 +131,6 @@ export async function main(): Promise<void> {
     rmSync(outDir, { recursive: true, force: true });
   }
   print(rows);
+  // Other work on the machine moves every browser row: say how busy it was.
+  console.log(`\nload average (1 min) at start ${loadAtStart}, at end ${load()}, on ${availableParallelism()} cores`);
 }
