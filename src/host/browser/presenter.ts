@@ -86,6 +86,7 @@ export class ShellPresenter implements Presenter {
     const old = this.views.get(view.id);
     if (old) {
       old.start = undefined;
+      this.releaseGroup(old.info);
       old.refresh?.detach?.();
       old.refresh?.el.remove();
       old.el.remove();
@@ -146,6 +147,12 @@ export class ShellPresenter implements Presenter {
     return booted;
   }
 
+  /** The shown frame of a group goes before it has painted: the frames waiting for it load now. */
+  private releaseGroup(info: ViewInfo): void {
+    if (info.kind !== 'frame' || !info.group || info.hidden) return;
+    for (const m of this.views.values()) if (m.info.winName === info.winName && m.info.group === info.group) m.start?.();
+  }
+
   /** Settles after the next frame has been painted (one animation frame, then one task). */
   private nextPaint(): Promise<void> {
     const win = this.doc.defaultView!;
@@ -198,6 +205,7 @@ export class ShellPresenter implements Presenter {
     if (!mounted) return;
     this.views.delete(view.id);
     mounted.start = undefined;
+    this.releaseGroup(mounted.info);
     mounted.refresh?.detach?.();
     mounted.refresh?.el.remove();
     mounted.el.remove();
