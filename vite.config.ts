@@ -1,8 +1,10 @@
 import { readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
-import { standinMiddleware } from './standin/index';
+import { defineConfig, loadEnv } from 'vite';
+import { createStandins, standinMiddleware } from './standin/index';
+import { worldFile } from './standin/world';
+import { Db } from './standin/main/db';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const port = Number(process.env.PORT) || 5173;
@@ -17,7 +19,8 @@ function htmlFiles(dir: string): string[] {
   return out;
 }
 
-function inputs(): Record<string, string> {
+/** Every page's html; the developer test pages (src/html/module) only in development builds. */
+function inputs(dev: boolean): Record<string, string> {
   const entries: Record<string, string> = { index: resolve(root, 'index.html') };
   let pages: string[] = [];
   try {
@@ -25,24 +28,32 @@ function inputs(): Record<string, string> {
   } catch {
     pages = [];
   }
+  if (!dev) pages = pages.filter((file) => !relative(resolve(root, 'src/html'), file).startsWith('module'));
   for (const file of pages) entries[relative(root, file).replace(/\.html$/, '')] = file;
   return entries;
 }
 
-export default defineConfig({
+/** The stand-ins over the world file (the setting STANDIN_DB, from the environment or .env). */
+function fileStandins(mode: string) {
+  return createStandins(new Db({ file: worldFile(root, mode) }));
+}
+
+export default defineConfig(({ mode }) => ({
   // Every page is its own html file; an unknown address is a 404, not the shell.
   appType: 'mpa',
+  // A second dev server of the same tree (a browser test's own) keeps its optimised deps apart.
+  cacheDir: process.env.LUMO_CACHE_DIR || undefined,
   server: { port, strictPort: true },
   preview: { port, strictPort: true },
-  build: { rolldownOptions: { input: inputs() } },
+  build: { rolldownOptions: { input: inputs(loadEnv(mode, root, 'VITE_').VITE_LUMO_DEV !== 'false') } },
   plugins: [
     {
       name: 'lumo-standin-servers',
       configureServer(server) {
-        server.middlewares.use(standinMiddleware());
+        server.middlewares.use(standinMiddleware(fileStandins(mode)));
       },
       configurePreviewServer(server) {
-        server.middlewares.use(standinMiddleware());
+        server.middlewares.use(standinMiddleware(fileStandins(mode)));
         // Built assets carry their content's hash in their names: cached for good, never revalidated.
         server.middlewares.use((req, res, next) => {
           if (req.url?.startsWith('/assets/')) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
@@ -51,4 +62,4 @@ export default defineConfig({
       },
     },
   ],
-});
+}));

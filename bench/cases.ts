@@ -2,9 +2,14 @@
 // context and returns its measures: numbers in the order of its `measures`, or values by label.
 import type { Page } from '@playwright/test';
 import { cards } from './cards';
+import { manito } from './manito';
+import { gameChoice } from './onboarding';
 import { sizes } from './sizes';
+import { indexHot, unitSuite } from './standin';
 import { startup, startupSlowed } from './startup';
 import { tabs } from './tabs';
+import { wallet } from './wallet';
+import { welcome } from './welcome';
 import { windows } from './windows';
 
 /** What one measure is and the most it may be (in its unit) to pass. */
@@ -41,4 +46,10 @@ export const CASES: BenchCase[] = [
   windows,
   cards,
   sizes,
+  { ...unitSuite, where: 'process' },
+  indexHot,
+  welcome,
+  manito,
+  wallet,
+  gameChoice,
 ];

@@ -103,18 +103,24 @@ export async function mark(page: Page, name: string, timeout = 20_000): Promise<
   return (await handle.jsonValue()) as number;
 }
 
-/** A signed-in, returning user, signed in at the stand-in server; `os` picks the device profile. */
+/** Login records by number: each number signs in once per bench run (the server sends one code a minute). */
+const signins = new Map<string, string>();
+
+/** A signed-in, returning user, signed in at the stand-in server (the builds' servers share one world). */
 export async function signedIn(page: Page, baseURL: string, mobile = '13800000001'): Promise<void> {
   const at = (path: string) => new URL(path, baseURL).href;
-  await page.request.post(at('/lm/sendCode'), { form: { mobile } });
-  const { code } = (await (await page.request.get(at(`/lm/__standin/lastCode?mobile=${mobile}`))).json()) as { code: string };
-  const { data } = (await (await page.request.post(at('/lm/mobileLogin'), { form: { mobile, code } })).json()) as { data?: { token?: string } };
-  if (!data?.token) throw new Error(`could not sign ${mobile} in at the stand-in`);
+  if (!signins.has(mobile)) {
+    await page.request.post(at('/lm/sendCode'), { form: { mobile } });
+    const { code } = (await (await page.request.get(at(`/lm/__standin/lastCode?mobile=${mobile}`))).json()) as { code: string };
+    const { data } = (await (await page.request.post(at('/lm/mobileLogin'), { form: { mobile, code } })).json()) as { data?: { token?: string } };
+    if (!data?.token) throw new Error(`could not sign ${mobile} in at the stand-in`);
+    signins.set(mobile, JSON.stringify(data));
+  }
   await page.addInitScript((user) => {
     if (window !== window.top) return;
     localStorage.setItem('lumo.prefs:isOpened', 'true');
     localStorage.setItem('lumo.storage:user', user);
-  }, JSON.stringify(data));
+  }, signins.get(mobile)!);
 }
 
 /** The shell's window object, typed for the probe and the shell's inspection surface. */

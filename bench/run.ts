@@ -17,6 +17,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { build, createServer, preview } from 'vite';
 import { CASES, type BenchCase, type BenchContext, type Measure } from './cases';
 import { spread } from './median';
+import { resetWorld, worldFile } from '../standin/world';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 const ONLY = process.env.BENCH_CASE ?? '';
@@ -97,6 +98,9 @@ export async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'lumo-bench-'));
   // The cases sign in with the code the stand-in last sent, on both builds.
   process.env.STANDIN_TEST_PATHS = '1';
+  // The bench's own stand-in world file, seeded afresh for each run; both servers share it.
+  process.env.STANDIN_DB = '.data/bench.db';
+  resetWorld(worldFile(process.cwd()));
   await build({ logLevel: 'error', build: { outDir, emptyOutDir: true, manifest: true } });
   const browser = await chromium.launch({
     executablePath: CHROMIUM,

@@ -1,12 +1,13 @@
 // The stand-in servers, mounted into the dev server on the shell's own origin (the main server at
-// /lm/ and /chat/api/v1/, the credit server at /credit/) and called in process by tests.
+// /lm/ and /chat/api/v1/, the credit server at /credit/) and called in process by tests. Their world
+// is one database: the file of the setting STANDIN_DB for the dev server, memory for each test.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Hono } from 'hono';
 import { getRequestListener } from '@hono/node-server';
 import { createMainServer } from './main/app';
 import { Db } from './main/db';
 
-const MAIN_PREFIXES = ['/lm/', '/chat/api/v1/', '/standin-media/'];
+const MAIN_PREFIXES = ['/lm/', '/chat/api/v1/', '/standin-media/', '/standin-wechat/', '/site/'];
 const CREDIT_PREFIX = '/credit/';
 
 export interface Standins {
@@ -17,6 +18,7 @@ export interface Standins {
   fetch(req: Request): Promise<Response>;
 }
 
+/** The stand-ins over a world: a fresh in-memory one unless given. */
 export function createStandins(db = new Db()): Standins {
   const main = createMainServer(db).app as unknown as Hono;
   const credit = new Hono();

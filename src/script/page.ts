@@ -17,6 +17,9 @@ export interface HeaderBox {
   h: number;
 }
 
+/** How long the app's window opener waits before a window opens (not on iOS when told no delay). */
+export const WINDOW_OPEN_DELAY_MS = 200;
+
 /** The command every page answers: load the page afresh in place. */
 export const RELOAD_COMMAND = 'reload';
 
@@ -116,7 +119,7 @@ export class Page {
       slidBackEnabled: false,
       bounces: false,
       bgColor: '#fff',
-      delay: ios && !options.delay ? 0 : 200,
+      delay: ios && !options.delay ? 0 : WINDOW_OPEN_DELAY_MS,
     });
   }
 

@@ -1,13 +1,16 @@
-// The banner slide-show. In a real page window it is Swiper, loaded when the first slide-show
-// starts (after the page's first paint); where the page runs in a document that is not its own
-// global one (the test world), a small stand-in with the same behaviour on the host's clock: one
-// slide at a time, endless, advancing on its own.
+// The slide-show of the banners and the first-run guide. In a real page window it is Swiper,
+// loaded when the first slide-show starts (after the page's first paint); where the page runs in a
+// document that is not its own global one (the test world), a small stand-in with the same
+// behaviour on the host's clock: one slide at a time, endless and advancing on its own unless told
+// otherwise, its dots tappable.
 import type { HostApi } from '../host/core/types';
 import type { createSwiper } from './swiper';
 
 export interface SlideShowOptions {
-  /** Milliseconds between automatic advances; it goes on after the user has swiped. */
-  delay: number;
+  /** Milliseconds between automatic advances; it goes on after the user has swiped. None: no autoplay. */
+  delay?: number;
+  /** Endless (the default), or stopping at the first and the last slide. */
+  loop?: boolean;
   /** Slide transition, ms. */
   speed: number;
   spaceBetween: number;
@@ -45,6 +48,8 @@ export function startSlideShow(host: HostApi, container: HTMLElement, options: S
   if ((host.window as unknown) === globalThis) {
     let swiper: ReturnType<typeof createSwiper> | undefined;
     let destroyed = false;
+    // Until Swiper has loaded, the first slide is the one shown.
+    if (!container.querySelector('.swiper-slide-active')) container.querySelector('.swiper-slide')?.classList.add('swiper-slide-active');
     void import('./swiper').then(
       (m) => {
         if (!destroyed) swiper = m.createSwiper(container, options);
@@ -76,25 +81,32 @@ function fallback(host: HostApi, container: HTMLElement, options: SlideShowOptio
         ...slides().map((_, i) => {
           const b = host.document.createElement('span');
           b.className = 'swiper-pagination-bullet' + (i === index ? ' swiper-pagination-bullet-active' : '');
+          b.addEventListener('click', () => {
+            index = i;
+            show();
+          });
           return b;
         }),
       );
     }
   };
   show();
-  const timer = host.setInterval(() => {
-    const n = slides().length;
-    if (n === 0) return;
-    index = (index + 1) % n;
-    show();
-  }, options.delay);
+  const timer =
+    options.delay === undefined
+      ? undefined
+      : host.setInterval(() => {
+          const n = slides().length;
+          if (n === 0) return;
+          index = options.loop === false ? Math.min(index + 1, n - 1) : (index + 1) % n;
+          show();
+        }, options.delay);
   return {
     get index() {
       return index;
     },
     destroy: () => {
       unhook();
-      host.clearInterval(timer);
+      if (timer !== undefined) host.clearInterval(timer);
     },
   };
 }

@@ -1,24 +1,20 @@
-// Swiper with the parts the banner slide-show uses; slides.ts loads it once a page has banners to
-// show, so that it is no part of a page's first load.
+// Swiper with the parts the slide-shows use; slides.ts loads it once a page starts a slide-show,
+// so that it is no part of a page's first load.
 import Swiper from 'swiper';
 import { Autoplay, Pagination } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/pagination';
+import type { SlideShowOptions } from './slides';
 
-export interface SwiperOptions {
-  delay: number;
-  speed: number;
-  spaceBetween: number;
-}
-
-export function createSwiper(container: HTMLElement, options: SwiperOptions): Swiper {
+export function createSwiper(container: HTMLElement, options: SlideShowOptions): Swiper {
+  const autoplay = options.delay !== undefined;
   return new Swiper(container, {
-    modules: [Autoplay, Pagination],
-    loop: true,
+    modules: autoplay ? [Autoplay, Pagination] : [Pagination],
+    loop: options.loop ?? true,
     speed: options.speed,
     spaceBetween: options.spaceBetween,
     centeredSlides: true,
-    autoplay: { delay: options.delay, disableOnInteraction: false },
+    autoplay: autoplay ? { delay: options.delay, disableOnInteraction: false } : false,
     pagination: { el: container.querySelector<HTMLElement>('.swiper-pagination'), clickable: true },
   });
 }

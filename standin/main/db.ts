@@ -1,111 +1,78 @@
-// The stand-in main server's world, in memory and seeded the same way on every start.
+// The stand-in world: one SQLite database (a file for `npm start`, memory for each test) with the
+// tables of every area of SCHEMA, seeded the same way when its tables are first made. Routes read
+// and write it through the small typed functions of standin/main/tables/, with constant SQL text
+// and bound parameters only.
+import type { Statement } from 'better-sqlite3';
+import { MEMORY, applySchema, openSqlite, type SchemaPiece, type Sql } from '../sqlite';
+import { SCHEMA } from './schema';
+import { addUser, allUsers, createSession, loginRecord, sessionUser, userByMobile, userById, type User } from './tables/users';
 
-export interface User {
-  uid: number;
-  serial_num: string;
-  mobile: string;
-  nickname: string;
-  header_img: string;
-  sex: 0 | 1 | 2;
-  /** 1 ordinary user, 2 manito. */
-  user_type: 1 | 2;
-  is_first: 0 | 1;
-  frozen: boolean;
-  openid?: string;
-  balance: number;
-  allow_push: 0 | 1;
-}
+export type { User } from './tables/users';
 
-export interface Game {
-  id: number;
-  name: string;
-  img: string;
-}
-
-export interface Session {
-  token: string;
-  uid: number;
-  expires: number;
+export interface DbOptions {
+  /** The database file; memory when absent. */
+  file?: string;
+  /** The areas' tables; every area of the server by default. */
+  schema?: ReadonlyArray<SchemaPiece<Db>>;
 }
 
 export class Db {
-  readonly users = new Map<number, User>();
-  readonly sessions = new Map<string, Session>();
-  readonly games: Game[] = [];
-  /** Anything a route keeps for itself, by the route's own key. */
-  readonly extra = new Map<string, unknown>();
-  private nextUid = 10001;
-  private tokenSeq = 0;
+  readonly sql: Sql;
+  readonly file: string;
   /** Server time; tests may move it. */
-  now = () => Date.now();
+  now: () => number = () => Date.now();
+  private readonly statements = new Map<string, Statement>();
 
-  constructor() {
-    seed(this);
+  constructor(options: DbOptions = {}) {
+    this.file = options.file ?? MEMORY;
+    this.sql = openSqlite(this.file);
+    applySchema(this.sql, options.schema ?? SCHEMA, this, this.file);
   }
 
-  addUser(fields: Partial<User> & Pick<User, 'mobile'>): User {
-    const uid = fields.uid ?? this.nextUid++;
-    this.nextUid = Math.max(this.nextUid, uid + 1);
-    const user: User = {
-      serial_num: String(fields.serial_num ?? 800000 + uid),
-      nickname: `用户${String(uid).slice(-4)}`,
-      header_img: `/standin-media/avatar/${uid % 24}.svg`,
-      sex: 0,
-      user_type: 1,
-      is_first: 0,
-      frozen: false,
-      balance: 0,
-      allow_push: 1,
-      ...fields,
-      uid,
-    } as User;
-    this.users.set(uid, user);
-    return user;
+  /** The prepared statement of a constant SQL text, made once per database. Values go in as bound parameters. */
+  q(text: string): Statement {
+    let s = this.statements.get(text);
+    if (!s) {
+      s = this.sql.prepare(text);
+      this.statements.set(text, s);
+    }
+    return s;
+  }
+
+  /** Runs `fn` in one transaction that takes the write lock at its start; a throw rolls it all back. Nests. */
+  tx<T>(fn: () => T): T {
+    if (this.sql.inTransaction) return this.sql.transaction(fn)();
+    return this.sql.transaction(fn).immediate();
+  }
+
+  close(): void {
+    this.sql.close();
+  }
+
+  // The users and sessions every area needs, as methods.
+
+  readonly users = {
+    get: (uid: number): User | undefined => userById(this, uid),
+    values: (): User[] => allUsers(this),
+  };
+
+  addUser(fields: Partial<User>): User {
+    return addUser(this, fields);
   }
 
   userByMobile(mobile: string): User | undefined {
-    return [...this.users.values()].find((u) => u.mobile === mobile);
+    return userByMobile(this, mobile);
   }
 
-  /** A new session for the user; the token is what the app keeps. */
-  createSession(uid: number, ttlMs = 30 * 24 * 3600 * 1000): string {
-    const token = `tk${uid.toString(36)}${(++this.tokenSeq).toString(36)}${Math.random().toString(36).slice(2, 12)}`;
-    this.sessions.set(token, { token, uid, expires: this.now() + ttlMs });
-    return token;
+  createSession(uid: number, ttlMs?: number): string {
+    return createSession(this, uid, ttlMs);
   }
 
   sessionUser(token: string | undefined | null): User | undefined {
-    if (!token) return undefined;
-    const s = this.sessions.get(token);
-    if (!s || s.expires <= this.now()) return undefined;
-    return this.users.get(s.uid);
+    return sessionUser(this, token);
   }
 
-  /** The login answer's data for a user with a fresh session. */
   loginRecord(user: User): Record<string, unknown> {
-    const token = this.createSession(user.uid);
-    return {
-      uid: String(user.uid),
-      token,
-      serial_num: user.serial_num,
-      nickname: user.nickname,
-      header_img: user.header_img,
-      is_first: user.is_first,
-      mobile: user.mobile,
-      sex: user.sex,
-      user_type: user.user_type,
-    };
+    return loginRecord(this, user);
   }
-}
-
-const GAMES = ['王者荣耀', '和平精英', '英雄联盟', '绝地求生', '第五人格', 'QQ飞车', '穿越火线', '永劫无间'];
-
-function seed(db: Db): void {
-  GAMES.forEach((name, i) => db.games.push({ id: i + 1, name, img: `/standin-media/game/${i + 1}.svg` }));
-  db.addUser({ uid: 10001, mobile: '13800000001', nickname: '小鹿玩家', sex: 2, balance: 5000 });
-  db.addUser({ uid: 10002, mobile: '13800000002', nickname: '冰封大神', sex: 1, user_type: 2, balance: 1200 });
-  db.addUser({ uid: 10003, mobile: '13800000003', nickname: '被冻结的人', frozen: true });
-  // more players who have chosen a sex, so that browser tests sharing one server sign in apart
-  const players = ['夜行猫', '橙子汽水', '南风', '阿木', '一只鲸'];
-  players.forEach((nickname, i) => db.addUser({ uid: 10004 + i, mobile: `1380000000${4 + i}`, nickname, sex: (i % 2) + 1 as 1 | 2 }));
 }

@@ -35,6 +35,8 @@ interface Mounted {
   refresh?: RefreshStrip;
   /** A hidden group frame waiting for its shown sibling's first paint: starts its loading now. */
   start?: () => void;
+  /** The page-loading progress bar, until the frame's page has loaded. */
+  loading?: HTMLElement;
 }
 
 interface RefreshStrip {
@@ -45,6 +47,8 @@ interface RefreshStrip {
 }
 
 const PULL_DISTANCE = 60;
+/** How long a text message stays at the top of the phone. */
+export const SMS_SHOWN_MS = 6000;
 
 export class ShellPresenter implements Presenter {
   private readonly doc: Document;
@@ -57,6 +61,8 @@ export class ShellPresenter implements Presenter {
   private progressEl: HTMLElement | undefined;
   /** Per window and frame group: settles once the frame shown at the group's start has painted. */
   private readonly groupPainted = new Map<string, Promise<void>>();
+  private smsEl: HTMLElement | undefined;
+  private smsTimer: number | undefined;
 
   /** @param phone the phone viewport element; windows and overlays are drawn inside it. */
   constructor(private readonly phone: HTMLElement) {
@@ -89,6 +95,7 @@ export class ShellPresenter implements Presenter {
       this.releaseGroup(old.info);
       old.refresh?.detach?.();
       old.refresh?.el.remove();
+      old.loading?.remove();
       old.el.remove();
     }
     const iframe = this.doc.createElement('iframe');
@@ -112,6 +119,7 @@ export class ShellPresenter implements Presenter {
     iframe.style.border = '0';
     const mounted: Mounted = { info: view, el, iframe };
     this.views.set(view.id, mounted);
+    if (view.kind === 'frame' && view.progress) this.loadingBar(mounted, view.progress);
     this.apply(mounted, view);
 
     if (view.outside) {
@@ -184,6 +192,23 @@ export class ShellPresenter implements Presenter {
     return { document: frameWin.document, window: frameWin, console: (frameWin as Window & typeof globalThis).console, definition };
   }
 
+  /** A thin bar along the frame's top while its page loads. */
+  private loadingBar(mounted: Mounted, color: string): void {
+    const bar = this.doc.createElement('div');
+    bar.dataset.host = 'loading';
+    bar.className = 'host-loading';
+    Object.assign(bar.style, { position: 'absolute', height: '2px', background: color, pointerEvents: 'none', zIndex: '1' });
+    mounted.loading = bar;
+    mounted.iframe.addEventListener(
+      'load',
+      () => {
+        bar.remove();
+        if (mounted.loading === bar) mounted.loading = undefined;
+      },
+      { once: true },
+    );
+  }
+
   private place(mounted: Mounted): void {
     const info = mounted.info;
     if (info.kind === 'window') {
@@ -192,6 +217,7 @@ export class ShellPresenter implements Presenter {
     } else {
       const owner = this.windowEl(info.winName);
       if (owner) owner.append(mounted.el);
+      if (owner && mounted.loading) owner.append(mounted.loading);
     }
   }
 
@@ -208,6 +234,7 @@ export class ShellPresenter implements Presenter {
     this.releaseGroup(mounted.info);
     mounted.refresh?.detach?.();
     mounted.refresh?.el.remove();
+    mounted.loading?.remove();
     mounted.el.remove();
     if (view.kind === 'window') {
       for (const key of [...this.groupPainted.keys()]) if (key.startsWith(`${view.winName}\n`)) this.groupPainted.delete(key);
@@ -262,6 +289,7 @@ export class ShellPresenter implements Presenter {
       iframe.style.visibility = info.hidden ? 'hidden' : '';
       iframe.toggleAttribute('data-current', !info.hidden);
     } else iframe.style.display = info.hidden ? 'none' : '';
+    if (mounted.loading) Object.assign(mounted.loading.style, { left: `${x}px`, top: `${y}px`, width: `${w}px`, display: info.hidden ? 'none' : '' });
     // A frame shown before its turn to load loads at once.
     if (!info.hidden) mounted.start?.();
     if (mounted.refresh) this.placeStrip(mounted);
@@ -274,7 +302,7 @@ export class ShellPresenter implements Presenter {
     el.dataset.host = kind;
     el.className = `host-${kind}`;
     // The layer lets taps through to the windows; its overlays take them (a toast never does).
-    el.style.pointerEvents = kind === 'toast' ? 'none' : 'auto';
+    el.style.pointerEvents = kind === 'toast' || kind === 'sms' ? 'none' : 'auto';
     this.layer.append(el);
     return el;
   }
@@ -300,6 +328,21 @@ export class ShellPresenter implements Presenter {
     }, Math.max(0, options.duration));
   }
 
+  /** A text message arrived: shown at the top of the phone for a few seconds; a new one replaces it. */
+  sms(text: string, durationMs = SMS_SHOWN_MS): void {
+    this.smsEl?.remove();
+    if (this.smsTimer !== undefined) clearTimeout(this.smsTimer);
+    const el = this.overlay('sms');
+    const from = this.text('div', 'host-sms-from', '信息 · 现在');
+    const body = this.text('div', 'host-sms-text', text);
+    el.append(...[from, body].filter((x) => x !== undefined));
+    this.smsEl = el;
+    this.smsTimer = this.doc.defaultView!.setTimeout(() => {
+      el.remove();
+      if (this.smsEl === el) this.smsEl = undefined;
+    }, durationMs);
+  }
+
   private dialog(kind: 'alert' | 'confirm', options: DialogOptions, answer: (ret: DialogAnswer) => void): void {
     const el = this.overlay(kind);
     const box = this.doc.createElement('div');
@@ -310,7 +353,12 @@ export class ShellPresenter implements Presenter {
     if (msg) box.append(msg);
     const row = this.doc.createElement('div');
     row.className = 'host-buttons';
-    (options.buttons ?? []).forEach((label, i) => row.append(this.button(label, () => close(i + 1))));
+    (options.buttons ?? []).forEach((label, i) => {
+      const b = this.button(label, () => close(i + 1));
+      const color = options.buttonColors?.[i];
+      if (color) b.style.color = color;
+      row.append(b);
+    });
     box.append(row);
     el.append(box);
     const close = (buttonIndex: number) => {

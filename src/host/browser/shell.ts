@@ -9,7 +9,10 @@ import { PrefixedStore } from '../core/stores';
 import type { NativeCall, WindowOptions } from '../core/types';
 import { secureValues } from '../../config';
 import { rongYunManifest } from '../../native/RongYunModule/manifest';
+import { pushManifest } from '../../native/ajpush/manifest';
+import { updateManifest } from '../../native/AppUpdateModule/manifest';
 import { ShellPresenter } from './presenter';
+import { withTextMessages } from './sms';
 import { fetchTransport } from './transport';
 import './shell.css';
 
@@ -29,6 +32,8 @@ export interface LumoShell {
   ready(): string[];
   /** Opens a window as a page would (the benchmark opens its windows so). */
   open(options: WindowOptions): void;
+  /** Scripts a native stand-in that takes a script (such as the identity WeChat hands over); false for others. */
+  script(module: string, plan: unknown): boolean;
 }
 
 const params = new URLSearchParams(location.search);
@@ -51,11 +56,11 @@ const host = new Host({
   device,
   clock: realClock,
   presenter,
-  transport: fetchTransport,
+  transport: withTextMessages(fetchTransport, (text) => presenter.sms(text)),
   storage,
   prefs,
   secure: secureValues,
-  manifest: rongYunManifest(),
+  manifest: { ...rongYunManifest(), ...pushManifest(), ...updateManifest() },
   start: { name: 'root', url: params.get('page') || 'html/root/root' },
 });
 
@@ -84,6 +89,12 @@ const shell: LumoShell = {
       ['', ...host.frameNames(win)].filter((f) => host.page(win, f)?.readyDone).map((f) => (f ? `${win}/${f}` : win)),
     ),
   open: (options) => host.openWindow(copy(options)),
+  script: (module, plan) => {
+    const standin = host.native.instance<{ script?: (plan: unknown) => void }>(module);
+    if (typeof standin?.script !== 'function') return false;
+    standin.script(copy(plan));
+    return true;
+  },
 };
 (window as unknown as { lumoShell: LumoShell }).lumoShell = shell;
 

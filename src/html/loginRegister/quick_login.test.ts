@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createStandins } from '../../../standin';
+import { updateUser } from '../../../standin/main/tables/users';
 import { TestWorld } from '../../host/testing/world';
 import type { SystemType } from '../../host/core/types';
 import type { WxStandin } from '../../native/wx/standin';
+import { wechatProofValid } from '../../../standin/main/tables/wechat';
 import type { UMengStandin } from '../../native/UMengModule/standin';
 
 const QUICK = 'html/loginRegister/quick_login';
@@ -140,7 +142,7 @@ describe('quick login: the WeChat road', () => {
   });
 
   it('an unbound identity toasts and opens the binding window 2000 ms later', async () => {
-    const { w, page } = await quickLogin();
+    const { w, page, db } = await quickLogin();
     w.native<WxStandin>('wx').script({ auth: 'approve', identity: { openid: 'o-new', headimgurl: 'https://img.example/a.png', nickname: '阿狸' } });
     await page.tap('#wxLogin');
     expect(w.lastToast()).toBe('请先绑定手机号');
@@ -148,7 +150,13 @@ describe('quick login: the WeChat road', () => {
     expect(w.windows()).not.toContain(BINDING);
     await w.advance(201 + 200);
     expect(w.windows()).toContain(BINDING);
-    expect(w.page(BINDING).host.pageParam).toEqual({ openid: 'o-new', heard_img: 'https://img.example/a.png', nickname: '阿狸' });
+    expect(w.page(BINDING).host.pageParam).toEqual({
+      openid: 'o-new',
+      heard_img: 'https://img.example/a.png',
+      nickname: '阿狸',
+      access_token: expect.any(String),
+    });
+    expect(wechatProofValid(db, 'o-new', w.page(BINDING).host.pageParam.access_token as string)).toBe(true);
   });
 
   it('a returning user is stored exactly as answered, then loginRomm, indexInfoNew and closing up to root', async () => {
@@ -185,7 +193,7 @@ describe('quick login: the WeChat road', () => {
 
   it('against the stand-in: a bound identity signs in, and the server wants WeChat\'s token with the openid', async () => {
     const { w, page, db } = await quickLogin();
-    db.users.get(10002)!.openid = 'o-bound';
+    updateUser(db, 10002, { openid: 'o-bound' });
     w.native<WxStandin>('wx').script({ auth: 'approve', identity: { openid: 'o-bound' } });
     await page.tap('#wxLogin');
     expect(JSON.parse(w.storage.get('user')!).uid).toBe('10002');

@@ -1,5 +1,6 @@
 // Knows the latest full version from the manifest setting `latestVersion`; with a newer one it
-// shows its notice as a host dialog.
+// shows its notice as a host dialog and keeps the person's answer (the download itself is the
+// phone's app store's business).
 import { registerNative, type NativeContext } from '../../host/core/native';
 import type { AppUpdateModule, UpdateCheckAnswer } from './types';
 
@@ -16,6 +17,8 @@ export function compareVersions(a: string, b: string): number {
 
 export class AppUpdateStandin implements AppUpdateModule {
   checks = 0;
+  /** The person's answer to the last notice. */
+  answer: 'update' | 'later' | undefined;
 
   constructor(private readonly ctx: NativeContext) {}
 
@@ -24,7 +27,9 @@ export class AppUpdateStandin implements AppUpdateModule {
     const latest = this.ctx.settings.latestVersion ?? '';
     const needUpdate = latest !== '' && compareVersions(latest, this.ctx.device.appVersion) > 0;
     if (needUpdate) {
-      this.ctx.ui.confirm({ title: '发现新版本', msg: `新版本 ${latest} 已发布`, buttons: ['立即更新', '稍后'] }, () => undefined);
+      this.ctx.ui.confirm({ title: '发现新版本', msg: `新版本 ${latest} 已发布`, buttons: ['立即更新', '稍后'] }, (ret) => {
+        this.answer = ret?.buttonIndex === 1 ? 'update' : 'later';
+      });
     }
     callback?.({ needUpdate, version: latest || undefined });
   }

@@ -2,7 +2,8 @@
 // room kept in memory, answered in the shape of the device's system. Its screens are overlays in the
 // shell's phone, where a first connection finds a greeting from each of the stand-in server's other
 // users; in the test world the test seeds and drives it through the methods below.
-import { Db, type User } from '../../../standin/main/db';
+import { seededPeople } from '../../../standin/main/seed/people';
+import type { User } from '../../../standin/main/tables/users';
 import { registerNative, type NativeContext } from '../../host/core/native';
 import { mountScreens, type ScreenHost, type Screens } from './screens';
 import {
@@ -82,7 +83,7 @@ export class RongYunStandin implements RongYunModule {
   readonly refuse = new Set<string>();
   private screens: Screens | undefined;
   /** The stand-in main server's users, as it seeds them. */
-  private readonly people: User[] = [...new Db().users.values()];
+  private readonly people: User[] = seededPeople();
 
   constructor(private readonly ctx: NativeContext) {
     const ui = ctx.ui as unknown as { overlayRoot?: () => HTMLElement };

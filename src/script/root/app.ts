@@ -2,10 +2,10 @@
 // listeners and the two-state back key. The root holds the native IM module for every window.
 import type { ImConnectParams, RongYunModule } from '../../native/RongYunModule/types';
 import { Page } from '../page';
-import { pushModule, type PushSettings } from '../push';
+import { pushModule, type PushApp, type PushSettings } from '../push';
 import { isFullScreen, readUser, type UserRecord } from '../store';
 import { text } from '../text';
-import { appUpdate } from './services';
+import { appUpdate, isManitoHeartBeat, stopHeartbeat } from './services';
 import { GROUP, TABS, drawTabs, isTabIndex } from './tabbar';
 
 export const BACK_RESET_MS = 2000;
@@ -22,13 +22,14 @@ export function imConnectParams(user: UserRecord): ImConnectParams {
   };
 }
 
-export class RootApp extends Page {
+export class RootApp extends Page implements PushApp {
   rongyun: RongYunModule | undefined;
   /** The server's unread total, as the messages tab last reported it. */
   msgUnread = 0;
   /** The IM conversations' unread sum, as the messages tab last reported it. */
   num = 0;
   userSetting: PushSettings = {};
+  statusCode: unknown;
   heartbeatTimer: number | undefined;
   /** The tab bar's whole height, its safe-area padding included. */
   tabBarHeight = 0;
@@ -105,6 +106,7 @@ export class RootApp extends Page {
     const host = this.host;
     host.addEventListener('keyback', () => this.onBackKey());
     host.addEventListener('logout', () => {
+      stopHeartbeat(this);
       pushModule(this)?.bindAliasAndTags({ alias: 'myalias', tags: ['tag1', 'tag2'] }, () => undefined);
     });
     host.addEventListener('indexRoot', () => this.change(0));
@@ -112,6 +114,9 @@ export class RootApp extends Page {
     host.addEventListener('loginRomm', () => {
       this.change(0);
       this.chatRoom();
+      // The user who signed in may be another one: ask afresh whether to report a manito.
+      stopHeartbeat(this);
+      isManitoHeartBeat(this);
     });
     host.addEventListener('smartupdatefinish', (value) => appUpdate(this, value));
   }

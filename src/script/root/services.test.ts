@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createStandins } from '../../../standin/index';
 import type { SystemType } from '../../host/core/types';
-import { TestWorld } from '../../host/testing/world';
+import { REFUSED, TestWorld } from '../../host/testing/world';
+import { manitoOnlineAt } from '../../../standin/main/tables/root';
 import { badgeText, conversationUnread } from '../unread';
 import { updateNotice } from './services';
 
@@ -70,21 +71,67 @@ describe('unread badge', () => {
   });
 });
 
+/** When each report went out, in ms from the start of the run. */
+const reportTimes = (w: TestWorld, t0: number) => w.sent('/lm/setManitoOnlineStatus').map((r) => r.at - t0);
+
 describe('manito heartbeat', () => {
-  it('reports a manito online at once and then every 30000 ms', async () => {
-    const w = await root({ uid: 10002 });
-    expect(w.sent('/lm/setManitoOnlineStatus')).toHaveLength(1);
+  it('reports a manito at 0, 30000 and 60000 ms; a failing report does not stop it', async () => {
+    const standins = createStandins();
+    const user = standins.db.loginRecord(standins.db.users.get(10002)!);
+    const w = new TestWorld({ storage: { user: JSON.stringify(user) }, prefs: { isOpened: 'true' }, server: standins.fetch });
+    w.route('/lm/setManitoOnlineStatus', REFUSED, { once: true });
+    const t0 = w.clock.now();
+    await w.launch();
+    expect(reportTimes(w, t0)).toEqual([0]);
     await w.advance(29999);
     expect(w.sent('/lm/setManitoOnlineStatus')).toHaveLength(1);
-    await w.advance(1);
-    await w.advance(30000);
-    expect(w.sent('/lm/setManitoOnlineStatus')).toHaveLength(3);
+    await w.advance(30001);
+    expect(reportTimes(w, t0)).toEqual([0, 30000, 60000]);
+    expect(manitoOnlineAt(standins.db, 10002)).toBeDefined();
   });
 
   it('never reports an ordinary user', async () => {
     const w = await root({ uid: 10001 });
     await w.advance(60000);
+    expect(w.sent('/lm/getIsManito')).toHaveLength(1);
     expect(w.sent('/lm/setManitoOnlineStatus')).toHaveLength(0);
+  });
+
+  it('stops on logout; a player signing in is not reported, a manito signing in is at once', async () => {
+    const standins = createStandins();
+    const record = (uid: number) => JSON.stringify(standins.db.loginRecord(standins.db.users.get(uid)!));
+    const w = new TestWorld({ storage: { user: record(10002) }, prefs: { isOpened: 'true' }, server: standins.fetch });
+    await w.launch();
+    const reports = () => w.sent('/lm/setManitoOnlineStatus').length;
+    expect(reports()).toBe(1);
+
+    w.storage.remove('user');
+    await w.raise('logout');
+    await w.advance(90000);
+    expect(reports()).toBe(1);
+
+    w.storage.set('user', record(10001));
+    await w.raise('loginRomm', {});
+    expect(w.sent('/lm/getIsManito')).toHaveLength(2);
+    await w.advance(90000);
+    expect(reports()).toBe(1);
+
+    w.storage.set('user', record(10002));
+    await w.raise('loginRomm', {});
+    expect(w.sent('/lm/getIsManito')).toHaveLength(3);
+    expect(reports()).toBe(2);
+    await w.advance(30000);
+    expect(reports()).toBe(3);
+  });
+
+  it('a manito signing in again keeps one timer: one report per 30000 ms', async () => {
+    const w = await root({ uid: 10002 });
+    const t0 = w.sent('/lm/setManitoOnlineStatus')[0].at;
+    await w.advance(10000);
+    await w.raise('loginRomm', {});
+    expect(reportTimes(w, t0)).toEqual([0, 10000]);
+    await w.advance(60000);
+    expect(reportTimes(w, t0)).toEqual([0, 10000, 40000, 70000]);
   });
 
   it('sends no report while signed out, and does not push the sign-in screen', async () => {
@@ -93,6 +140,18 @@ describe('manito heartbeat', () => {
     await w.advance(90000);
     expect(w.sent('/lm/setManitoOnlineStatus')).toHaveLength(1);
     expect(w.windows()).toEqual(['root']);
+  });
+
+  it('a signed-out start asks neither whether a manito is signed in nor the root\'s first unread total', async () => {
+    const standins = createStandins();
+    // the messages tab loads its own entries; count what it sends by itself
+    const alone = new TestWorld({ server: createStandins().fetch, start: { name: 'm', url: 'html/chatCenter/list_msg_frm2' } });
+    await alone.launch();
+    const w = new TestWorld({ prefs: { isOpened: 'true' }, server: standins.fetch });
+    await w.launch();
+    await w.advance(1000);
+    expect(w.sent('/lm/getIsManito')).toHaveLength(0);
+    expect(w.sent('/lm/newsBasic')).toHaveLength(alone.sent('/lm/newsBasic').length);
   });
 });
 
@@ -110,6 +169,28 @@ describe('red packet and hot update', () => {
     expect(w.frames('root')).not.toContain('redPacket');
     await w.advance(1);
     expect(w.frames('root').includes('redPacket')).toBe(opens);
+  });
+
+  it('opens the red packet again on the next redPacket after it was closed', async () => {
+    const w = await root({ uid: 10001 });
+    await w.raise('redPacket');
+    await w.advance(1500);
+    expect(w.frames('root')).toContain('redPacket');
+    w.page('root').host.closeFrame('redPacket');
+    await w.raise('redPacket');
+    await w.advance(1499);
+    expect(w.frames('root')).not.toContain('redPacket');
+    await w.advance(1);
+    expect(w.frames('root')).toContain('redPacket');
+  });
+
+  it('checks for a full update once, 1000 ms after start-up', async () => {
+    const w = await root({ uid: 10001 });
+    await w.advance(999);
+    expect(w.nativeCalls('AppUpdateModule', 'checkAppNeedUpdate')).toHaveLength(0);
+    await w.advance(1);
+    await w.advance(60000);
+    expect(w.nativeCalls('AppUpdateModule', 'checkAppNeedUpdate').map((c) => c.page)).toEqual(['root']);
   });
 
   it.each([

@@ -16,6 +16,8 @@ const showBadge = ($App: RootApp, total: number): void => drawBadge($App.documen
 
 /** The first badge: the IM conversations' unread sum plus the server's unread total. */
 export function initUnreadCount($App: RootApp): void {
+  // Signed out there is no server total to ask for.
+  if (!readUser($App.host)) return;
   const fetchServerTotal = (imSum: number): void =>
     void $App.ajax<NewsBasic>({
       url: '/lm/newsBasic',
@@ -42,8 +44,12 @@ export function getTotalUnreadCount($App: RootApp): void {
   redraw();
 }
 
-/** Asks once whether the user is a manito; a manito is reported online every 30 s. */
+/**
+ * Asks whether the signed-in user is a manito; a manito is reported online every 30 s. Asked at
+ * start-up and again after each sign-in; nothing is asked while nobody is signed in.
+ */
 export function isManitoHeartBeat($App: RootApp): void {
+  if (!readUser($App.host)) return;
   $App.ajax<unknown>({
     url: '/lm/getIsManito',
     success(ret) {
@@ -53,11 +59,16 @@ export function isManitoHeartBeat($App: RootApp): void {
 }
 
 export function heartbeat($App: RootApp): void {
-  // Signed out, a report would only meet an expired session and force the sign-in screen again;
-  // the timer goes on so that a manito who signs back in is reported.
+  // A report without a user would only meet an expired session and force the sign-in screen.
   if (readUser($App.host)) $App.ajax({ url: '/lm/setManitoOnlineStatus', success: () => undefined, error: () => undefined });
-  if ($App.heartbeatTimer !== undefined) $App.host.clearTimeout($App.heartbeatTimer);
+  stopHeartbeat($App);
   $App.heartbeatTimer = $App.host.setTimeout(() => heartbeat($App), HEARTBEAT_MS);
+}
+
+/** Cancels the pending report: on a log-out, and before a sign-in asks afresh. */
+export function stopHeartbeat($App: RootApp): void {
+  if ($App.heartbeatTimer !== undefined) $App.host.clearTimeout($App.heartbeatTimer);
+  $App.heartbeatTimer = undefined;
 }
 
 /** Fetches the feature switches and stores them whole. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TestWorld } from '../../host/testing/world';
 import { createStandins } from '../../../standin/index';
-import { CHAT_USERS } from '../../../standin/main/routes/config';
+import { chatUsers } from '../../../standin/main/tables/root';
 import type { SystemType } from '../../host/core/types';
 import type { RongYunStandin } from '../../native/RongYunModule/standin';
 import { Page } from '../page';
@@ -278,7 +278,7 @@ describe('with the app\'s root window and the stand-in server', () => {
     const im = w.native<RongYunStandin>('RongYunModule');
     expect(im.connected).toBeNull();
     await w.raise('loginRomm', {});
-    expect(standins.db.extra.get(CHAT_USERS)).toEqual(new Set([10001]));
+    expect(chatUsers(standins.db)).toEqual([10001]);
     expect(im.connected).toEqual({
       uid: String(record.uid),
       userId: String(record.serial_num),

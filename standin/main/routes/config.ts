@@ -1,18 +1,17 @@
 // Feature switches and the chat-service user.
 import { ok, type RouteModule } from '../app';
+import { registerChatUser } from '../tables/root';
 
-/** `db.extra` key: uids registered at the chat service. */
-export const CHAT_USERS = 'chatUsers';
+/** The feature switches the app stores as `configInfo`. */
+export const CONFIG_INFO = { coupons: true, inviteFriends: true, give_lz_ios: false } as const;
 
 const routes: RouteModule = ({ app, db, session }) => {
-  app.post('/lm/getConfigInfo', (c) => ok(c, { coupons: true, inviteFriends: true, give_lz_ios: false }));
+  app.post('/lm/getConfigInfo', (c) => ok(c, { ...CONFIG_INFO }));
 
   // The app only needs success here: it then connects IM with the stored user's own session token.
   app.post('/chat/api/v1/lmUser/register', session, (c) => {
     const user = c.get('user');
-    const registered = (db.extra.get(CHAT_USERS) as Set<number> | undefined) ?? new Set<number>();
-    registered.add(user.uid);
-    db.extra.set(CHAT_USERS, registered);
+    registerChatUser(db, user.uid);
     return ok(c, { result: { uid: String(user.uid), serial_num: user.serial_num } });
   });
 };

@@ -1,7 +1,9 @@
 // The home tab: banners, games, themes, the hot list and the time of use, and the placeholder
 // pictures and voice samples of the stand-in world under /standin-media/.
-import { ok, type RouteModule } from '../app';
-import { homeWorld, manitos } from '../seed/home';
+import { siteLink } from './site';
+import { ok, sessionToken, type RouteModule } from '../app';
+import { gemsOfFen } from '../money';
+import { banners, games, hotManitos, recordLastUse, themeMembers, themes } from '../tables/home';
 
 const COLOURS = ['#45D2C4', '#FF7A45', '#7A6BFF', '#FF5A7A', '#3A8DFF', '#F0B400', '#8FD3A8', '#B04BFF'];
 
@@ -41,49 +43,49 @@ export function wav(n: number, seconds = 1.2): Uint8Array {
 const MEDIA: Record<string, [number, number]> = { avatar: [300, 375], game: [120, 120], banner: [750, 300], theme: [750, 240] };
 
 const routes: RouteModule = ({ app, db }) => {
-  homeWorld(db);
+  app.post('/lm/indexBanner', (c) => ok(c, banners(db).map((b) => ({ ...b, link_url: siteLink(c, b.link_url) }))));
 
-  app.post('/lm/indexBanner', (c) => ok(c, homeWorld(db).banners));
+  app.post('/lm/indexGames', (c) => ok(c, games(db).map((g) => ({ id: g.id, name: g.name, home_logo: g.img }))));
 
-  app.post('/lm/indexGames', (c) => ok(c, db.games.map((g) => ({ id: g.id, name: g.name, home_logo: g.img }))));
-
-  app.post('/lm/indexTheme', (c) => {
-    const all = new Map(manitos(db).map((m) => [m.uid, m]));
-    return ok(
+  app.post('/lm/indexTheme', (c) =>
+    ok(
       c,
-      homeWorld(db).themes.map(({ members, ...t }) => ({
+      themes(db).map((t) => ({
         ...t,
-        show_user: members
-          .map((id) => all.get(id))
-          .filter((m) => m !== undefined)
-          .map((m) => ({ okami_id: m.uid, header_img: m.header_img, nick_name: m.nickname, voice: m.record_url, price: m.amount, manito_grade: m.manito_grade })),
+        show_user: themeMembers(db, t.id).map((m) => ({
+          okami_id: m.uid,
+          header_img: m.header_img,
+          nick_name: m.nickname,
+          voice: m.record_url,
+          price: gemsOfFen(m.price_fen),
+          manito_grade: m.manito_grade,
+        })),
       })),
-    );
-  });
+    ),
+  );
 
   app.post('/lm/indexHot', (c) => {
     const f = c.get('fields');
     const page = Math.max(1, Math.trunc(Number(f.page)) || 1);
     const size = Math.min(100, Math.max(1, Math.trunc(Number(f.size)) || 50));
-    const list = manitos(db);
-    if (list.length === 0) return ok(c, []);
-    const data = list.slice((page - 1) * size, page * size).map((m) => ({
+    const { total, list } = hotManitos(db, page, size);
+    if (total === 0) return ok(c, []);
+    const data = list.map((m) => ({
       did: m.uid,
       header_img: m.header_img,
       record_url: m.record_url,
       nickname: m.nickname,
       user_type: m.user_type,
       manito_grade: m.manito_grade,
-      amount: m.amount,
+      amount: gemsOfFen(m.price_fen),
     }));
-    return ok(c, { totalPage: Math.ceil(list.length / size), data });
+    return ok(c, { totalPage: Math.ceil(total / size), data });
   });
 
   // The time of use is kept for the session's user; without a session there is nobody to keep it for.
   app.post('/lm/lastUseTime', (c) => {
-    const token = c.req.header('phpToken') || c.get('fields').token;
-    const user = db.sessionUser(token);
-    if (user) db.extra.set(`lastUseTime:${user.uid}`, db.now());
+    const user = db.sessionUser(sessionToken(c));
+    if (user) recordLastUse(db, user.uid);
     return ok(c);
   });
 

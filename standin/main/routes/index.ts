@@ -2,7 +2,24 @@
 import type { RouteModule } from '../app';
 import config from './config';
 import home from './home';
+import manito from './manito';
+import onboarding from './onboarding';
 import root from './root';
+import share from './share';
 import signin from './signin';
+import wallet from './wallet';
+import wechat from './wechat';
+import site from './site';
 
-export const ROUTES: RouteModule[] = [config, home, signin, root];
+export const ROUTES: RouteModule[] = [
+  config,
+  home,
+  signin,
+  wechat,
+  root,
+  manito,
+  wallet,
+  share,
+  site,
+  onboarding,
+];

@@ -1,0 +1,25 @@
+// The first-run guide: three slides with tappable dots; the skip on the first two and the whole
+// last slide enter the app. It shows on every start until its entry has been used once.
+import { WINDOW_OPEN_DELAY_MS, definePage } from '../../script/page';
+import { startSlideShow } from '../../script/slides';
+import { prefs } from '../../script/store';
+
+const ROOT = { name: 'root', url: 'html/root/root' };
+
+export default definePage(($App) => {
+  const host = $App.host;
+  const doc = $App.document;
+
+  /** Into the app: past the login gate, the root comes forward and the guide closes beneath it. */
+  function toMain(): void {
+    prefs.setOpened(host);
+    if (!$App.checkToken()) return;
+    $App.openWin(ROOT);
+    host.setTimeout(() => host.closeWin(), WINDOW_OPEN_DELAY_MS);
+  }
+
+  $App.ready(() => {
+    startSlideShow(host, doc.getElementById('guide')!, { loop: false, speed: 300, spaceBetween: 0 });
+    doc.querySelectorAll<HTMLElement>('#guide .skip, #guide [data-slide="3"]').forEach((el) => el.addEventListener('click', toMain));
+  });
+});

@@ -1,0 +1,29 @@
+// Every area's tables, in the order they are made and seeded. A new area adds its piece here (its
+// tables and typed functions in standin/main/tables/<area>.ts, its routes in routes/<area>.ts).
+import type { SchemaPiece } from '../sqlite';
+import type { Db } from './db';
+import { coupons } from './tables/coupons';
+import { home } from './tables/home';
+import { manito } from './tables/manito';
+import { personal } from './tables/personal';
+import { onboarding } from './tables/onboarding';
+import { root } from './tables/root';
+import { share } from './tables/share';
+import { signin } from './tables/signin';
+import { users } from './tables/users';
+import { wallet } from './tables/wallet';
+import { wechat } from './tables/wechat';
+
+export const SCHEMA: ReadonlyArray<SchemaPiece<Db>> = [
+  users,
+  signin,
+  wechat,
+  home,
+  root,
+  manito,
+  coupons,
+  wallet,
+  personal,
+  share,
+  onboarding,
+];

@@ -1,0 +1,62 @@
+// The people of the seeded world, as plain data: the stand-in server writes them into its
+// database, and the IM stand-in greets the app with them.
+import type { User } from '../tables/users';
+
+export interface SeedPerson {
+  uid: number;
+  mobile: string;
+  nickname: string;
+  sex?: 0 | 1 | 2;
+  user_type?: 1 | 2;
+  frozen?: boolean;
+  balance_fen?: number;
+  allow_push?: 0 | 1;
+}
+
+export const PLAYER = '13800000001';
+export const MANITO = '13800000002';
+export const FROZEN = '13800000003';
+
+export const PEOPLE: readonly SeedPerson[] = [
+  { uid: 10001, mobile: PLAYER, nickname: '小鹿玩家', sex: 2, balance_fen: 50_000 },
+  { uid: 10002, mobile: MANITO, nickname: '冰封大神', sex: 1, user_type: 2, balance_fen: 12_000 },
+  { uid: 10003, mobile: FROZEN, nickname: '被冻结的人', frozen: true },
+  // more players who have chosen a sex, so that browser tests sharing one server sign in apart
+  ...['夜行猫', '橙子汽水', '南风', '阿木', '一只鲸'].map((nickname, i) => ({
+    uid: 10004 + i,
+    mobile: `1380000000${4 + i}`,
+    nickname,
+    sex: ((i % 2) + 1) as 1 | 2,
+  })),
+  // a manito who has turned push off
+  { uid: 10009, mobile: '13800000009', nickname: '静音大神', sex: 1, user_type: 2, allow_push: 0 },
+  // the wallet's browser tests: one with a manito application in review, one refused
+  { uid: 10231, mobile: '13800002301', nickname: '钱包测试甲', sex: 1, balance_fen: 1000 },
+  { uid: 10232, mobile: '13800002302', nickname: '钱包测试乙', sex: 2, balance_fen: 1000 },
+];
+
+export const serialOf = (uid: number): string => String(800000 + uid);
+export const avatarOf = (uid: number): string => `/standin-media/avatar/${uid % 24}.svg`;
+
+/** A whole user record with the defaults of a new account. */
+export function userRecord(fields: Partial<User> & Pick<User, 'uid'>): User {
+  return {
+    serial_num: serialOf(fields.uid),
+    mobile: null,
+    nickname: `用户${String(fields.uid).slice(-4)}`,
+    header_img: avatarOf(fields.uid),
+    sex: 0,
+    user_type: 1,
+    is_first: 0,
+    frozen: false,
+    openid: null,
+    balance_fen: 0,
+    allow_push: 1,
+    ...fields,
+  };
+}
+
+/** The seeded people as the server keeps them. */
+export function seededPeople(): User[] {
+  return PEOPLE.map((p) => userRecord(p));
+}
