@@ -46,7 +46,7 @@ export const CASES: BenchCase[] = [
   windows,
   cards,
   sizes,
-  { ...unitSuite, where: 'process' },
+  { ...unitSuite, where: 'process', runs: 3 },
   indexHot,
   welcome,
   manito,
