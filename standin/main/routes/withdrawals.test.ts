@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { createStandins } from '../../index';
 import { codeOf } from '../tables/invitations';
 
+// The answers are read loosely, member by member, as the app reads them.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Reply = { code: number; message?: string; data: any; total?: number; per_page?: number };
 
 /** The stand-in server with sessions of the seeded player 10001 and the manito 10009. */
