@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NO_ANSWER, TestWorld, type PageHandle } from '../../../host/testing/world';
+import { NO_ANSWER, TestWorld, type PageHandle, type SentRequest } from '../../../host/testing/world';
 import { floorToCents, GEM_RECORDS, COIN_RECORDS } from '../../../script/withdraw';
 import { GEM_WITHDRAWAL_FRAME } from './earning_presentation_top';
 import { COIN_WITHDRAWAL_FRAME } from '../../chatRoom/chatRoom_earning_top';
@@ -140,7 +140,7 @@ describe('coin withdrawal', () => {
   it('of quotes answered in reverse order the newer one stays shown', async () => {
     const answers: Array<() => void> = [];
     const { w, f } = await coin();
-    w.route('/chat/api/v1/userlb/withdrawal/find', (r) => {
+    w.route('/chat/api/v1/userlb/withdrawal/find', (r: SentRequest) => {
       const money = r.fields.withdrawalMoney;
       return new Promise((resolve) => answers.push(() => resolve({ code: 1000, data: { result: { theProportion: 5, commissionMoney: `fee ${money}`, obtainMoney: `got ${money}` } } })));
     });
