@@ -23,6 +23,12 @@ async function screen(win: string, frame: string, routes: Record<string, unknown
   return { w, f, fill, plain };
 }
 
+/** The frontmost window and its page parameters. */
+const top = (w: TestWorld) => {
+  const win = w.presenter.order.at(-1)!;
+  return { name: win.name, pageParam: win.views[0]!.pageParam };
+};
+
 const value = (f: PageHandle, id: string) => (f.get(id) as HTMLInputElement).value;
 
 const gem = (numberYE: unknown, routes: Record<string, unknown> = {}) =>
@@ -112,11 +118,11 @@ describe('gem withdrawal', () => {
     expect([value(f, '#amount'), f.text('#income')]).toEqual(['100', '1235']);
     await w.page(GEM).tap('#goDetailsTX');
     await w.advance(300);
-    expect(w.presenter.order.at(-1)).toMatchObject({ name: GEM_RECORDS, views: [{ pageParam: { title: '提现记录' } }] });
+    expect(top(w)).toEqual({ name: GEM_RECORDS, pageParam: { title: '提现记录' } });
     w.host.closeWindow(GEM_RECORDS);
     await f.tap('#goDetailsSR');
     await w.advance(300);
-    expect(w.presenter.order.at(-1)).toMatchObject({ name: GEM_RECORDS, views: [{ pageParam: { title: '大神收入明细' } }] });
+    expect(top(w)).toEqual({ name: GEM_RECORDS, pageParam: { title: '大神收入明细' } });
   });
 });
 
@@ -175,7 +181,7 @@ describe('coin withdrawal', () => {
     expect([value(f, '#account'), value(f, '#realName'), value(f, '#amount'), f.text('#fee'), f.text('#final')]).toEqual(['a@b.cn', '一个十五个字的名字', '', '0.00', '0.00']);
     await w.page(COIN).tap('#goDetailsTX');
     await w.advance(300);
-    expect(w.presenter.order.at(-1)).toMatchObject({ name: COIN_RECORDS, views: [{ pageParam: { title: '提现记录' } }] });
+    expect(top(w)).toEqual({ name: COIN_RECORDS, pageParam: { title: '提现记录' } });
   });
 
   it.each([

@@ -34,7 +34,7 @@ describe('invitation page', () => {
     expect(w.lastToast()).toBe('复制成功');
     await p.tap('#goInviteCode');
     await w.advance(300);
-    expect(w.presenter.order.at(-1)).toMatchObject({ name: EXCHANGE, views: [{ pageParam: { is_exchange: 1 } }] });
+    expect(w.presenter.order.at(-1)!.views[0]).toMatchObject({ winName: EXCHANGE, pageParam: { is_exchange: 1 } });
     expect(w.page(EXCHANGE).get('#done').hidden).toBe(false);
     expect(w.page(EXCHANGE).get('#form').hidden).toBe(true);
   });
@@ -45,7 +45,8 @@ describe('invitation page', () => {
     expect(w.native<ClipBoardStandin>('clipBoard').value).toBe('');
     await p.tap('#goInviteCode');
     await w.advance(300);
-    expect(w.presenter.order.at(-1)).toMatchObject({ name: EXCHANGE, views: [{ pageParam: {} }] });
+    expect(w.presenter.order.at(-1)!.views[0]).toMatchObject({ winName: EXCHANGE });
+    expect(w.presenter.order.at(-1)!.views[0]!.pageParam).toEqual({});
     expect(w.page(EXCHANGE).get('#form').hidden).toBe(false);
     expect(w.page(EXCHANGE).get('#done').hidden).toBe(true);
   });
