@@ -76,13 +76,13 @@ describe('stand-in gem withdrawal', () => {
     ['a differing final amount', { real_amount: '95.00' }, '提现金额有误，请重新输入'],
     ['below 100', { amount: '99.99', real_amount: '89.99' }, '单笔提现不低于100元哦~'],
     ['three decimals', { amount: '100.001' }, '请输入正确的提现金额'],
-    ['above the income', { amount: '600', real_amount: '540.00' }, '余额不足，无法提现'],
+    ['above the income', { amount: '6000', real_amount: '5400.00' }, '余额不足，无法提现'],
     ['no account', { account: ' ' }, '请输入正确的支付宝账户'],
     ['a name of 7', { real_name: '一二三四五六七' }, '请输入正确的真实姓名'],
   ])('refuses %s and holds nothing', async (_, change, message) => {
     const { manito } = server();
     expect((await manito('/lm/manitoWithdrawal', { ...GEM, ...change })).message).toBe(message);
-    expect((await manito('/lm/accountBalance')).data.earning).toBe('5000.00');
+    expect((await manito('/lm/accountBalance')).data.earning).toBe('50000.00');
   });
 
   it('pays out A × (100 − P) ÷ 100 half up: 100.5 at 10 % is 90.45; a player may not withdraw', async () => {

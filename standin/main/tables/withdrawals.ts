@@ -98,7 +98,7 @@ export const withdrawals: SchemaPiece<Db> = {
   seed: (db) => {
     const now = db.now();
     const hour = 3600 * 1000;
-    db.q('INSERT INTO wallets (uid, coin, coin_income, gem_income_fen) VALUES (?, 0, ?, ?) ON CONFLICT (uid) DO NOTHING').run(10009, 3000, fenOfGems(5000));
+    db.q('INSERT INTO wallets (uid, coin, coin_income, gem_income_fen) VALUES (?, 0, ?, ?) ON CONFLICT (uid) DO NOTHING').run(10009, 3000, fenOfGems(50_000));
     for (const uid of RECORDED) {
       for (let i = 0; i < SEEDED_GEM_WITHDRAWALS; i++) {
         const amount = (100 + i * 10) * 100;
