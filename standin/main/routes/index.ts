@@ -9,6 +9,7 @@ import root from './root';
 import share from './share';
 import signin from './signin';
 import wallet from './wallet';
+import wechat from './wechat';
 import withdrawals from './withdrawals';
 import site from './site';
 
@@ -16,6 +17,7 @@ export const ROUTES: RouteModule[] = [
   config,
   home,
   signin,
+  wechat,
   root,
   manito,
   wallet,
