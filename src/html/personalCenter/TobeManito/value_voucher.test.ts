@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { createStandins } from '../../../../standin/index';
 import { TestWorld } from '../../../host/testing/world';
 import { COUPON_FRAME } from './value_voucher_top';
 
@@ -85,5 +86,41 @@ describe('coupon list, own mode', () => {
     await w.page(WINDOW).tap('#back');
     expect(w.windows()).not.toContain(WINDOW);
     expect(w.events().filter((e) => /coupon|Voucher/i.test(e.name))).toEqual([]);
+  });
+});
+
+describe('with the order form and the stand-in server', () => {
+  it('the form\'s coupon row opens the list of this order; a usable coupon lowers the total; an unusable one can\'t be chosen', async () => {
+    const standins = createStandins();
+    const player = standins.db.users.get(10004)!;
+    const w = new TestWorld({
+      storage: { user: JSON.stringify(standins.db.loginRecord(player)), configInfo: JSON.stringify({ coupons: true }) },
+      server: standins.fetch,
+      start: { name: 'root', url: 'host/testing/fixtures/imroot' },
+    });
+    await w.launch();
+    const FORM = 'html/manitoHomepage/order_from_top';
+    await w.open(FORM, { pageParam: { okami_id: 10002 } });
+    await w.advance(300);
+    const form = w.page(FORM, 'order_from');
+    await form.tap('#add');
+    await form.tap('#add');
+    await w.advance(300);
+    expect(form.text('#unitPrice')).toBe('25Lumo钻/小时');
+    await form.tap('#couponRow');
+    await w.advance(300);
+    const list = w.page('value_voucher_top', COUPON_FRAME);
+    expect(w.lastSent('/lm/couponList')!.fields).toMatchObject({ did: '10002', money: '75' });
+    const card = (name: string, amount: string) => list.$$('#list .card').find((c) => c.querySelector('.name')!.textContent === name && c.querySelector('.amount b')!.textContent === amount)!;
+    // 75 with 10002: the bound 15 and the 5 and 10 for everyone apply; 12 from 200 doesn't.
+    expect(['新人红包:5', '周末活动券:10', '大神专属券:15', '平台通用券:12'].map((k) => card(...(k.split(':') as [string, string])).classList.contains('tappable'))).toEqual([true, true, true, false]);
+    expect(card('大神专属券', '15').querySelector('.third')!.textContent).toBe('冰封大神订单专用抵扣卷');
+    await list.tap(card('平台通用券', '12'));
+    expect(w.windows()).toContain('value_voucher_top');
+    await list.tap(card('周末活动券', '10'));
+    await w.settle();
+    expect(w.windows()).not.toContain('value_voucher_top');
+    expect(form.text('#coupon')).toBe('- 10 Lumo钻');
+    expect(form.text('#total')).toBe('65');
   });
 });
