@@ -176,6 +176,8 @@ export function runRecords($App: Page, book: RecordBook): void {
     view: {
       replace: (items) => $('list').replaceChildren(...(items.length === 0 && book === 'coin' ? [empty()] : draw(items))),
       append: (items) => $('list').append(...draw(items)),
+      // The coin lists have the progress box; the gem lists a line under the rows.
+      loading: (shown) => ($('loading').hidden = !shown || book === 'coin'),
     },
   });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createStandins } from '../../../../standin/index';
-import { TestWorld, type RouteAnswer } from '../../../host/testing/world';
+import { NO_ANSWER, TestWorld, type RouteAnswer } from '../../../host/testing/world';
 import { HEADER_BAR } from '../../../script/header';
 import { COIN_RECORDS_FRAME, gemPages, GEM_RECORDS_FRAME } from '../../../script/records';
 
@@ -48,6 +48,17 @@ describe('coin records', () => {
     expect(await f.pullToRefresh()).toBe(false);
   });
 
+  it('the progress box stands while a coin page loads and closes when it fails; the rows stay', async () => {
+    const { w, f, rows } = await records(COIN, '大神收入明细');
+    w.route('/chat/api/v1/userlb/record/income', NO_ANSWER, { once: true });
+    await f.scrollToBottom();
+    expect(w.progress).toMatchObject({ title: '加载中', text: '请稍等' });
+    await w.advance(181_000);
+    expect(w.progress).toBeNull();
+    expect(rows()).toHaveLength(20);
+    expect(f.get('#loading').hidden).toBe(true);
+  });
+
   it('draws the three coin templates; status 4 adds its reason; a server text stays text', async () => {
     const list = [
       { status: 2, amount: '100.00', addTime: 't1' },
@@ -86,12 +97,20 @@ describe('gem records', () => {
   it('a failed page 2 is asked again by the next scroll; none while one loads', async () => {
     const { w, f, rows } = await records(GEM, '大神收入明细', {});
     expect(rows()).toHaveLength(10);
+    expect(f.get('#loading').hidden).toBe(true);
+    w.route('/lm/manitoIncomeLog', NO_ANSWER, { once: true });
+    await f.scrollToBottom();
+    expect(f.get('#loading').hidden).toBe(false);
+    await f.scrollToBottom();
+    expect(w.sent('/lm/manitoIncomeLog')).toHaveLength(2);
+    await w.advance(181_000);
+    expect(f.get('#loading').hidden).toBe(true);
     w.route('/lm/manitoIncomeLog', { code: 1001, message: '出错了' }, { once: true });
     await f.scrollToBottom();
     expect(w.lastToast()).toBe('出错了');
     expect(rows()).toHaveLength(10);
     await f.scrollToBottom();
-    expect(w.sent('/lm/manitoIncomeLog').map((r) => r.fields.page)).toEqual(['1', '2', '2']);
+    expect(w.sent('/lm/manitoIncomeLog').map((r) => r.fields.page)).toEqual(['1', '2', '2', '2']);
     expect(rows()).toHaveLength(20);
   });
 
