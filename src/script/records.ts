@@ -1,7 +1,7 @@
 // The record windows of the wallet: a gem window (withdrawals, manito income, account history in
 // Lumo钻) and a coin window (withdrawals, gift income, account history in Lumo贝). The page
 // parameter `title` picks the list and the header's title; any other title keeps the default title
-// and loads nothing. The lists page forward on reaching the bottom (distance 0), on the shared paged
+// and loads nothing ("暂无数据"). The lists page forward on reaching the bottom (distance 0), on the shared paged
 // list: a failed page is asked again by the next scroll, none while one loads. There is no
 // pull-to-refresh. The coin lists show the progress box while a page loads and their empty state
 // on page 1; the gem lists show an empty page.
@@ -182,7 +182,11 @@ export function runRecords($App: Page, book: RecordBook): void {
   });
 
   $App.ready(() => {
-    if (!list) return;
+    if (!list) {
+      // No list has this title: nothing is asked, and the page says there is nothing.
+      $('list').replaceChildren(empty());
+      return;
+    }
     host.addEventListener('scrolltobottom', () => paged.next(), { threshold: 0 });
     paged.reload();
   });

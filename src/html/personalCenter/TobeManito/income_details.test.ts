@@ -134,9 +134,10 @@ describe('gem records', () => {
     [GEM, undefined, '收入明细'],
     [COIN, 'xyz', '账户明细'],
   ])('%s with title %s keeps the title %s and asks nothing', async (win, title, shown) => {
-    const { w, header } = await records(win, title);
+    const { w, f, header } = await records(win, title);
     expect(header()).toBe(shown);
     expect(w.sent()).toEqual([]);
+    expect(f.text('#list .empty')).toBe('暂无数据');
   });
 
   it.each([
