@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { cards } from './cards';
 import { manito } from './manito';
 import { gameChoice } from './onboarding';
+import { records } from './records';
 import { sizes } from './sizes';
 import { indexHot, unitSuite } from './standin';
 import { startup, startupSlowed } from './startup';
@@ -52,4 +53,5 @@ export const CASES: BenchCase[] = [
   manito,
   wallet,
   gameChoice,
+  records,
 ];
