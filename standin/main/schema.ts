@@ -2,10 +2,11 @@
 // tables and typed functions in standin/main/tables/<area>.ts, its routes in routes/<area>.ts).
 import type { SchemaPiece } from '../sqlite';
 import type { Db } from './db';
+import { chat } from './tables/chat';
 import { home } from './tables/home';
 import { root } from './tables/root';
 import { signin } from './tables/signin';
 import { users } from './tables/users';
 import { wechat } from './tables/wechat';
 
-export const SCHEMA: ReadonlyArray<SchemaPiece<Db>> = [users, signin, wechat, home, root];
+export const SCHEMA: ReadonlyArray<SchemaPiece<Db>> = [users, signin, wechat, home, root, chat];

@@ -278,6 +278,7 @@ export class Host {
       sendEvent: (name, extra) => this.sendEvent(name, extra, 'native'),
       module: <T>(name: string) => this.native.instance<T>(name) as T,
       settings: this.manifest,
+      ...httpService({ transport: this.transport, clock: this.clock, device: () => state.device }),
     };
   }
 

@@ -1,7 +1,7 @@
 // Native modules: each folder of src/native/ registers a stand-in factory by the module's name.
 // The host builds one instance per app run, the first time a page asks for it, and hands every
 // page a proxy that logs each call and drops callbacks once the asking page has ended.
-import type { Clock, DeviceProfile, NativeCall, Presenter } from './types';
+import type { Clock, DeviceProfile, HttpOptions, HttpResult, NativeCall, Presenter } from './types';
 
 export interface NativeContext {
   readonly device: DeviceProfile;
@@ -13,6 +13,8 @@ export interface NativeContext {
   module<T>(name: string): T;
   /** Settings the module takes from the app manifest. */
   readonly settings: Readonly<Record<string, string>>;
+  /** The host's HTTP, for modules that talk to the app's own servers. */
+  ajax(options: HttpOptions): Promise<HttpResult>;
 }
 
 export type NativeFactory = (ctx: NativeContext) => object;

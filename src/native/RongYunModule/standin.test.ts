@@ -43,7 +43,7 @@ describe('module events', () => {
   it('leaving the room tells the tab whether it was minimised, with the room id, picture and name', async () => {
     const { w, im, heard, listen } = await setup('ios');
     listen('chat_room_onback');
-    im.joinRoom(ROOM, () => undefined);
+    im.enterRoom(ROOM);
     im.leaveRoom(true);
     expect(im.room?.minimised).toBe(true);
     im.openChatRoom();
@@ -60,12 +60,12 @@ describe('module events', () => {
   it('a disabled room raises disable, and closing it then leaves it (1000)', async () => {
     const { w, im, heard, listen, codes, code } = await setup('ios');
     listen('disable');
-    im.joinRoom(ROOM, code);
+    im.enterRoom(ROOM);
     im.disableRoom();
     im.closeChatRoom(code);
     await w.settle();
     expect(heard).toEqual([['disable', {}]]);
-    expect(codes).toEqual([1000, 1000]);
+    expect(codes).toEqual([1000]);
     expect(im.room).toBeNull();
   });
 });
@@ -147,7 +147,7 @@ describe('messages and conversations', () => {
   it('logout forgets the connection and the screens', async () => {
     const { im } = await setup();
     im.connect(ME);
-    im.joinRoom(ROOM, () => undefined);
+    im.enterRoom(ROOM);
     im.logout();
     expect([im.connected, im.room, im.chat]).toEqual([null, null, null]);
   });
