@@ -152,3 +152,27 @@ describe('messages and conversations', () => {
     expect([im.connected, im.room, im.chat]).toEqual([null, null, null]);
   });
 });
+
+describe('joining a room asks the chat service for an admission', () => {
+  it('refuses a password room until its password was accepted, and any join without a connection', async () => {
+    const { createStandins } = await import('../../../standin/index');
+    const { Db } = await import('../../../standin/main/db');
+    const db = new Db();
+    const token = db.createSession(10001);
+    const w = new TestWorld({ os: 'android', start: { name: 'root', url: PLAIN }, server: createStandins(db).fetch });
+    await w.launch();
+    const im = w.native<RongYunStandin>('RongYunModule');
+    const codes: number[] = [];
+    im.joinRoom({ id: 1 }, (r) => codes.push(r.code));
+    await w.settle();
+    im.connect({ ...ME, token });
+    im.joinRoom({ id: 3, roomName: '密码房' }, (r) => codes.push(r.code));
+    await w.settle();
+    expect(im.room).toBeNull();
+    await w.page('root').host.ajax({ url: 'http://localhost/chat/api/v1/room/password', method: 'post', headers: { phpToken: token }, data: { values: { chatRoomId: '3', pwd: '1234' } } });
+    im.joinRoom({ id: 3, roomName: '密码房' }, (r) => codes.push(r.code));
+    await w.settle();
+    expect(codes).toEqual([30001, 23410, 1000]);
+    expect(im.room?.record).toEqual({ id: 3, roomName: '密码房' });
+  });
+});
