@@ -33,10 +33,10 @@ export default definePage(
       doc.getElementById('close')!.addEventListener('click', () => {
         if (!moved) host.sendEvent('closeChatroom', {});
       });
-      bar.addEventListener('pointerdown', (e) => {
+      // No pointer capture: it would send the ending click to the bar instead of the tapped icon.
+      bar.addEventListener('pointerdown', () => {
         down = true;
         moved = false;
-        bar.setPointerCapture?.(e.pointerId);
       });
       bar.addEventListener('pointermove', (e) => {
         if (!down) return;
@@ -45,7 +45,7 @@ export default definePage(
         at = dragTo(at, p.x, p.y, area);
         place();
       });
-      bar.addEventListener('pointerup', (e) => {
+      const end = (e: PointerEvent) => {
         if (!down) return;
         down = false;
         if (!moved) return;
@@ -54,7 +54,10 @@ export default definePage(
         place();
         // The click that ends a drag opens nothing; the next plain tap does.
         host.setTimeout(() => (moved = false), 0);
-      });
+      };
+      bar.addEventListener('pointerup', end);
+      // A finger that slides off the button ends the drag where it left it.
+      bar.addEventListener('pointerleave', end);
     });
   },
   { rem: false },
