@@ -1,6 +1,7 @@
 // Every benchmark case: one line per case file. A case runs once per run on a fresh page and
 // returns its measures in milliseconds; the runner prints the median of each.
 import type { Page } from '@playwright/test';
+import { chatRooms } from './chatroom';
 import { home } from './home';
 import { rootStartup } from './root';
 import { indexHot, unitSuite } from './standin';
@@ -11,4 +12,4 @@ export interface BenchCase {
   run(page: Page, baseURL: string): Promise<number[]>;
 }
 
-export const CASES: BenchCase[] = [rootStartup, home, unitSuite, indexHot, welcome];
+export const CASES: BenchCase[] = [rootStartup, home, unitSuite, indexHot, welcome, chatRooms];
