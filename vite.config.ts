@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import { createStandins, standinMiddleware } from './standin/index';
 import { worldFile } from './standin/world';
 import { Db } from './standin/main/db';
@@ -21,7 +21,8 @@ function htmlFiles(dir: string): string[] {
   return out;
 }
 
-function inputs(): Record<string, string> {
+/** Every page's html; the developer test pages (src/html/module) only in development builds. */
+function inputs(dev: boolean): Record<string, string> {
   const entries: Record<string, string> = { index: resolve(root, 'index.html') };
   let pages: string[] = [];
   try {
@@ -29,6 +30,7 @@ function inputs(): Record<string, string> {
   } catch {
     pages = [];
   }
+  if (!dev) pages = pages.filter((file) => !relative(resolve(root, 'src/html'), file).startsWith('module'));
   for (const file of pages) entries[relative(root, file).replace(/\.html$/, '')] = file;
   return entries;
 }
@@ -43,7 +45,7 @@ export default defineConfig(({ mode }) => ({
   appType: 'mpa',
   server: { port, strictPort: true },
   preview: { port, strictPort: true },
-  build: { rolldownOptions: { input: inputs() } },
+  build: { rolldownOptions: { input: inputs(loadEnv(mode, root, 'VITE_').VITE_LUMO_DEV !== 'false') } },
   plugins: [
     {
       name: 'lumo-standin-servers',

@@ -3,13 +3,26 @@
 import type { Page } from '@playwright/test';
 import { chatRooms } from './chatroom';
 import { home } from './home';
+import { manito } from './manito';
+import { gameChoice } from './onboarding';
 import { rootStartup } from './root';
 import { indexHot, unitSuite } from './standin';
 import { welcome } from './welcome';
+import { wallet } from './wallet';
 
 export interface BenchCase {
   name: string;
   run(page: Page, baseURL: string): Promise<number[]>;
 }
 
-export const CASES: BenchCase[] = [rootStartup, home, unitSuite, indexHot, welcome, chatRooms];
+export const CASES: BenchCase[] = [
+  rootStartup,
+  home,
+  unitSuite,
+  indexHot,
+  welcome,
+  manito,
+  wallet,
+  gameChoice,
+  chatRooms,
+];

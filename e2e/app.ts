@@ -10,14 +10,15 @@ export async function signIn(page: Page, mobile: string): Promise<unknown> {
   return answer.data;
 }
 
-/** A returning, signed-in user: the guide has been seen. */
-export async function openApp(page: Page, mobile: string): Promise<void> {
+/** A returning, signed-in user: the guide has been seen. `os` picks the device profile. */
+export async function openApp(page: Page, mobile: string, os?: 'ios' | 'android'): Promise<void> {
   const user = await signIn(page, mobile);
-  await page.goto('/?reset=1');
+  const query = os ? `os=${os}&` : '';
+  await page.goto(`/?${query}reset=1`);
   await page.evaluate((u) => {
     localStorage.setItem('lumo.prefs:isOpened', 'true');
     localStorage.setItem('lumo.storage:user', JSON.stringify(u));
   }, user);
-  await page.goto('/');
+  await page.goto(os ? `/?os=${os}` : '/');
   await expect(page.locator('[data-window="root"] > iframe[data-page="html/root/root"]')).toBeAttached();
 }

@@ -26,6 +26,23 @@ export const settings = {
   pushChannel: setting('VITE_JPUSH_CHANNEL'),
   /** The latest full version the update stand-in knows of; empty: none newer. */
   latestVersion: setting('VITE_LATEST_VERSION'),
+  /** Customer-service hotline named in the report notice of the manito home page. */
+  hotline: setting('VITE_HOTLINE', '400-000-0000'),
+  /** The app's own web site (activity and share pages); empty: the stand-in's, under the main server. */
+  siteBase: setting('VITE_SITE_BASE'),
+  /** Share pictures of the lottery and hot-player activities (media storage addresses). */
+  shareImgLucky: setting('VITE_SHARE_IMG_LUCKY'),
+  shareImgHotPlayer: setting('VITE_SHARE_IMG_HOT_PLAYER'),
+  /** The customer-service vendor's web-chat script and its two access ids (UUIDs). */
+  chatScript: setting('VITE_CHAT_SCRIPT'),
+  chatAccessId: setting('VITE_CHAT_ACCESS_ID', '00000000-0000-4000-8000-000000000001'),
+  chatCoverAccessId: setting('VITE_CHAT_COVER_ACCESS_ID', '00000000-0000-4000-8000-000000000002'),
+  /** Page-view counter of the legal documents: its picture address and site id (no counter without one). */
+  counterUrl: setting('VITE_COUNTER_URL'),
+  counterSiteId: setting('VITE_COUNTER_SITE_ID'),
+  /** The map service's web script and its access key (developer test page). */
+  mapScript: setting('VITE_MAP_SCRIPT'),
+  mapKey: setting('VITE_MAP_KEY'),
 };
 
 export type Settings = typeof settings;
@@ -36,6 +53,16 @@ export function mainServerBase(s: Settings = settings): string {
   const protocol = s.isDev ? 'http' : 'https';
   const host = s.isDev ? s.devHost : s.prodHost;
   return s.isDev && s.devPort ? `${protocol}://${host}:${s.devPort}` : `${protocol}://${host}`;
+}
+
+/** The app's web site base, without a trailing '/'. */
+export function siteBase(s: Settings = settings): string {
+  return (s.siteBase || `${mainServerBase(s)}/site`).replace(/\/+$/, '');
+}
+
+/** A setting that names an address, or the stand-in site's own address at `path`. */
+export function siteAddress(value: string, path: string, s: Settings = settings): string {
+  return value || `${siteBase(s)}${path}`;
 }
 
 /** Secure values the host hands out by name; never committed, only set for the build. */

@@ -1,6 +1,11 @@
 // Every page of the app by its path ('html/folder/page'): its script, loaded on demand, and its
 // markup. The shell's frames and the test world both find pages here.
+import { settings } from './config';
 import type { PageDefinition } from './host/core/types';
+
+/** Developer test pages exist in development builds only. */
+const DEV_ONLY = 'html/module/';
+const available = (path: string): boolean => settings.isDev || !path.startsWith(DEV_ONLY);
 
 type ScriptModule = { default: PageDefinition };
 
@@ -16,11 +21,11 @@ const markup = import.meta.glob<string>(['./html/**/*.html', './host/testing/fix
 });
 
 export function hasPage(path: string): boolean {
-  return `./${path}.ts` in scripts;
+  return available(path) && `./${path}.ts` in scripts;
 }
 
 export async function loadPageScript(path: string): Promise<PageDefinition> {
-  const load = scripts[`./${path}.ts`];
+  const load = available(path) ? scripts[`./${path}.ts`] : undefined;
   if (!load) throw new Error(`no page at ${path}`);
   const mod = await load();
   if (typeof mod.default !== 'function') throw new Error(`page ${path} exports no definition`);
@@ -34,5 +39,7 @@ export async function loadPageMarkup(path: string): Promise<string> {
 }
 
 export function pagePaths(): string[] {
-  return Object.keys(scripts).map((k) => k.slice(2, -3));
+  return Object.keys(scripts)
+    .map((k) => k.slice(2, -3))
+    .filter(available);
 }

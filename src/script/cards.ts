@@ -206,3 +206,17 @@ export function renderCard(doc: Document, variant: CardVariant, options: CardOpt
   area.addEventListener('click', () => options.open({ ...m.params }));
   return card;
 }
+
+/**
+ * The address handed to a native media player (video, picture preview): made whole against the
+ * main server's base, and only when that gives an http(s) address; '' otherwise.
+ */
+export function playerAddress(src: unknown, base: string): string {
+  if (typeof src !== 'string' || src.trim() === '') return '';
+  try {
+    const url = new URL(src.trim(), base.endsWith('/') ? base : base + '/');
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : '';
+  } catch {
+    return '';
+  }
+}

@@ -3,10 +3,29 @@
 import type { SchemaPiece } from '../sqlite';
 import type { Db } from './db';
 import { chat } from './tables/chat';
+import { coupons } from './tables/coupons';
 import { home } from './tables/home';
+import { manito } from './tables/manito';
+import { personal } from './tables/personal';
+import { onboarding } from './tables/onboarding';
 import { root } from './tables/root';
+import { share } from './tables/share';
 import { signin } from './tables/signin';
 import { users } from './tables/users';
+import { wallet } from './tables/wallet';
 import { wechat } from './tables/wechat';
 
-export const SCHEMA: ReadonlyArray<SchemaPiece<Db>> = [users, signin, wechat, home, root, chat];
+export const SCHEMA: ReadonlyArray<SchemaPiece<Db>> = [
+  users,
+  signin,
+  wechat,
+  home,
+  root,
+  manito,
+  coupons,
+  wallet,
+  personal,
+  share,
+  onboarding,
+  chat,
+];

@@ -33,6 +33,8 @@ interface Mounted {
   /** The page's window once booted (app pages only). */
   win?: Window;
   refresh?: RefreshStrip;
+  /** The page-loading progress bar, until the frame's page has loaded. */
+  loading?: HTMLElement;
 }
 
 interface RefreshStrip {
@@ -83,6 +85,7 @@ export class ShellPresenter implements Presenter {
     if (old) {
       old.refresh?.detach?.();
       old.refresh?.el.remove();
+      old.loading?.remove();
       old.el.remove();
     }
     const iframe = this.doc.createElement('iframe');
@@ -106,6 +109,7 @@ export class ShellPresenter implements Presenter {
     iframe.style.border = '0';
     const mounted: Mounted = { info: view, el, iframe };
     this.views.set(view.id, mounted);
+    if (view.kind === 'frame' && view.progress) this.loadingBar(mounted, view.progress);
     this.apply(mounted, view);
 
     if (view.outside) {
@@ -155,6 +159,23 @@ export class ShellPresenter implements Presenter {
     return { document: frameWin.document, window: frameWin, console: (frameWin as Window & typeof globalThis).console, definition };
   }
 
+  /** A thin bar along the frame's top while its page loads. */
+  private loadingBar(mounted: Mounted, color: string): void {
+    const bar = this.doc.createElement('div');
+    bar.dataset.host = 'loading';
+    bar.className = 'host-loading';
+    Object.assign(bar.style, { position: 'absolute', height: '2px', background: color, pointerEvents: 'none', zIndex: '1' });
+    mounted.loading = bar;
+    mounted.iframe.addEventListener(
+      'load',
+      () => {
+        bar.remove();
+        if (mounted.loading === bar) mounted.loading = undefined;
+      },
+      { once: true },
+    );
+  }
+
   private place(mounted: Mounted): void {
     const info = mounted.info;
     if (info.kind === 'window') {
@@ -163,6 +184,7 @@ export class ShellPresenter implements Presenter {
     } else {
       const owner = this.windowEl(info.winName);
       if (owner) owner.append(mounted.el);
+      if (owner && mounted.loading) owner.append(mounted.loading);
     }
   }
 
@@ -177,6 +199,7 @@ export class ShellPresenter implements Presenter {
     this.views.delete(view.id);
     mounted.refresh?.detach?.();
     mounted.refresh?.el.remove();
+    mounted.loading?.remove();
     mounted.el.remove();
     if (view.kind === 'window') {
       // Its frames went with the element.
@@ -214,6 +237,7 @@ export class ShellPresenter implements Presenter {
     const { x, y, w, h } = info.rect;
     Object.assign(iframe.style, { left: `${x}px`, top: `${y}px`, width: `${w}px`, height: `${h}px`, background: info.bgColor });
     iframe.style.display = info.hidden ? 'none' : '';
+    if (mounted.loading) Object.assign(mounted.loading.style, { left: `${x}px`, top: `${y}px`, width: `${w}px`, display: info.hidden ? 'none' : '' });
     if (info.group) iframe.toggleAttribute('data-current', !info.hidden);
     if (mounted.refresh) this.placeStrip(mounted);
   }
@@ -261,7 +285,12 @@ export class ShellPresenter implements Presenter {
     if (msg) box.append(msg);
     const row = this.doc.createElement('div');
     row.className = 'host-buttons';
-    (options.buttons ?? []).forEach((label, i) => row.append(this.button(label, () => close(i + 1))));
+    (options.buttons ?? []).forEach((label, i) => {
+      const b = this.button(label, () => close(i + 1));
+      const color = options.buttonColors?.[i];
+      if (color) b.style.color = color;
+      row.append(b);
+    });
     box.append(row);
     el.append(box);
     const close = (buttonIndex: number) => {

@@ -29,6 +29,8 @@ export interface LumoShell {
   closed(): boolean;
   /** Pages whose start-up has run, as 'win' or 'win/frame'. */
   ready(): string[];
+  /** Scripts a native stand-in that takes a script (such as the identity WeChat hands over); false for others. */
+  script(module: string, plan: unknown): boolean;
 }
 
 const params = new URLSearchParams(location.search);
@@ -83,6 +85,12 @@ const shell: LumoShell = {
     host.windowNames().flatMap((win) =>
       ['', ...host.frameNames(win)].filter((f) => host.page(win, f)?.readyDone).map((f) => (f ? `${win}/${f}` : win)),
     ),
+  script: (module, plan) => {
+    const standin = host.native.instance<{ script?: (plan: unknown) => void }>(module);
+    if (typeof standin?.script !== 'function') return false;
+    standin.script(copy(plan));
+    return true;
+  },
 };
 (window as unknown as { lumoShell: LumoShell }).lumoShell = shell;
 

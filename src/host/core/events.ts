@@ -3,10 +3,11 @@
 // host events (back key, resume, ...) are raised by the shell or a test; commands are functions
 // a page registered by name, run with copied arguments.
 import { copy, type EventEntry, type PageRuntime, type View } from './views';
-import type { CommandTarget, Listener } from './types';
+import type { Clock, CommandTarget, Listener } from './types';
 
 interface EventDeps {
   console: Console;
+  clock: Clock;
   closed(): boolean;
   pages(): PageRuntime[];
   page(winName: string, frameName: string): PageRuntime | undefined;
@@ -81,6 +82,18 @@ export class Events {
         if (page.alive && (page.listeners.get(name) ?? []).includes(entry)) entry.listener(value);
       });
     }
+  }
+
+  /**
+   * An app event the host sends `ms` from now on its own clock, not a page's: it goes out even when
+   * its sender has ended by then. The payload is copied now.
+   */
+  sendLater(name: string, extra: unknown, from: string, ms: number): void {
+    if (!name) return;
+    const value = copy(extra);
+    this.deps.clock.setTimeout(() => {
+      if (!this.deps.closed()) this.send(name, value, from);
+    }, Math.max(0, Number(ms) || 0));
   }
 
   // ---- host events --------------------------------------------------------------------------

@@ -50,6 +50,7 @@ export class Frames {
       bounces: options.bounces ?? false,
       slidBackEnabled: false,
       hidden: options.hidden ?? false,
+      ...(options.progress?.color ? { progress: String(options.progress.color) } : {}),
     });
     win.frames.push(view);
     windows.layout();

@@ -112,6 +112,21 @@ describe('app events', () => {
     expect(extra.list).toEqual([1]);
     expect(got[1]).toEqual({ list: [1] });
   });
+
+  it('a delayed event is kept by the host: it goes out on time after its sender has closed', async () => {
+    const w = await world(['ping']).launch();
+    w.host.openWindow({ name: 'a', url: PROBE });
+    await w.settle();
+    const extra = { n: 1 };
+    w.page('a').host.sendEventLater('ping', extra, 250);
+    extra.n = 2;
+    w.host.closeWindow('a');
+    await w.advance(249);
+    expect(logOf(w, 'root')).toEqual([]);
+    await w.advance(1);
+    expect(logOf(w, 'root')).toEqual(['ping:{"n":1}']);
+    expect(w.events('ping')[0].from).toBe('a');
+  });
 });
 
 describe('commands', () => {

@@ -6,7 +6,7 @@
 import { NativeRegistry, type NativeContext } from './native';
 import { Events } from './events';
 import { Frames } from './frames';
-import { httpService } from './http';
+import { httpService, sendHttp } from './http';
 import { storageServices } from './stores';
 import { uiServices } from './ui';
 import { copy, pageTimers, Views, type HostState, type PageRuntime, type View } from './views';
@@ -100,6 +100,7 @@ export class Host {
     this.frames = new Frames({ windows: this.windows, views: this.views, console: log, enqueue });
     this.events = new Events({
       console: log,
+      clock,
       closed: () => state.closed,
       pages: () => this.windows.pages(),
       page: (win, frame) => this.windows.page(win, frame),
@@ -278,7 +279,7 @@ export class Host {
       sendEvent: (name, extra) => this.sendEvent(name, extra, 'native'),
       module: <T>(name: string) => this.native.instance<T>(name) as T,
       settings: this.manifest,
-      ...httpService({ transport: this.transport, clock: this.clock, device: () => state.device }),
+      http: (o) => sendHttp(o, { transport: this.transport, clock: this.clock, device: state.device }),
     };
   }
 
@@ -318,6 +319,9 @@ export class Host {
       reload: () => windows.reload(winName, info().frameName),
 
       sendEvent: (name, extra) => events.send(name, extra, who()),
+      sendEventLater: (name, extra, ms) => {
+        if (page.alive) events.sendLater(name, extra, who(), ms);
+      },
       addEventListener: (name, listener, opts) => events.listen(page, name, listener, opts),
       removeEventListener: (name, listener) => events.unlisten(page, name, listener),
       onReady: (cb) => {

@@ -13,8 +13,8 @@ export interface NativeContext {
   module<T>(name: string): T;
   /** Settings the module takes from the app manifest. */
   readonly settings: Readonly<Record<string, string>>;
-  /** The host's HTTP, for modules that talk to the app's own servers. */
-  ajax(options: HttpOptions): Promise<HttpResult>;
+  /** HTTP as the module's own service would speak it (payment notices, for instance). */
+  http(options: HttpOptions): Promise<HttpResult>;
 }
 
 export type NativeFactory = (ctx: NativeContext) => object;

@@ -55,6 +55,8 @@ export interface FrameOptions {
   bounces?: boolean;
   reload?: boolean;
   hidden?: boolean;
+  /** A page-loading progress bar along the frame's top, in this colour, until its page has loaded. */
+  progress?: { color: string };
 }
 
 export interface FrameAttrs {
@@ -100,6 +102,8 @@ export interface DialogOptions {
   title?: string;
   msg?: string;
   buttons?: string[];
+  /** Text colours of the buttons, in their order (native dialog stand-ins). */
+  buttonColors?: string[];
 }
 
 export interface SheetOptions {
@@ -268,6 +272,11 @@ export interface HostApi {
 
   // events
   sendEvent(name: string, extra?: unknown): void;
+  /**
+   * An app event that the host itself sends `ms` milliseconds from now: it goes out even when the
+   * sending page has ended by then (a window that closed itself right after ordering it).
+   */
+  sendEventLater(name: string, extra: unknown, ms: number): void;
   addEventListener(name: string, listener: Listener, options?: { threshold?: number }): () => void;
   removeEventListener(name: string, listener?: Listener): void;
   onReady(callback: () => void): void;
@@ -339,6 +348,8 @@ export interface ViewInfo {
   /** Windows: the swipe-back gesture. */
   slidBackEnabled: boolean;
   hidden: boolean;
+  /** Frames: colour of the page-loading progress bar, when asked for. */
+  progress?: string;
 }
 
 /** Draws the host's views and UI: iframes and overlays in the shell, records in the test world. */

@@ -25,6 +25,8 @@ export interface DialogRecord {
   title: string;
   msg: string;
   buttons: string[];
+  /** Button text colours, when the asker gave them. */
+  buttonColors: string[];
   answered: boolean;
   answer(button: string | number): void;
 }
@@ -92,6 +94,8 @@ export class TestPresenter implements Presenter {
         disableJavaScriptEvaluation: true,
         disableJavaScriptFileLoading: true,
         disableCSSFileLoading: true,
+        // Skipped loads (scripts of outside inner frames, page stylesheets) are no errors: layout is the shell's business.
+        handleDisabledFileLoadingAsSuccess: true,
         disableIframePageLoading: true,
         navigation: { disableMainFrameNavigation: true, disableChildFrameNavigation: true, disableChildPageNavigation: true },
       },
@@ -126,12 +130,20 @@ export class TestPresenter implements Presenter {
     this.toasts.push({ ...options, at: this.now() });
   }
 
-  private dialog(kind: DialogRecord['kind'], title: string, msg: string, buttons: string[], answer: (ret: DialogAnswer) => void): void {
+  private dialog(
+    kind: DialogRecord['kind'],
+    title: string,
+    msg: string,
+    buttons: string[],
+    answer: (ret: DialogAnswer) => void,
+    buttonColors: string[] = [],
+  ): void {
     const rec: DialogRecord = {
       kind,
       title,
       msg,
       buttons,
+      buttonColors,
       answered: false,
       answer: (button) => {
         if (rec.answered) throw new Error(`dialog "${title || msg}" is answered already`);
@@ -145,11 +157,11 @@ export class TestPresenter implements Presenter {
   }
 
   alert(options: DialogOptions, answer: (ret: DialogAnswer) => void): void {
-    this.dialog('alert', options.title ?? '', options.msg ?? '', options.buttons ?? ['确定'], answer);
+    this.dialog('alert', options.title ?? '', options.msg ?? '', options.buttons ?? ['确定'], answer, options.buttonColors);
   }
 
   confirm(options: DialogOptions, answer: (ret: DialogAnswer) => void): void {
-    this.dialog('confirm', options.title ?? '', options.msg ?? '', options.buttons ?? ['取消', '确定'], answer);
+    this.dialog('confirm', options.title ?? '', options.msg ?? '', options.buttons ?? ['取消', '确定'], answer, options.buttonColors);
   }
 
   actionSheet(options: SheetOptions, answer: (ret: DialogAnswer) => void): void {

@@ -4,6 +4,7 @@ import { updateUser } from '../../../standin/main/tables/users';
 import { TestWorld } from '../../host/testing/world';
 import type { SystemType } from '../../host/core/types';
 import type { WxStandin } from '../../native/wx/standin';
+import { issueAccessToken } from '../../native/wx/wechat';
 import type { UMengStandin } from '../../native/UMengModule/standin';
 
 const QUICK = 'html/loginRegister/quick_login';
@@ -149,7 +150,12 @@ describe('quick login: the WeChat road', () => {
     expect(w.windows()).not.toContain(BINDING);
     await w.advance(201 + 200);
     expect(w.windows()).toContain(BINDING);
-    expect(w.page(BINDING).host.pageParam).toEqual({ openid: 'o-new', heard_img: 'https://img.example/a.png', nickname: '阿狸' });
+    expect(w.page(BINDING).host.pageParam).toEqual({
+      openid: 'o-new',
+      heard_img: 'https://img.example/a.png',
+      nickname: '阿狸',
+      access_token: issueAccessToken('o-new'),
+    });
   });
 
   it('a returning user is stored exactly as answered, then loginRomm, indexInfoNew and closing up to root', async () => {

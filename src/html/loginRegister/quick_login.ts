@@ -5,6 +5,7 @@ import { ajax } from '../../script/request';
 import { completeSignIn, reportLogin as report, WECHAT_ROAD } from '../../script/signin';
 import { Submission } from '../../script/smscode';
 import { prefs } from '../../script/store';
+import { validators } from '../../script/util/validators';
 import { WX_NOT_INSTALLED, WX_UNKNOWN, type WxError, type WxModule } from '../../native/wx/types';
 
 export const CODE_KEY = 'html/loginRegister/code_key';
@@ -22,11 +23,7 @@ export default definePage(($App) => {
   const frozenCheck = new Submission();
   const wechat = new Submission();
 
-  const checkPhone = (text: string): boolean => {
-    if (/^\d{11}$/.test(text)) return true;
-    $App.toast('请输入正确手机号码');
-    return false;
-  };
+  const { checkPhone } = validators($App);
 
   const isAbleLogin = () => button.classList.toggle('lit', phone.value.trim().length === 11);
 
@@ -88,10 +85,11 @@ export default definePage(($App) => {
     });
   };
 
-  const openW = (url: string, openid: string, headimgurl: string, nickname: string) =>
-    $App.openWin({ name: url, url, pageParam: { openid, heard_img: headimgurl, nickname }, reload: true });
+  const openW = (url: string, openid: string, headimgurl: string, nickname: string, accessToken: string) =>
+    $App.openWin({ name: url, url, pageParam: { openid, heard_img: headimgurl, nickname, access_token: accessToken }, reload: true });
 
-  // The access token goes with the openid: the server takes a WeChat identity only with WeChat's proof.
+  // The access token goes with the openid (to the binding screen too): the server takes a WeChat
+  // identity only with WeChat's proof.
   const checkMobile = (openid: string, headimgurl: string, nickname: string, accessToken: string, done: () => void) => {
     void ajax<unknown>($App, {
       url: '/lm/checkMobile',
@@ -99,7 +97,7 @@ export default definePage(($App) => {
       success: (ret) => {
         if (ret.data === '' || ret.data === undefined || ret.data === null) {
           $App.toast('请先绑定手机号');
-          host.setTimeout(() => openW(BINDING_PHONE, openid, headimgurl, nickname), 2000);
+          host.setTimeout(() => openW(BINDING_PHONE, openid, headimgurl, nickname, accessToken), 2000);
           return;
         }
         completeSignIn($App, ret.data, WECHAT_ROAD);

@@ -1,53 +1,113 @@
-// The me tab: the user's data, loaded whenever the root window sends `userCenterInfo` (on every
-// switch to this tab), and the entries to the order centres.
+// The me tab: the user's name, number and avatar, and the entries to everything personal. It
+// loads on `userCenterInfo` (every switch to this tab), and once when first shown without one; its
+// layout follows the user type and the state of the user's manito application (`manitoAudit`).
 import { pictureAddress, text } from '../../script/cards';
 import { definePage } from '../../script/page';
 import { readConfigInfo } from '../../script/store';
+import type { UMengModule } from '../../native/UMengModule/types';
 
-const PLAYER_ORDERS = 'html/orderCenter/orderCenter_orderCentre_top';
-const MANITO_ORDERS = 'html/orderCenter/orderCenter_manito_top';
+export const WINDOWS = {
+  setting: 'html/personalCenter/TobeManito/set_info',
+  profile: 'html/personalCenter/user_manito_homepage',
+  myOrders: 'html/orderCenter/orderCenter_orderCentre_top',
+  myWallet: 'html/personalCenter/TobeManito/my_wallet_top',
+  apply: 'html/personalCenter/TobeManito/initial_application_manito_top',
+  aptitude: 'html/personalCenter/TobeManito/manito_aptitude',
+  manitoOrders: 'html/orderCenter/orderCenter_manito_top',
+  skills: 'html/personalCenter/TobeManito/skill_settings',
+  help: 'html/personalCenter/common_problem_top',
+  invite: 'html/personalCenter/TobeManito/invite_friends',
+} as const;
+export const WEB_PAGE = 'html/common/common_top';
+export const VIP_PAGE = 'html/personalCenter/VipList';
+/** The progress box gives up on a silent server after this long. */
+export const PROGRESS_LIMIT_MS = 5000;
 
 interface UserIndex {
   nickname?: unknown;
-  header_img?: unknown;
   serial_num?: unknown;
+  header_img?: unknown;
   user_type?: unknown;
+  orderManitoNum?: unknown;
+  manitoAudit?: unknown;
 }
+
+/** The avatar address with a fresh query, so that a changed picture at the same address loads. */
+const freshAddress = (src: string, n: number) => `${src}${src.includes('?') ? '&' : '?'}${n}`;
 
 export default definePage(($App) => {
   const host = $App.host;
-  const doc = $App.document;
+  const $ = (id: string) => $App.document.getElementById(id)!;
   let manitoAudit = '';
-  let asked = false;
+  let answered = false;
 
-  function draw(data: UserIndex | undefined): void {
-    doc.getElementById('nickname')!.textContent = text(data?.nickname);
-    doc.getElementById('serial')!.textContent = data?.serial_num ? `ID: ${text(data.serial_num)}` : '';
-    const avatar = doc.getElementById('avatar') as HTMLImageElement;
-    const src = pictureAddress(data?.header_img);
-    if (src) avatar.src = src;
-    else avatar.removeAttribute('src');
-    manitoAudit = text(data?.user_type);
-    doc.getElementById('manitoOrders')!.hidden = String(data?.user_type) !== '2';
-  }
+  const openWindow = (path: string) => $App.openWin({ name: path, url: path, pageParam: { manitoAudit } });
+  const openW = (url: string) => $App.openWin({ name: WEB_PAGE, url: WEB_PAGE, pageParam: { url } });
 
-  function loadUser(): void {
-    asked = true;
-    $App.ajax<UserIndex>({ url: '/lm/userIndex', success: (ret) => draw(ret.data) });
+  const init = () => {
+    $('invite').hidden = readConfigInfo(host)?.inviteFriends !== true;
+  };
+
+  const layout = (data: UserIndex) => {
+    const manito = String(data.user_type) === '2';
+    $('apply').hidden = manito;
+    $('manitoBlock').hidden = !manito;
+    const count = Number(data.orderManitoNum);
+    $('orderBadge').hidden = !manito || !count;
+    $('orderBadge').textContent = text(data.orderManitoNum);
+    // the application state wins over the user type
+    manitoAudit = '';
+    $('auditLabel').textContent = '';
+    $('apply').classList.remove('inert');
+    const audit = String(data.manitoAudit ?? '');
+    if (audit === '1' || audit === '3') {
+      $('apply').hidden = false;
+      $('manitoBlock').hidden = true;
+      $('auditLabel').textContent = audit === '1' ? '审核中' : '审核不通过';
+      $('apply').classList.toggle('inert', audit === '1');
+    }
+    if (audit === '3' || audit === '4') manitoAudit = audit;
+  };
+
+  const draw = (data: UserIndex) => {
+    $('nickname').textContent = text(data.nickname);
+    $('serial').textContent = `ID: ${text(data.serial_num)}`;
+    const src = pictureAddress(data.header_img);
+    ($('avatar') as HTMLImageElement).src = src ? freshAddress(src, Math.floor(Math.random() * 1e9)) : './img/avatar.svg';
+    layout(data);
+  };
+
+  const userInfo = () => {
+    answered = true;
+    host.showProgress({ title: '加载中', text: '请稍等' });
+    const timer = host.setTimeout(() => host.hideProgress(), PROGRESS_LIMIT_MS);
+    void $App
+      .ajax<UserIndex>({
+        url: '/lm/userIndex',
+        success: (ret) => {
+          host.hideProgress();
+          draw(ret.data ?? {});
+        },
+      })
+      .finally(() => host.clearTimeout(timer));
+  };
+
+  for (const [id, path] of Object.entries(WINDOWS)) {
+    $(id).addEventListener('click', () => {
+      if (id === 'apply' && $('apply').classList.contains('inert')) return;
+      openWindow(path);
+    });
   }
+  $('vip').addEventListener('click', () => openW(VIP_PAGE));
 
   $App.ready(() => {
-    doc.getElementById('inviteFriends')!.hidden = readConfigInfo(host)?.inviteFriends !== true;
-    doc.getElementById('myOrders')!.addEventListener('click', () =>
-      $App.openWin({ name: PLAYER_ORDERS, url: PLAYER_ORDERS, pageParam: { manitoAudit } }),
-    );
-    doc.getElementById('manitoOrders')!.addEventListener('click', () =>
-      $App.openWin({ name: MANITO_ORDERS, url: MANITO_ORDERS, pageParam: { manitoAudit } }),
-    );
-    host.addEventListener('userCenterInfo', () => loadUser());
-    // A root that starts on this tab asks before this frame listens: the first showing loads then.
+    manitoAudit = '';
+    init();
+    host.addEventListener('userCenterInfo', userInfo);
+    // A root that starts on this tab sends its event before this frame listens: load when first shown.
     host.addEventListener('viewappear', () => {
-      if (!asked) loadUser();
+      if (!answered) userInfo();
     });
+    host.require<UMengModule | undefined>('UMengModule')?.eventWithLabel({ eventId: 'personalCenter_user_center', label: 'user' });
   });
 });

@@ -240,7 +240,7 @@ export class RongYunStandin implements RongYunModule {
   /** Asks the chat service whether the session's user may enter the room; undefined: no answer. */
   private async admitted(token: string, roomId: string): Promise<boolean | undefined> {
     const base = this.ctx.settings.javaip || rongYunManifest().javaip;
-    const res = await this.ctx.ajax({
+    const res = await this.ctx.http({
       url: `${base}/room/admitted`,
       method: 'post',
       headers: { phpToken: token },

@@ -1,6 +1,7 @@
 // WeChat stand-in: the person approves or refuses the authorisation in a sheet of the host; a test
 // can script each step's outcome and the identity WeChat hands over.
 import { registerNative, type NativeContext } from '../../host/core/native';
+import { askToSend } from '../sharing';
 import { issueAccessToken } from './wechat';
 import {
   WX_CANCELLED,
@@ -10,6 +11,7 @@ import {
   type WxError,
   type WxIdentity,
   type WxModule,
+  type WxSharePage,
   type WxTokenAnswer,
   type WxUserInfoAnswer,
 } from './types';
@@ -95,6 +97,11 @@ export class WxStandin implements WxModule {
   refreshToken(_params: { dynamicToken: string }, cb: WxCallback<WxTokenAnswer>): void {
     const openid = this.identity().openid;
     this.later(() => cb({ status: true, accessToken: issueAccessToken(openid), openId: openid }));
+  }
+
+  shareWebpage(params: WxSharePage, cb?: WxCallback<{ status: boolean }>): void {
+    const where = params?.scene === 'timeline' ? '朋友圈' : '微信好友';
+    askToSend(this.ctx, `分享到${where}：${String(params?.title ?? '')}`, cb);
   }
 }
 

@@ -37,6 +37,19 @@ export interface WxModule {
   getToken(params: { apiKey?: string; apiSecret?: string; code: string }, cb: WxCallback<WxTokenAnswer>): void;
   getUserInfo(params: { accessToken: string; openId: string }, cb: WxCallback<WxUserInfoAnswer>): void;
   refreshToken(params: { apiKey?: string; dynamicToken: string }, cb: WxCallback<WxTokenAnswer>): void;
+  /** Shares a web page to a chat ('session') or the timeline; the answer only says sent or not. */
+  shareWebpage(params: WxSharePage, cb?: WxCallback<{ status: boolean }>): void;
+}
+
+export interface WxSharePage {
+  /** Empty: the module's configured app id. */
+  apiKey?: string;
+  scene: 'session' | 'timeline' | 'favorite';
+  title: string;
+  description: string;
+  /** Thumbnail: an app picture path or an address. */
+  thumb: string;
+  contentUrl: string;
 }
 
 /** Error codes the module answers with. */

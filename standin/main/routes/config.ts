@@ -2,8 +2,11 @@
 import { ok, type RouteModule } from '../app';
 import { registerChatUser } from '../tables/root';
 
+/** The feature switches the app stores as `configInfo`. */
+export const CONFIG_INFO = { coupons: true, inviteFriends: true, give_lz_ios: false } as const;
+
 const routes: RouteModule = ({ app, db, session }) => {
-  app.post('/lm/getConfigInfo', (c) => ok(c, { coupons: true, inviteFriends: true, give_lz_ios: false }));
+  app.post('/lm/getConfigInfo', (c) => ok(c, { ...CONFIG_INFO }));
 
   // The app only needs success here: it then connects IM with the stored user's own session token.
   app.post('/chat/api/v1/lmUser/register', session, (c) => {

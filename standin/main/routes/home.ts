@@ -1,5 +1,6 @@
 // The home tab: banners, games, themes, the hot list and the time of use, and the placeholder
 // pictures and voice samples of the stand-in world under /standin-media/.
+import { siteLink } from './site';
 import { ok, type RouteModule } from '../app';
 import { gemsOfFen } from '../money';
 import { banners, games, hotManitos, recordLastUse, themeMembers, themes } from '../tables/home';
@@ -42,7 +43,7 @@ export function wav(n: number, seconds = 1.2): Uint8Array {
 const MEDIA: Record<string, [number, number]> = { avatar: [300, 375], game: [120, 120], banner: [750, 300], theme: [750, 240] };
 
 const routes: RouteModule = ({ app, db }) => {
-  app.post('/lm/indexBanner', (c) => ok(c, banners(db)));
+  app.post('/lm/indexBanner', (c) => ok(c, banners(db).map((b) => ({ ...b, link_url: siteLink(c, b.link_url) }))));
 
   app.post('/lm/indexGames', (c) => ok(c, games(db).map((g) => ({ id: g.id, name: g.name, home_logo: g.img }))));
 

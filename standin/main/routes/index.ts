@@ -3,7 +3,23 @@ import type { RouteModule } from '../app';
 import chat from './chat';
 import config from './config';
 import home from './home';
+import manito from './manito';
+import onboarding from './onboarding';
 import root from './root';
+import share from './share';
 import signin from './signin';
+import wallet from './wallet';
+import site from './site';
 
-export const ROUTES: RouteModule[] = [config, home, signin, root, chat];
+export const ROUTES: RouteModule[] = [
+  config,
+  home,
+  signin,
+  root,
+  manito,
+  wallet,
+  share,
+  site,
+  onboarding,
+  chat,
+];

@@ -2,6 +2,7 @@
 // and the me tab's data.
 import { ok, type RouteModule } from '../app';
 import { gemsOfFen } from '../money';
+import { userCenterOf } from '../tables/personal';
 import { markManitoOnline, newsOf } from '../tables/root';
 
 const routes: RouteModule = ({ app, db, session }) => {
@@ -33,6 +34,8 @@ const routes: RouteModule = ({ app, db, session }) => {
       serial_num: user.serial_num,
       user_type: user.user_type,
       balance: gemsOfFen(user.balance_fen),
+      orderManitoNum: user.user_type === 2 ? userCenterOf(db, user.uid).order_manito_num : 0,
+      manitoAudit: userCenterOf(db, user.uid).manito_audit,
     });
   });
 };

@@ -6,9 +6,10 @@ import { PEOPLE, type SeedPerson } from './people';
 export const GAMES = ['王者荣耀', '和平精英', '英雄联盟', '绝地求生', '第五人格', 'QQ飞车', '穿越火线', '永劫无间'];
 
 export const BANNERS = [
-  { img_url: '/standin-media/banner/1.svg', link_url: 'https://www.lumo.example/activity/spring', title: '春季陪玩节', is_share: 1 },
-  { img_url: '/standin-media/banner/2.svg', link_url: 'https://www.lumo.example/activity/newbie', title: '新人专享福利', is_share: 0 },
-  { img_url: '/standin-media/banner/3.svg', link_url: '', title: '大神招募中', is_share: 0 },
+  // Links to the stand-in web site (/site/...) are made addresses of the asking origin when served.
+  { img_url: '/standin-media/banner/1.svg', link_url: '/site/activety/hotPlayer', title: '新秀陪玩 买二送一', is_share: 1 },
+  { img_url: '/standin-media/banner/2.svg', link_url: '/site/activety/lucky', title: '幸运大抽奖', is_share: 1 },
+  { img_url: '/standin-media/banner/3.svg', link_url: '/site/outside', title: '合作伙伴', is_share: 0 },
 ];
 
 export const MANITO_COUNT = 130;

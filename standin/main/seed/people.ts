@@ -30,6 +30,9 @@ export const PEOPLE: readonly SeedPerson[] = [
   })),
   // a manito who has turned push off
   { uid: 10009, mobile: '13800000009', nickname: '静音大神', sex: 1, user_type: 2, allow_push: 0 },
+  // the wallet's browser tests: one with a manito application in review, one refused
+  { uid: 10231, mobile: '13800002301', nickname: '钱包测试甲', sex: 1, balance_fen: 1000 },
+  { uid: 10232, mobile: '13800002302', nickname: '钱包测试乙', sex: 2, balance_fen: 1000 },
 ];
 
 export const serialOf = (uid: number): string => String(800000 + uid);

@@ -1,0 +1,5 @@
+// The full-screen video player.
+export interface EasyVideoPlayerModule {
+  /** Plays the video at the address `msg` full screen, over the app. */
+  play(params: { msg: string }): void;
+}

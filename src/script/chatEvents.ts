@@ -1,0 +1,60 @@
+// The handlers of the IM module's own events, installed by the manito home page and the order
+// pages: a tapped avatar opens that person's page, "未完成订单" the player's order centre, "下单" the
+// order form. Every listening page hears each event; windows open by name, so one event opens one
+// window (a second opener only brings it to the front).
+import { MANITO_HOMEPAGE, text } from './cards';
+import type { Page } from './page';
+import { readUser } from './store';
+import { rongyunProxy } from './util/rongyun';
+
+export const ORDER_FORM = 'html/manitoHomepage/order_from_top';
+export const OWN_PROFILE = 'html/personalCenter/user_manito_homepage';
+export const PLAYER_ORDERS = 'html/orderCenter/orderCenter_orderCentre_top';
+
+type Fields = Record<string, unknown>;
+const fields = (value: unknown): Fields => (value !== null && typeof value === 'object' ? (value as Fields) : {});
+
+/** `OrderFormParams`: what every opener of the order form passes. */
+export interface OrderFormParams {
+  okami_id: string | number;
+  okami_sid?: string | number;
+  okami_amount?: string | number;
+  okami_name?: string;
+  okami_op?: string;
+}
+
+/** Opens the order form (page-class window defaults); an open one comes to the front. */
+export function openOrderForm(app: Page, params: OrderFormParams): void {
+  app.openWin({ name: ORDER_FORM, url: ORDER_FORM, pageParam: { ...params } });
+}
+
+export function listenerChats(app: Page): void {
+  const host = app.host;
+  if (app.systemType === 'android') rongyunProxy(app).registerEventListener();
+
+  host.addEventListener('head_click', (value) => {
+    const { did, uid } = fields(value);
+    const id = text(uid);
+    if (!id) return;
+    if (String(did) === '1') {
+      host.openWin({ name: MANITO_HOMEPAGE, url: MANITO_HOMEPAGE, pageParam: { id } });
+      return;
+    }
+    // That page shows the signed-in user whatever it is given: only for them is it the right page.
+    if (String(readUser(host)?.uid ?? '') === id) host.openWin({ name: OWN_PROFILE, url: OWN_PROFILE, pageParam: { id } });
+  });
+
+  host.addEventListener('uncomplite_order', () => host.openWin({ name: PLAYER_ORDERS, url: PLAYER_ORDERS }));
+
+  host.addEventListener('place_order', (value) => {
+    const e = fields(value);
+    if (text(e.okami_id) === '') return;
+    openOrderForm(app, {
+      okami_id: e.okami_id as string | number,
+      okami_sid: e.skill_id as string | number,
+      okami_amount: e.amount as string | number,
+      okami_name: e.skills_name as string,
+      okami_op: 'chat',
+    });
+  });
+}

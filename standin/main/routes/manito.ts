@@ -1,0 +1,110 @@
+// The manito home page and the order form: a user's page with media, skills and evaluations, the
+// form's skills and balance, the best coupon, and the signed-in user's own name and avatar.
+//
+// Rules:
+// - A manito's page and evaluations are public; the form's data, the coupons and the own name
+//   need a session, and the user is the session's, never a field.
+// - Only listed manitos (user_type 2, not frozen) take orders; only shown skills are offered.
+// - Amounts go out in Lumo钻 as plain numbers; inside they are integer fen.
+// - The best coupon is the session user's coupon that is unused, valid now, applies from an amount
+//   not above `money`, and is bound to no manito or to `did`; the largest such one wins (then the
+//   one ending first). None: 2008.
+import { fail, ok, type RouteModule } from '../app';
+import type { User } from '../db';
+import { fenOfGems, gemsOfFen } from '../money';
+import { bestCoupon } from '../tables/coupons';
+import { evaluationCount, evaluationPage, mediaOf, profileOf, shownSkills } from '../tables/manito';
+
+export const EVALUATIONS_PER_PAGE = 10;
+const SEX: Record<number, string> = { 1: '男', 2: '女' };
+const AMOUNT = /^\s*\d{1,9}(\.\d+)?\s*$/;
+
+const idOf = (v: string | undefined) => (v && /^\d{1,12}$/.test(v) ? Number(v) : undefined);
+const generalGrade = (u: Pick<User, 'uid'>) => (u.uid % 20) + 1;
+
+function dateText(ms: number): string {
+  const d = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+/** A manito who takes orders: user_type 2, not frozen. */
+const listed = (u: User | undefined): u is User => u !== undefined && u.user_type === 2 && !u.frozen;
+
+const routes: RouteModule = ({ app, db, session }) => {
+  app.post('/lm/okAmiMain', (c) => {
+    const u = db.users.get(idOf(c.get('fields').okami_id) ?? -1);
+    if (!u || u.frozen) return fail(c, 1001, '用户不存在');
+    const profile = profileOf(db, u.uid);
+    const manito = listed(u) && profile !== undefined;
+    return ok(c, {
+      userInfo: {
+        id: u.uid,
+        nickname: u.nickname,
+        header_img: u.header_img,
+        user_type: u.user_type,
+        manito_grade: profile?.manito_grade ?? 0,
+        general_grade: generalGrade(u),
+        serial_num: u.serial_num,
+        sex: SEX[u.sex] ?? '',
+        birth: '',
+        signature: manito ? '认真带飞每一局' : '',
+      },
+      manitoInfo: mediaOf(db, u.uid).map((url) => ({ url })),
+      is_busy: manito ? u.uid % 3 : 0,
+      recordUrl: profile?.record_url ?? '',
+      manitoSkills: manito
+        ? shownSkills(db, u.uid).map((s) => ({ id: s.id, skills_name: s.game_name, skills_img: s.game_img, level: s.level, num: s.orders_taken, skills_state: s.state, amount: gemsOfFen(s.price_fen) }))
+        : [],
+      evaluationCount: evaluationCount(db, u.uid),
+    });
+  });
+
+  app.post('/lm/evaluationList', (c) => {
+    const f = c.get('fields');
+    const did = idOf(f.did);
+    if (did === undefined) return fail(c, 1001, '参数错误');
+    const page = Math.min(10_000, Math.max(1, Math.trunc(Number(f.page)) || 1));
+    const data = evaluationPage(db, did, page, EVALUATIONS_PER_PAGE).map((e) => ({
+      header_img: e.header_img,
+      nickname: e.nickname,
+      name: e.game_name,
+      user_type: e.user_type,
+      manito_grade: e.manito_grade ?? 0,
+      general_grade: generalGrade({ uid: e.author }),
+      num: e.stars,
+      add_time: dateText(e.add_time),
+      content: e.content,
+    }));
+    return ok(c, { data, last_page: Math.max(1, Math.ceil(evaluationCount(db, did) / EVALUATIONS_PER_PAGE)) });
+  });
+
+  app.post('/lm/userBasicInfo', session, (c) => {
+    const u = c.get('user');
+    return ok(c, { nickname: u.nickname, header_img: u.header_img, signature: '', sex: u.sex, serial_num: u.serial_num, birth: '', status_reason_two: '' });
+  });
+
+  app.post('/lm/okamiInfo', session, (c) => {
+    const m = db.users.get(idOf(c.get('fields').okami_id) ?? -1);
+    if (!listed(m)) return fail(c, 1001, '大神不存在');
+    return ok(c, {
+      okami: {
+        skills: shownSkills(db, m.uid).map((s) => ({ skill_id: s.id, amount: gemsOfFen(s.price_fen), skills_name: s.game_name })),
+        info: { header_img: m.header_img, nickname: m.nickname },
+        pay_type: m.uid % 5 === 0 ? 1 : 2,
+      },
+      user: { balance: gemsOfFen(c.get('user').balance_fen) },
+    });
+  });
+
+  app.post('/lm/getOneCoupon', session, (c) => {
+    const f = c.get('fields');
+    const did = idOf(f.did);
+    if (!AMOUNT.test(f.money ?? '') || did === undefined) return fail(c, 1001, '参数错误');
+    const coupon = bestCoupon(db, c.get('user').uid, did, fenOfGems(Number(f.money)));
+    if (!coupon) return fail(c, 2008, '暂无可用优惠券');
+    return ok(c, { amount: gemsOfFen(coupon.amount_fen), id: coupon.id });
+  });
+};
+
+export default routes;

@@ -1,0 +1,154 @@
+// The wallet: balances and income, the recharge packages and pay methods, recharge orders paid
+// by Alipay or WeChat Pay, the providers' paid notices, and App Store receipts. Rules:
+// - Identity from the session only; a notice is taken only with its provider's signature.
+// - The server prices every order from its own packages: a gem order's `money` must equal one
+//   package's price exactly, as a decimal ("6.00" takes the 6-yuan package, "5.99" is refused);
+//   a coin order names its package by `id` and carries no price.
+// - Money in integer fen (gems too, at their worth in fen), coins in integers; answers show gems
+//   with two decimals.
+// - Nothing is credited when an order is made: only on the provider's paid notice for exactly the
+//   order's amount, or on a store receipt the store signed. Each order is credited once, each
+//   store transaction once: a repeated notice or receipt is a no-op (a receipt answers 1000). A
+//   receipt credits the currency of its product, whichever of the two receipt paths it reaches.
+import { fail, ok, type Fields, type RouteModule } from '../app';
+import { fenOfGems, gemsOfFen } from '../money';
+import { newOrder, settleNotice, takeStoreTransaction, walletOf, type RechargeOrder } from '../tables/wallet';
+import { buildOrderString, noticeSigned as alipayNoticeSigned, ALIPAY_NOTICE_PATH } from '../../../src/native/aliPayPlus/alipay';
+import { verifyReceipt } from '../../../src/native/iap/appstore';
+import { noticeSigned as wxpayNoticeSigned, payRequest, WXPAY_NOTICE_PATH } from '../../../src/native/wxPay/wechatpay';
+import { ALIPAY, COIN_PACKAGES, GEM_PACKAGES, PAY_METHODS, WECHAT_PAY, type CoinPackage, type GemPackage } from '../seed/wallet';
+import { CONFIG_INFO } from './config';
+
+/** Device codes: gem recharge 1 Android, 2 iOS; coin recharge 0 Android, 1 iOS. */
+const GEM_DEVICES = new Set(['1', '2']);
+const COIN_DEVICES = new Set(['0', '1']);
+const MAX_FEN = 100_000_00;
+
+/** Yuan as a decimal with at most two places, in fen; undefined for anything else. */
+export function fenOf(text: unknown): number | undefined {
+  if (typeof text !== 'string' && typeof text !== 'number') return undefined;
+  const m = /^(\d{1,7})(?:\.(\d{1,2}))?$/.exec(String(text).trim());
+  if (!m) return undefined;
+  const fen = Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
+  return fen > 0 && fen <= MAX_FEN ? fen : undefined;
+}
+
+const yuan = (fen: number) => (fen / 100).toFixed(2);
+export const gemText = (fen: number) => gemsOfFen(fen).toFixed(2);
+
+/** The gems a package credits on a device; the iOS bonus follows the app's switch. */
+const gemsOf = (p: GemPackage, ios: boolean): number =>
+  ios ? p.arrival_account_lz_ios + (CONFIG_INFO.give_lz_ios ? p.give_lz_ios : 0) : p.arrival_account_lz_android + p.give_lz_android;
+
+const gemOrderFields = (p: GemPackage, ios: boolean) => ({ credit: fenOfGems(gemsOf(p, ios)), subject: `${gemsOf(p, ios)} Lumo钻` });
+
+const coinOrderFields = (p: CoinPackage) => ({ credit: p.lb + p.giveLb, subject: `${p.lb + p.giveLb} Lumo贝` });
+
+const aliOrderString = (order: RechargeOrder) => buildOrderString({ out_trade_no: order.order_no, subject: order.subject, total_amount: yuan(order.amount_fen) });
+
+const chatOk = (c: Parameters<typeof ok>[0], result: unknown) => ok(c, { result });
+
+const routes: RouteModule = ({ app, db, session }) => {
+  /** The gem package an order's money names, on a device code; a failure text otherwise. */
+  const gemOrder = (f: Fields, method: number): { pkg: GemPackage; ios: boolean; fen: number } | string => {
+    if (String(f.id ?? '') !== String(method)) return '支付方式错误';
+    if (!GEM_DEVICES.has(f.equiment ?? '')) return '设备类型错误';
+    const fen = fenOf(f.money);
+    const pkg = GEM_PACKAGES.find((p) => fenOf(p.actual_recharge) === fen);
+    if (fen === undefined || !pkg) return '充值金额错误';
+    return { pkg, ios: f.equiment === '2', fen };
+  };
+
+  const coinOrder = (f: Fields) => {
+    if (!COIN_DEVICES.has(f.topUpType ?? '')) return '设备类型错误';
+    const pkg = COIN_PACKAGES.find((p) => String(p.id) === f.id);
+    if (!pkg) return '充值套餐不存在';
+    return { pkg, fen: fenOf(pkg.actualRecharge) ?? 0 };
+  };
+
+  const wxAnswer = (order: RechargeOrder) =>
+    payRequest({ out_trade_no: order.order_no, body: order.subject, total_fee: order.amount_fen }, Math.random().toString(36).slice(2, 18), String(Math.floor(db.now() / 1000)));
+
+  // ---- balances
+  app.post('/lm/accountBalance', session, (c) => {
+    const user = c.get('user');
+    return ok(c, { balance: gemText(user.balance_fen), user_type: user.user_type, earning: gemText(walletOf(db, user.uid).gem_income_fen) });
+  });
+  app.post('/chat/api/v1/userlb/recharge', session, (c) => chatOk(c, { lbRechargeNum: walletOf(db, c.get('user').uid).coin }));
+  app.post('/chat/api/v1/userlb/income', session, (c) => chatOk(c, { lbIncomeNum: walletOf(db, c.get('user').uid).coin_income }));
+
+  // ---- packages and pay methods
+  app.post('/lm/getRecharge', session, (c) => ok(c, GEM_PACKAGES.map((p) => ({ ...p }))));
+  app.post('/chat/api/v1/lb/topup/list', session, (c) => {
+    if (!COIN_DEVICES.has(c.get('fields').topUpType ?? '')) return fail(c, 1001, '设备类型错误');
+    return chatOk(c, COIN_PACKAGES.map((p) => ({ ...p })));
+  });
+  app.post('/lm/getPayMethod', session, (c) => {
+    const list = PAY_METHODS[c.get('fields').equiment ?? ''];
+    return list ? ok(c, list.map((m) => ({ ...m }))) : fail(c, 1001, '设备类型错误');
+  });
+
+  // ---- gem orders
+  app.post('/lm/aliPayApp', session, (c) => {
+    const o = gemOrder(c.get('fields'), ALIPAY.id);
+    if (typeof o === 'string') return fail(c, 1001, o);
+    const order = newOrder(db, { uid: c.get('user').uid, currency: 'gem', provider: 'alipay', amount_fen: o.fen, ...gemOrderFields(o.pkg, o.ios) });
+    return ok(c, aliOrderString(order));
+  });
+  app.post('/lm/wxPayApp', session, (c) => {
+    const o = gemOrder(c.get('fields'), WECHAT_PAY.id);
+    if (typeof o === 'string') return fail(c, 1001, o);
+    const order = newOrder(db, { uid: c.get('user').uid, currency: 'gem', provider: 'wxpay', amount_fen: o.fen, ...gemOrderFields(o.pkg, o.ios) });
+    return ok(c, wxAnswer(order));
+  });
+
+  // ---- coin orders
+  app.post('/chat/api/v1/lb/pay/ali', session, (c) => {
+    const o = coinOrder(c.get('fields'));
+    if (typeof o === 'string') return fail(c, 1001, o);
+    const order = newOrder(db, { uid: c.get('user').uid, currency: 'coin', provider: 'alipay', amount_fen: o.fen, ...coinOrderFields(o.pkg) });
+    return chatOk(c, { aliStr: aliOrderString(order) });
+  });
+  app.post('/chat/api/v1/lb/pay/wechat', session, (c) => {
+    const o = coinOrder(c.get('fields'));
+    if (typeof o === 'string') return fail(c, 1001, o);
+    const order = newOrder(db, { uid: c.get('user').uid, currency: 'coin', provider: 'wxpay', amount_fen: o.fen, ...coinOrderFields(o.pkg) });
+    return chatOk(c, wxAnswer(order));
+  });
+
+  // ---- the providers' paid notices (no session: the provider's signature is the proof)
+  app.post(ALIPAY_NOTICE_PATH, (c) => {
+    const f = c.get('fields');
+    if (!alipayNoticeSigned(f) || f.trade_status !== 'TRADE_SUCCESS') return c.text('fail', 400);
+    const fen = fenOf(f.total_amount);
+    const taken = f.trade_no && f.out_trade_no && fen !== undefined && settleNotice(db, 'alipay', f.trade_no, f.out_trade_no, fen);
+    return taken ? c.text('success') : c.text('fail', 400);
+  });
+  app.post(WXPAY_NOTICE_PATH, (c) => {
+    const f = c.get('fields');
+    if (!wxpayNoticeSigned(f) || f.result_code !== 'SUCCESS' || !/^\d+$/.test(f.total_fee ?? '')) return c.text('FAIL', 400);
+    const taken = f.transaction_id && f.out_trade_no && settleNotice(db, 'wxpay', f.transaction_id, f.out_trade_no, Number(f.total_fee));
+    return taken ? c.text('SUCCESS') : c.text('FAIL', 400);
+  });
+
+  // ---- store receipts: whichever recharge window posts it (the store reports every unfinished
+  // purchase to whichever listens), a receipt credits what its product is, once
+  const takeReceipt = (receipt: string | undefined, uid: number): boolean => {
+    const r = verifyReceipt(receipt);
+    if (!r) return false;
+    const gem = GEM_PACKAGES.find((p) => p.product_id === r.productId);
+    const coin = COIN_PACKAGES.find((p) => p.productId === r.productId);
+    const bought = gem ? { currency: 'gem' as const, credit: fenOfGems(gemsOf(gem, true)) } : coin ? { currency: 'coin' as const, credit: coin.lb + coin.giveLb } : undefined;
+    if (!bought) return false;
+    takeStoreTransaction(db, { transactionId: r.transactionId, uid, productId: r.productId, ...bought });
+    return true;
+  };
+  app.post('/lm/applePayBack', session, (c) =>
+    takeReceipt(c.get('fields').receipt, c.get('user').uid) ? ok(c) : fail(c, 1001, '支付凭证无效'),
+  );
+  app.post('/chat/api/v1/lb/pay/apple', session, (c) =>
+    takeReceipt(c.get('fields').receiptData, c.get('user').uid) ? chatOk(c, {}) : fail(c, 1001, '支付凭证无效'),
+  );
+};
+
+export default routes;
