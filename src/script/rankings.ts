@@ -4,8 +4,10 @@
 import defaultAvatar from '../html/chatRoom/img/avatar.svg?no-inline';
 import rankIcon from '../html/chatRoom/img/rules.svg?no-inline';
 import { pictureAddress } from './cards';
+import { openBelowHeader } from './header';
 import { records } from './list';
 import { definePage, type Page } from './page';
+import style from './rankings.css?raw';
 import { text } from './text';
 
 export interface Ranking {
@@ -54,16 +56,38 @@ export function badgeNumber(level: unknown): number {
 
 export const badgePicture = (level: unknown) => badges[`../html/chatRoom/img/badge/${badgeNumber(level)}.svg`] ?? '';
 
+/** Styles the page and lays out its skeleton (the twins share one markup, built here). */
+function skeleton(doc: Document, kind: 'rank-window' | 'rank-frame', markup: Array<[string, string, string?]>): void {
+  const sheet = doc.createElement('style');
+  sheet.textContent = style;
+  doc.head.appendChild(sheet);
+  doc.body.classList.add(kind);
+  const parts = markup.map(([tag, id, content]) => {
+    const e = doc.createElement(tag);
+    e.id = id;
+    if (content) e.textContent = content;
+    return e;
+  });
+  doc.body.prepend(...parts);
+}
+
 /** The header window: back button, title, and the ranking frame below the header. */
 export function rankingWindow(r: Ranking) {
   return definePage(($App) => {
     const host = $App.host;
+    const doc = $App.document;
+    skeleton(doc, 'rank-window', [['header', 'header']]);
+    const back = doc.createElement('span');
+    back.id = 'back';
+    back.setAttribute('role', 'button');
+    back.textContent = '‹';
+    const title = doc.createElement('h1');
+    title.id = 'title';
+    title.textContent = r.title;
+    doc.getElementById('header')!.append(back, title);
     $App.ready(() => {
-      const doc = $App.document;
-      doc.getElementById('title')!.textContent = r.title;
-      doc.getElementById('back')!.addEventListener('click', () => host.closeWin());
-      const h = $App.headerPos?.h ?? 0;
-      $App.openFrame({ name: r.frame, url: r.frame, rect: { x: 0, y: h, w: host.winWidth, h: host.winHeight - h }, bounces: false });
+      back.addEventListener('click', () => host.closeWin());
+      openBelowHeader($App, { name: r.frame, url: r.frame, bounces: false });
     });
   });
 }
@@ -134,6 +158,8 @@ export function rankingFrame(r: Ranking) {
     const host = $App.host;
     const doc = $App.document;
     const $ = (id: string) => doc.getElementById(id) as HTMLElement;
+    skeleton(doc, 'rank-frame', [['section', 'lastWeek'], ['section', 'podium'], ['p', 'count', '本周榜单结束倒计时：'], ['section', 'places']]);
+    $('count').append(...['days', 'time'].map((id) => Object.assign(doc.createElement('span'), { id })));
 
     const el = <K extends keyof HTMLElementTagNameMap>(tag: K, cls = '', content = ''): HTMLElementTagNameMap[K] => {
       const e = doc.createElement(tag);

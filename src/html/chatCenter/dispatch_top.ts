@@ -1,5 +1,6 @@
 // The dispatch-message window: a header over the list frame `dispatch`. Its back icon tells the
 // messages tab to reload; its settings icon opens the dispatch switches.
+import { openBelowHeader } from '../../script/header';
 import { definePage } from '../../script/page';
 
 export default definePage(($App) => {
@@ -7,8 +8,7 @@ export default definePage(($App) => {
   const doc = $App.document;
 
   function openContent(): void {
-    const h = $App.headerPos?.h ?? 0;
-    $App.openFrame({ name: 'dispatch', url: 'html/chatCenter/dispatch', rect: { x: 0, y: h, w: host.winWidth, h: host.winHeight - h }, bounces: true });
+    openBelowHeader($App, { name: 'dispatch', url: 'html/chatCenter/dispatch' });
   }
 
   function openW(): void {

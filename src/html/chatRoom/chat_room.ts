@@ -2,6 +2,7 @@
 // categories and the grid of their rooms. A tile enters its room through the IM bridge; the tab
 // keeps the minimised room and its floating button, and hears the native room screen's events.
 import { MANITO_HOMEPAGE, pictureAddress, webLink } from '../../script/cards';
+import { openOrderForm } from '../../script/chatEvents';
 import { definePage } from '../../script/page';
 import { RoomEntry } from '../../script/rooms';
 import { drawRoomGrid } from '../../script/roomtiles';
@@ -128,7 +129,7 @@ export default definePage(($App) => {
     });
     host.addEventListener('chat_room_order', (v) => {
       const id = text((v as { id?: unknown } | null)?.id);
-      $App.openWin({ name: 'html/manitoHomepage/order_from_top', url: 'html/manitoHomepage/order_from_top', pageParam: { okami_op: 'chat', okami_id: id } });
+      openOrderForm($App, { okami_op: 'chat', okami_id: id });
     });
     host.addEventListener('chat_room_onback', (v) => entry.onBack(v));
     host.addEventListener('disable', () => entry.disabled());

@@ -4,6 +4,7 @@
 //
 // Room passwords of the seed (what a person types on the keypad): every room in PASSWORD_ROOMS has
 // the password "1234". The database keeps only a salted hash of it.
+import type { Room } from '../tables/chat';
 import { avatarOf } from './people';
 
 export const ROOM_PASSWORD = '1234';
@@ -15,18 +16,8 @@ export const OFFLINE_ROOMS: readonly number[] = [4, 9, 17, 26, 38];
 const NAMES = ['星河', '夜语', '甜心', '王者车队', '吃鸡小队', '深夜电台', '心动', '开黑', '树洞', '月光'];
 const HOSTS = ['小鹿', '阿狸', '橙子', '南风', '', '木木', 'null', '鲸鱼'];
 
-export interface SeedRoom {
-  id: number;
-  room_name: string;
-  room_img_url: string;
-  is_use: number;
-  room_people: number;
-  /** 1 dispatch, 2 dating, 3 emotion; a few rooms have none. */
-  room_type: number | null;
-  compere_name: string;
-  recommend: number;
-  password: string | null;
-}
+/** A room as the seed writes it: the table's columns, with the password in place of its hash. */
+export type SeedRoom = Omit<Room, 'pw_hash'> & { password: string | null };
 
 export const ROOMS: readonly SeedRoom[] = Array.from({ length: 40 }, (_, i) => {
   const id = i + 1;
