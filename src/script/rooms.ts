@@ -145,7 +145,8 @@ export class RoomEntry {
           this.forget();
           this.check(run, id, recordText, true);
         },
-        { timeoutMs: CLOSE_WAIT_MS, timedOut: () => this.gaveUp(run) },
+        // Replaced by the close icon or a disabled room: this attempt is over, its box goes.
+        { timeoutMs: CLOSE_WAIT_MS, timedOut: () => this.gaveUp(run, true), ended: () => this.gaveUp(run, false) },
       );
       this.rongyun.closeChatRoom();
       return;
@@ -191,12 +192,12 @@ export class RoomEntry {
     });
   }
 
-  /** The leave took too long: the attempt is over. */
-  private gaveUp(run: number): void {
+  /** The leave took too long (told), or its wait was taken over: the attempt is over. */
+  private gaveUp(run: number, timedOut: boolean): void {
     if (run !== this.attempt) return;
     this.attempt++;
     this.host.hideProgress();
-    this.app.toast(NO_NETWORK_TEXT);
+    if (timedOut) this.app.toast(NO_NETWORK_TEXT);
   }
 
   /** The native room screen was left: minimised (`data` 1) or quit. */

@@ -391,3 +391,21 @@ describe('minimised room and native room events', () => {
     expect(w.presenter.order.find((o) => o.name === 'html/manitoHomepage/order_from_top')?.views[0]?.pageParam).toEqual({ okami_op: 'chat', okami_id: '20002' });
   });
 });
+
+describe('waits taken over', () => {
+  it('the close icon while an entering attempt waits for the leave: the attempt ends, its box goes, one room is left', async () => {
+    const { w, p, im } = await tab();
+    await w.raise('chatRoom', {});
+    await minimise(w, im);
+    const closes: Array<(r: { code: number }) => void> = [];
+    im.closeChatRoom = (cb) => void closes.push(cb);
+    await p.tap(tile(p, 2));
+    expect(w.progress).not.toBeNull();
+    await w.page('root', 'suspension').tap('#close');
+    expect(w.progress).toBeNull();
+    closes.at(-1)!({ code: 1000 });
+    await w.settle();
+    expect(w.lastToast()).toBe('房间已关闭');
+    expect(w.sent(`${C}/room/isuse`)).toHaveLength(0);
+  });
+});
