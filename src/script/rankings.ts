@@ -238,7 +238,13 @@ export function rankingFrame(r: Ranking) {
       const countdown = new WeekCountdown($App, $('days'), $('time'));
       $App.ajax<{ result?: unknown }>({ url: r.lastWeek, success: (ret) => drawLastWeek(ret.data?.result) });
       $App.ajax<{ result?: unknown }>({ url: r.thisWeek, data: { min: 0, max: 2 }, success: (ret) => drawPodium(ret.data?.result) });
-      $App.ajax<{ result?: unknown }>({ url: r.thisWeek, data: { min: 3, max: 19 }, success: (ret) => drawPlaces(ret.data?.result) });
+      $('places').textContent = '加载中...';
+      void $App
+        .ajax<{ result?: unknown }>({ url: r.thisWeek, data: { min: 3, max: 19 }, success: (ret) => drawPlaces(ret.data?.result) })
+        .then(() => {
+          // Without places (or their answer) the section is left empty.
+          if (!$('places').querySelector('.row')) $('places').textContent = '';
+        });
       countdown.thisWeekTime();
     });
   });

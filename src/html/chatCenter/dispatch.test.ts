@@ -210,3 +210,13 @@ describe('dispatch switches', () => {
     expect(on(sw)).toBe(false);
   });
 });
+
+describe('dispatch list states', () => {
+  it('shows "加载中..." until the first answer, and says so when the first load fails', async () => {
+    const waiting = await list({ [LIST]: NO_ANSWER });
+    expect(waiting.p.text('#list')).toBe('加载中...');
+    const failed = await list({ [LIST]: { code: 1001, message: '服务繁忙' } });
+    expect(failed.w.lastToast()).toBe('服务繁忙');
+    expect(failed.p.text('#list')).toBe('加载失败，请下拉刷新');
+  });
+});

@@ -45,26 +45,36 @@ export default definePage(($App) => {
     return [el('p', 'time', text(item.createTime)), box];
   }
 
+  function showEmpty(words: string, picture = true): void {
+    const empty = el('div', 'empty');
+    if (picture) {
+      const img = el('img', '');
+      img.alt = '';
+      img.src = emptyPicture;
+      empty.appendChild(img);
+    }
+    empty.appendChild(el('p', '', words));
+    doc.getElementById('list')!.replaceChildren(empty);
+  }
+
   function getDispatch(): void {
     const user = readUser(host);
-    $App.ajax<{ result?: { list?: unknown } }>({
-      url: '/chat/api/v1/lmUser/getOrderList',
-      data: { lmId: user ? text(user.uid) : '', page: 1, pageSize: 10 },
-      success: (ret) => {
-        const items = records<DispatchItem>(ret.data?.result?.list).slice(0, 10);
-        const list = doc.getElementById('list')!;
-        if (items.length === 0) {
-          const empty = el('div', 'empty');
-          const img = el('img', '');
-          img.alt = '';
-          img.src = emptyPicture;
-          empty.append(img, el('p', '', '暂无数据'));
-          list.replaceChildren(empty);
-          return;
-        }
-        list.replaceChildren(...items.flatMap(card));
-      },
-    });
+    let answered = false;
+    void $App
+      .ajax<{ result?: { list?: unknown } }>({
+        url: '/chat/api/v1/lmUser/getOrderList',
+        data: { lmId: user ? text(user.uid) : '', page: 1, pageSize: 10 },
+        success: (ret) => {
+          answered = true;
+          const items = records<DispatchItem>(ret.data?.result?.list).slice(0, 10);
+          if (items.length === 0) showEmpty('暂无数据');
+          else doc.getElementById('list')!.replaceChildren(...items.flatMap(card));
+        },
+      })
+      .then(() => {
+        // A first load that failed says so; a list already drawn stays as it was.
+        if (!answered && doc.querySelector('#list .loading')) showEmpty('加载失败，请下拉刷新', false);
+      });
   }
 
   function clickRoomNo(): void {

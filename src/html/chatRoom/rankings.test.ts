@@ -72,6 +72,7 @@ describe('ranking sections', () => {
     expect(none.p.$$('#podium .place')).toHaveLength(3);
     expect(none.p.$$('#podium .name')).toHaveLength(0);
     expect(none.p.$$('#places .row')).toHaveLength(0);
+    expect(none.p.text('#places')).toBe('');
   });
 
   it('levels 0, 3, 4, 30 take pictures 1, 1, 2, 10; above 30 10, negative or not a number 1', async () => {
