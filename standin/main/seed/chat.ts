@@ -65,7 +65,7 @@ export const DISPATCHES = Array.from({ length: 14 }, (_, i) => {
     uid: DISPATCH_MANITO,
     room_id: room,
     is_order: i < 5 ? 1 : 0,
-    create_time: `2027-01-01 ${String(11 - Math.floor(i / 2)).padStart(2, '0')}:${i % 2 ? '30' : '00'}`,
+    create_time: `2027-01-01 ${String(11 - Math.floor(i / 2)).padStart(2, '0')}:${i % 2 ? '00' : '30'}`,
     game_type: skill.skills_name,
     skills_logo: `/standin-media/game/${skill.id}.svg`,
     content: `${skill.skills_name}陪练，段位不限，速来接单（第${i + 1}单）`,
