@@ -1,7 +1,7 @@
 // The dispatch messages (frame dispatch of dispatch_top): the first ten the chat service sends, with
 // pull-to-refresh. Taking an open one leaves any chat room and enters the dispatch's room.
-import emptyPicture from './img/empty.svg?no-inline';
-import skillPicture from './img/skill.svg?no-inline';
+import emptyPicture from './img/dispatch/empty.svg?no-inline';
+import skillPicture from './img/dispatch/skill.svg?no-inline';
 import { pictureAddress } from '../../script/cards';
 import { records } from '../../script/list';
 import { definePage } from '../../script/page';
