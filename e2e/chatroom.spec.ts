@@ -19,7 +19,7 @@ async function openChatRooms(page: Page, mobile: string) {
 }
 
 test('the chat-room tab: rooms, entering, minimising and a password room', async ({ page }) => {
-  const tab = await openChatRooms(page, '13800000005');
+  const tab = await openChatRooms(page, '13800000010');
   await expect(tab.locator('#banner .swiper-slide img').first()).toHaveAttribute('src', /standin-media\/banner/);
   await expect(tab.locator('#contribute .avatars img')).toHaveCount(3);
   await expect(tab.locator('#glamour .avatars img')).toHaveCount(3);
@@ -49,7 +49,7 @@ test('the chat-room tab: rooms, entering, minimising and a password room', async
 });
 
 test('the contribution teaser opens the ranking with its podium and a ticking count-down', async ({ page }) => {
-  const tab = await openChatRooms(page, '13800000006');
+  const tab = await openChatRooms(page, '13800000011');
   await tab.locator('#contribute').click();
   const ranking = page.frameLocator('[data-window="html/chatRoom/contribute_list_top"] [data-frame="html/chatRoom/contribute_list"]');
   await expect(ranking.locator('#podium .place')).toHaveCount(3);

@@ -46,7 +46,7 @@ test('a page asks the bridge for a chat: the module opens its chat screen, and i
 });
 
 test('entering a room shows the room screen; minimising it tells the pages with data 1', async ({ page }) => {
-  const caller = await openCaller(page, 'android', '13800000007');
+  const caller = await openCaller(page, 'android', '13800000012');
   await caller.locator('#room').click();
   const room = page.locator('[data-im="room"]');
   await expect(room.locator('[data-im="title"]')).toHaveText('派单厅');

@@ -60,13 +60,11 @@ async function minimise(w: TestWorld, im: RongYunStandin, record = room(1)) {
 
 describe('chat-room tab: start and grid', () => {
   it('at start posts the banners and the two teasers only; the first chatRoom loads 推荐 with the box', async () => {
-    const { w, p } = await tab({ routes: { [RECOMMEND]: () => new Promise((r) => setTimeout(() => r(result([])), 5)) } });
+    let boxAtAsk: unknown;
+    const { w, p } = await tab({ routes: { [RECOMMEND]: () => ((boxAtAsk = w.progress), result([])) } });
     expect(w.sent().map((r) => r.path).filter((x) => x.startsWith(C))).toEqual([`${C}/banner/use`, `${C}/homepage/getTopList`, `${C}/homepage/getTopCharmList`]);
-    w.host.raise('chatRoom', {});
-    await new Promise((r) => setImmediate(r));
-    await new Promise((r) => setImmediate(r));
-    expect(w.progress).toMatchObject({ title: '加载中', text: '请稍等' });
-    await w.settle();
+    await w.raise('chatRoom', {});
+    expect(boxAtAsk).toMatchObject({ title: '加载中', text: '请稍等' });
     expect(w.lastSent(RECOMMEND)?.fields).toMatchObject({ userId: '10001' });
     expect(w.progress).toBeNull();
     expect(p.text('#grid .empty')).toBe('暂无数据');
