@@ -4,6 +4,7 @@
 import defaultAvatar from '../html/chatRoom/img/avatar.svg?no-inline';
 import rankIcon from '../html/chatRoom/img/rules.svg?no-inline';
 import { pictureAddress } from './cards';
+import { elementMaker } from './dom';
 import { openBelowHeader } from './header';
 import { records } from './list';
 import { definePage, type Page } from './page';
@@ -161,12 +162,7 @@ export function rankingFrame(r: Ranking) {
     skeleton(doc, 'rank-frame', [['section', 'lastWeek'], ['section', 'podium'], ['p', 'count', '本周榜单结束倒计时：'], ['section', 'places']]);
     $('count').append(...['days', 'time'].map((id) => Object.assign(doc.createElement('span'), { id })));
 
-    const el = <K extends keyof HTMLElementTagNameMap>(tag: K, cls = '', content = ''): HTMLElementTagNameMap[K] => {
-      const e = doc.createElement(tag);
-      if (cls) e.className = cls;
-      if (content) e.textContent = content;
-      return e;
-    };
+    const el = elementMaker(doc);
     const img = (src: string, cls = '') => {
       const i = el('img', cls);
       i.alt = '';

@@ -5,18 +5,14 @@ import emptyPicture from '../html/chatRoom/img/empty.svg?no-inline';
 import peopleIcon from '../html/chatRoom/img/people.svg?no-inline';
 import type { ChatRoomRecord } from '../native/RongYunModule/types';
 import { pictureAddress } from './cards';
+import { elementMaker } from './dom';
 import { records } from './list';
 import { text } from './text';
 
 const TYPE_TAGS: Record<string, string> = { '1': '派单', '2': '交友', '3': '情感' };
 
 export function roomTile(doc: Document, room: ChatRoomRecord, tap: (id: string, record: string) => void): HTMLElement {
-  const el = <K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, content = '') => {
-    const e = doc.createElement(tag);
-    e.className = cls;
-    if (content) e.textContent = content;
-    return e;
-  };
+  const el = elementMaker(doc);
   const record = JSON.stringify(room);
   const tile = el('div', 'room');
   tile.dataset.id = text(room.id);

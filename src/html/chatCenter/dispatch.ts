@@ -4,6 +4,7 @@ import emptyPicture from './img/dispatch/empty.svg?no-inline';
 import skillPicture from './img/dispatch/skill.svg?no-inline';
 import { pictureAddress } from '../../script/cards';
 import { records } from '../../script/list';
+import { elementMaker } from '../../script/dom';
 import { definePage } from '../../script/page';
 import { readUser } from '../../script/store';
 import { text } from '../../script/text';
@@ -22,12 +23,7 @@ export default definePage(($App) => {
   const rongyun = rongyunProxy($App);
   let taking = false;
 
-  function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, content = ''): HTMLElementTagNameMap[K] {
-    const e = doc.createElement(tag);
-    e.className = cls;
-    if (content) e.textContent = content;
-    return e;
-  }
+  const el = elementMaker(doc);
 
   function card(item: DispatchItem): HTMLElement[] {
     const open = text(item.isOrder) === '1';
