@@ -1,5 +1,6 @@
-// Chat-room tab: the time from the room-list answer of 300 rooms to their tiles painted.
-import type { Page } from '@playwright/test';
+// Chat-room tab: from the room-list answer of 300 rooms read to their tiles painted.
+import type { BenchCase } from './cases';
+import { installProbe, type ShellWindow } from './probe';
 
 const TAB = 'html/chatRoom/chat_room';
 const ROOMS = 300;
@@ -17,24 +18,28 @@ function rooms() {
   return { code: 1000, message: 'success', data: { result } };
 }
 
-type Shell = { lumoShell?: { ready(): string[]; raise(name: string, value?: unknown): void } };
-
-export const chatRooms = {
-  name: 'chat-room tab: 300 rooms from the answer to painted tiles (ms)',
-  async run(page: Page, baseURL: string): Promise<number[]> {
+export const chatRooms: BenchCase = {
+  name: 'chat-room tab, answer to painted',
+  measures: [{ label: '300 rooms in one answer', unit: 'ms' }],
+  async run(page, baseURL) {
+    await installProbe(page);
     await page.addInitScript(() => {
       if (window === window.top) localStorage.setItem('lumo.storage:user', JSON.stringify({ uid: '10001', token: 'bench', is_first: 0 }));
     });
     await page.route('**/chat/api/v1/homepage/getRecommendRoom', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(rooms()) }));
     await page.goto(new URL(`/?page=${TAB}`, baseURL).href);
-    await page.waitForFunction(() => ((window as unknown as Shell).lumoShell?.ready() ?? []).includes('root'), undefined, { polling: 'raf' });
     const frame = page.frameLocator(`[data-window="root"] > iframe[data-page="${TAB}"]`);
-    await frame.locator('#contribute').waitFor();
-    const answered = page.waitForResponse((r) => r.url().includes('/homepage/getRecommendRoom')).then(() => Date.now());
-    await page.evaluate(() => (window as unknown as Shell).lumoShell!.raise('chatRoom', {}));
-    await frame.locator('#grid .room').nth(ROOMS - 1).waitFor({ state: 'attached' });
-    await frame.locator('body').evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
-    return [Date.now() - (await answered)];
+    // The tab has started once its teasers are drawn; the grid loads on the tab's event.
+    await frame.locator('#contribute .avatars img').first().waitFor({ state: 'attached' });
+    const ms = await page.evaluate(async (count) => {
+      const w = window as unknown as ShellWindow & { lumoShell: { raise(name: string, value?: unknown): void } };
+      const tab = () => document.querySelector<HTMLIFrameElement>('[data-window="root"] > iframe')?.contentDocument;
+      w.lumoShell.raise('chatRoom', {});
+      const end = await w.lumoProbe.painted(() => (tab()?.querySelectorAll('#grid .room').length ?? 0) >= count);
+      const at = w.lumoProbe.answered('/homepage/getRecommendRoom')[0];
+      return at === undefined ? Number.NaN : end - at;
+    }, ROOMS);
+    return [ms];
   },
 };
 

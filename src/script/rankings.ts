@@ -169,7 +169,7 @@ export function rankingFrame(r: Ranking) {
       i.src = src;
       return i;
     };
-    const avatar = (e: RankEntry | undefined) => img(pictureAddress(e?.portrait) || defaultAvatar, 'avatar');
+    const avatar = (e: RankEntry | undefined) => img(pictureAddress(e?.portrait, doc) || defaultAvatar, 'avatar');
 
     function openRules(): void {
       $App.openFrame({ name: RULES_FRAME, url: RULES_PAGE, rect: { x: 0, y: 0, w: host.winWidth, h: host.winHeight }, bgColor: 'rgba(0,0,0,0.6)', bounces: false });

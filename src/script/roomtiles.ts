@@ -19,7 +19,7 @@ export function roomTile(doc: Document, room: ChatRoomRecord, tap: (id: string, 
   const pic = el('div', 'room-pic');
   const img = el('img', 'pic');
   img.alt = '';
-  img.src = pictureAddress(room.roomImgUrl) || defaultRoom;
+  img.src = pictureAddress(room.roomImgUrl, doc) || defaultRoom;
   pic.appendChild(img);
   if (text(room.isUse) === '0') pic.appendChild(el('span', 'tag-off', '未开播'));
   const bottom = el('div', 'room-bottom');

@@ -34,7 +34,7 @@ export default definePage(($App) => {
     const top = el('div', 'top');
     const icon = el('img', '');
     icon.alt = '';
-    icon.src = pictureAddress(item.skillsLogo) || skillPicture;
+    icon.src = pictureAddress(item.skillsLogo, doc) || skillPicture;
     top.append(icon, el('b', '', text(item.gameType)), el('span', open ? 'go' : 'go ended', open ? '去接单' : '已结束'));
     box.append(top, el('p', 'line', `说明：${text(item.content)}`), el('p', 'line', `时间：${text(item.createTime)}`));
     box.addEventListener('click', () => (open ? void clickRoom(text(room.id), text(item.id), recordText) : clickRoomNo()));

@@ -47,13 +47,13 @@ export default definePage(($App) => {
     area.hidden = items.length === 0;
     if (items.length === 0) return;
     const slides = items
-      .filter((b) => pictureAddress(b.imgUrl) !== '')
+      .filter((b) => pictureAddress(b.imgUrl, doc) !== '')
       .map((b) => {
         const slide = doc.createElement('div');
         slide.className = 'swiper-slide';
         const img = doc.createElement('img');
         img.alt = text(b.bannerName);
-        img.src = pictureAddress(b.imgUrl);
+        img.src = pictureAddress(b.imgUrl, doc);
         slide.appendChild(img);
         slide.addEventListener('click', () => openBanner(b));
         return slide;
@@ -73,13 +73,13 @@ export default definePage(($App) => {
     $App.ajax<{ result?: unknown }>({
       url: path,
       success: (ret) => {
-        const items = records<TeaserItem>(ret.data?.result).filter((t) => pictureAddress(t.yunPortrait) !== '');
+        const items = records<TeaserItem>(ret.data?.result).filter((t) => pictureAddress(t.yunPortrait, doc) !== '');
         if (items.length === 0) return;
         $(id).querySelector('.avatars')!.replaceChildren(
           ...items.map((t) => {
             const img = doc.createElement('img');
             img.alt = '';
-            img.src = pictureAddress(t.yunPortrait);
+            img.src = pictureAddress(t.yunPortrait, doc);
             return img;
           }),
         );

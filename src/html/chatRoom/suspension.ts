@@ -22,7 +22,7 @@ export default definePage(
     $App.ready(() => {
       const bar = doc.getElementById('bar')!;
       const img = doc.getElementById('pic') as HTMLImageElement;
-      const picture = pictureAddress(host.pageParam.roomImg);
+      const picture = pictureAddress(host.pageParam.roomImg, doc);
       if (picture) img.src = picture;
       doc.getElementById('name')!.textContent = shortName(text(host.pageParam.roomName));
       const open = () => {
