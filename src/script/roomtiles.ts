@@ -19,6 +19,9 @@ export function roomTile(doc: Document, room: ChatRoomRecord, tap: (id: string, 
   const pic = el('div', 'room-pic');
   const img = el('img', 'pic');
   img.alt = '';
+  // Tiles off screen load their pictures when scrolled to.
+  img.loading = 'lazy';
+  img.decoding = 'async';
   img.src = pictureAddress(room.roomImgUrl, doc) || defaultRoom;
   pic.appendChild(img);
   if (text(room.isUse) === '0') pic.appendChild(el('span', 'tag-off', '未开播'));
