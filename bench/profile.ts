@@ -27,7 +27,7 @@ export const profile = {
     await page.route('**/lm/userInfo', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(info) }));
     await routeEvaluations(page);
     const answered = page.waitForResponse((r) => r.url().includes('/lm/userInfo')).then(() => Date.now());
-    await page.goto(new URL(`/?page=${PROFILE}`, baseURL).href);
+    await page.goto(new URL(`/?page=${PROFILE}&permissions=allow`, baseURL).href);
     const frame = page.frameLocator(`[data-window="root"] > iframe[data-page="${PROFILE}"]`);
     const items = frame.locator('#evaluations .evaluation');
     const painted = () => frame.locator('body').evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));

@@ -85,6 +85,12 @@ export function pictureAddress(src: unknown, doc: Document): string {
   return isMediaAddress(s, doc) ? s : '';
 }
 
+/** An outside http(s) address to follow, trimmed; '' for anything else. */
+export function webLink(v: unknown): string {
+  const s = typeof v === 'string' ? v.trim() : '';
+  return /^https?:\/\/[^\s]+$/i.test(s) ? s : '';
+}
+
 /** The CSS value of a background picture, quoted and escaped. */
 export function cssUrl(src: string): string {
   return `url("${src.replace(/[\\"\n\r\f]/g, (c) => '\\' + c.charCodeAt(0).toString(16) + ' ')}")`;
@@ -199,6 +205,17 @@ export function renderCard(doc: Document, variant: CardVariant, options: CardOpt
   area.classList.add('card-tap');
   area.addEventListener('click', () => options.open({ ...m.params }));
   return card;
+}
+
+/**
+ * One answer's cards in a block of their own. Adding a page then lays out that block only, and
+ * the page's style skips blocks off screen (`.card-page { content-visibility: auto }`).
+ */
+export function cardPage(doc: Document, cards: readonly HTMLElement[]): HTMLElement {
+  const block = doc.createElement('div');
+  block.className = 'card-page';
+  block.append(...cards);
+  return block;
 }
 
 /**

@@ -2,8 +2,10 @@
 // tables and typed functions in standin/main/tables/<area>.ts, its routes in routes/<area>.ts).
 import type { SchemaPiece } from '../sqlite';
 import type { Db } from './db';
+import { chat } from './tables/chat';
 import { coupons } from './tables/coupons';
 import { home } from './tables/home';
+import { invitations } from './tables/invitations';
 import { manito } from './tables/manito';
 import { personal } from './tables/personal';
 import { profile } from './tables/profile';
@@ -15,6 +17,7 @@ import { signin } from './tables/signin';
 import { users } from './tables/users';
 import { wallet } from './tables/wallet';
 import { wechat } from './tables/wechat';
+import { withdrawals } from './tables/withdrawals';
 
 export const SCHEMA: ReadonlyArray<SchemaPiece<Db>> = [
   users,
@@ -28,6 +31,9 @@ export const SCHEMA: ReadonlyArray<SchemaPiece<Db>> = [
   personal,
   share,
   onboarding,
+  invitations,
+  withdrawals,
+  chat,
   profile,
   application,
 ];
