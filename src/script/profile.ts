@@ -6,13 +6,16 @@
 //   mediaSlides(doc, media, avatar, { play, preview }): the slides (the video slide on the avatar
 //     with a play icon calling play(url); each picture slide calling preview(url)).
 //   mediaActions($App, method): those two over the native video player and picture preview.
+//   reviewList($App, did, box, onReplace): the paged reviews of the user `did()` drawn into box().
+//   loadUserPage($App, url, data, draw, state): the page's one request behind the progress box;
+//     without an answer the state line says so.
 //   skillBlock(doc, skill), reviewItem(doc, review), sexMark(sex): elements and texts, server texts
 //     as text and addresses only as picture sources.
 import type { EasyVideoPlayerModule } from '../native/easyVideoPlayer/types';
 import type { PreModule } from '../native/PreModule/types';
 import { pictureAddress, playerAddress, setPicture } from './cards';
 import { badgeElement, type BadgeSet } from './grade';
-import { records } from './list';
+import { failureText, PagedList, records } from './list';
 import { isMediaAddress } from './media';
 import type { Page } from './page';
 import { text } from './text';
@@ -136,4 +139,47 @@ export function reviewItem(doc: Document, e: Review): HTMLElement {
   body.append(who, el(doc, 'div', 'name', text(e.name)), line, el(doc, 'div', 'content', text(e.content)));
   item.append(picture(doc, e.header_img), body);
   return item;
+}
+
+/** The user's reviews, page by page, into `box()`; `onReplace` runs when a first page is drawn. */
+export function reviewList($App: Page, did: () => string, box: () => HTMLElement, onReplace?: () => void): PagedList<Review> {
+  const doc = $App.document;
+  return new PagedList<Review>($App, {
+    request: (page, answer, failed) =>
+      $App.ajax<ReviewPage>({
+        url: '/lm/evaluationList',
+        data: { page, did: did() },
+        success: (ret) => answer({ items: records<Review>(ret.data?.data), totalPage: ret.data?.last_page }),
+        error: (ret) => {
+          failed();
+          $App.toast(failureText(ret), 3000);
+        },
+      }),
+    view: {
+      replace: (items) => {
+        box().replaceChildren(...(items.length ? items.map((r) => reviewItem(doc, r)) : [el(doc, 'p', 'empty', '暂无评论')]));
+        onReplace?.();
+      },
+      append: (items) => box().append(...items.map((r) => reviewItem(doc, r))),
+    },
+  });
+}
+
+/** The page's one request behind the progress box; without an answer `state` says so. */
+export function loadUserPage<T>($App: Page, url: string, data: Record<string, unknown>, draw: (data: T) => void, state: HTMLElement): void {
+  let loaded = false;
+  $App.host.showProgress({ title: '加载中', text: '请稍等' });
+  void $App
+    .ajax<T>({
+      url,
+      data,
+      success: (ret) => {
+        loaded = true;
+        draw(ret.data ?? ({} as T));
+        $App.host.hideProgress();
+      },
+    })
+    .then(() => {
+      if (!loaded) state.textContent = '加载失败，请返回重试';
+    });
 }

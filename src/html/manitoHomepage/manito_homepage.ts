@@ -5,8 +5,8 @@ import { settings } from '../../config';
 import type { UMengModule } from '../../native/UMengModule/types';
 import { text } from '../../script/cards';
 import { listenerChats, openOrderForm, ORDER_FORM, type OrderFormParams } from '../../script/chatEvents';
-import { badge, el, isVideo, mediaActions, mediaSlides, reviewItem, sexMark, skillBlock, type ProfileSkill as Skill, type Review as Evaluation, type ReviewPage } from '../../script/profile';
-import { PagedList, failureText, records } from '../../script/list';
+import { badge, el, isVideo, loadUserPage, mediaActions, mediaSlides, reviewList, sexMark, skillBlock, type ProfileSkill as Skill } from '../../script/profile';
+import { records } from '../../script/list';
 import { definePage } from '../../script/page';
 import { startSlideShow, type SlideShow } from '../../script/slides';
 import { readUser } from '../../script/store';
@@ -69,21 +69,7 @@ export default definePage(($App) => {
   // ---- the user -----------------------------------------------------------------------------
 
   function userInfoLoad(): void {
-    let loaded = false;
-    host.showProgress({ title: '加载中', text: '请稍等' });
-    void $App
-      .ajax<OkAmiMain>({
-        url: '/lm/okAmiMain',
-        data: { okami_id: id },
-        success: (ret) => {
-          loaded = true;
-          draw(ret.data ?? {});
-          host.hideProgress();
-        },
-      })
-      .then(() => {
-        if (!loaded) $('state').textContent = '加载失败，请返回重试';
-      });
+    loadUserPage<OkAmiMain>($App, '/lm/okAmiMain', { okami_id: id }, draw, $('state'));
   }
 
   function draw(data: OkAmiMain): void {
@@ -150,25 +136,7 @@ export default definePage(($App) => {
   // ---- evaluations --------------------------------------------------------------------------
 
   let paging = false;
-  const evaluations = new PagedList<Evaluation>($App, {
-    request: (page, answer, failed) =>
-      $App.ajax<ReviewPage>({
-        url: '/lm/evaluationList',
-        data: { page, did: id },
-        success: (ret) => answer({ items: records<Evaluation>(ret.data?.data), totalPage: ret.data?.last_page }),
-        error: (ret) => {
-          failed();
-          $App.toast(failureText(ret), 3000);
-        },
-      }),
-    view: {
-      replace: (items) => {
-        $('evaluations').replaceChildren(...(items.length ? items.map((e) => reviewItem(doc, e)) : [el(doc, 'p', 'empty', '暂无评论')]));
-        initEvent();
-      },
-      append: (items) => $('evaluations').append(...items.map((e) => reviewItem(doc, e))),
-    },
-  });
+  const evaluations = reviewList($App, () => id, () => $('evaluations'), () => initEvent());
 
   /** Once the first page is in: the next page on reaching the bottom. */
   function initEvent(): void {

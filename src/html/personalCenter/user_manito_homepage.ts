@@ -4,9 +4,9 @@
 // profile editor, and back reloads the me tab.
 import type { UMengModule } from '../../native/UMengModule/types';
 import { text } from '../../script/cards';
-import { PagedList, failureText, records } from '../../script/list';
+import { records } from '../../script/list';
 import { definePage } from '../../script/page';
-import { badge, el, mediaActions, mediaSlides, reviewItem, sexMark, skillBlock, type ProfileSkill, type Review, type ReviewPage } from '../../script/profile';
+import { badge, loadUserPage, mediaActions, mediaSlides, reviewList, sexMark, skillBlock, type ProfileSkill } from '../../script/profile';
 import { startSlideShow, type SlideShow } from '../../script/slides';
 import { voiceButton, VoicePlayer } from '../../script/voice';
 
@@ -75,38 +75,10 @@ export default definePage(($App) => {
   }
 
   function userInfo(): void {
-    let loaded = false;
-    host.showProgress({ title: '加载中', text: '请稍等' });
-    void $App
-      .ajax<UserInfoAnswer>({
-        url: '/lm/userInfo',
-        success: (ret) => {
-          loaded = true;
-          draw(ret.data ?? {});
-          host.hideProgress();
-        },
-      })
-      .then(() => {
-        if (!loaded) $('state').textContent = '加载失败，请返回重试';
-      });
+    loadUserPage<UserInfoAnswer>($App, '/lm/userInfo', {}, draw, $('state'));
   }
 
-  const reviews = new PagedList<Review>($App, {
-    request: (page, answer, failed) =>
-      $App.ajax<ReviewPage>({
-        url: '/lm/evaluationList',
-        data: { page, did: id },
-        success: (ret) => answer({ items: records<Review>(ret.data?.data), totalPage: ret.data?.last_page }),
-        error: (ret) => {
-          failed();
-          $App.toast(failureText(ret), 3000);
-        },
-      }),
-    view: {
-      replace: (items) => $('evaluations').replaceChildren(...(items.length ? items.map((r) => reviewItem(doc, r)) : [el(doc, 'p', 'empty', '暂无评论')])),
-      append: (items) => $('evaluations').append(...items.map((r) => reviewItem(doc, r))),
-    },
-  });
+  const reviews = reviewList($App, () => id, () => $('evaluations'));
 
   /** Only the manito card has reviews to page through. */
   function initEvent(): void {

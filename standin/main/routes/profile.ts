@@ -163,28 +163,23 @@ const routes: RouteModule = ({ app, db, session }) => {
     return ok(c);
   });
 
-  app.post('/lm/manitSkilAmountReveal', session, (c) => {
-    const u = c.get('user');
-    const f = c.get('fields');
-    const s = manitoSkill(u.uid, u.user_type, f.gid);
-    if (!s) return fail(c, 1001, '技能不存在');
-    if (f.reveal !== '1') return fail(c, 1001, '参数错误');
+  /** Sets the price of the session user's skill `gid` (listing it for a first price); the refusal, or null. */
+  const setPrice = (uid: number, userType: number, f: Record<string, string | undefined>, first: boolean): string | null => {
+    const s = manitoSkill(uid, userType, f.gid);
+    if (!s) return '技能不存在';
+    if (first && f.reveal !== '1') return '参数错误';
     const price = priceOf(s, f.amount);
-    if (typeof price === 'string') return fail(c, 1001, price);
-    setSkillPrice(db, u.uid, s.game_id, price, true);
-    return ok(c);
-  });
+    if (typeof price === 'string') return price;
+    setSkillPrice(db, uid, s.game_id, price, first);
+    return null;
+  };
 
-  app.post('/lm/manitSkillsRevealChange', session, (c) => {
-    const u = c.get('user');
-    const f = c.get('fields');
-    const s = manitoSkill(u.uid, u.user_type, f.gid);
-    if (!s) return fail(c, 1001, '技能不存在');
-    const price = priceOf(s, f.amount);
-    if (typeof price === 'string') return fail(c, 1001, price);
-    setSkillPrice(db, u.uid, s.game_id, price, false);
-    return ok(c);
-  });
+  for (const [path, first] of [['/lm/manitSkilAmountReveal', true], ['/lm/manitSkillsRevealChange', false]] as const) {
+    app.post(path, session, (c) => {
+      const refusal = setPrice(c.get('user').uid, c.get('user').user_type, c.get('fields'), first);
+      return refusal ? fail(c, 1001, refusal) : ok(c);
+    });
+  }
 };
 
 export default routes;
