@@ -2,11 +2,13 @@
 // tables and typed functions in standin/main/tables/<area>.ts, its routes in routes/<area>.ts).
 import type { SchemaPiece } from '../sqlite';
 import type { Db } from './db';
+import { credit } from '../credit/tables';
 import { coupons } from './tables/coupons';
 import { home } from './tables/home';
 import { manito } from './tables/manito';
 import { personal } from './tables/personal';
 import { onboarding } from './tables/onboarding';
+import { orders } from './tables/orders';
 import { root } from './tables/root';
 import { share } from './tables/share';
 import { signin } from './tables/signin';
@@ -26,4 +28,6 @@ export const SCHEMA: ReadonlyArray<SchemaPiece<Db>> = [
   personal,
   share,
   onboarding,
+  orders,
+  credit,
 ];

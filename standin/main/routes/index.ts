@@ -4,6 +4,7 @@ import config from './config';
 import home from './home';
 import manito from './manito';
 import onboarding from './onboarding';
+import orders from './orders';
 import root from './root';
 import share from './share';
 import signin from './signin';
@@ -20,4 +21,5 @@ export const ROUTES: RouteModule[] = [
   share,
   site,
   onboarding,
+  orders,
 ];

@@ -33,6 +33,8 @@ export const PEOPLE: readonly SeedPerson[] = [
   // the wallet's browser tests: one with a manito application in review, one refused
   { uid: 10231, mobile: '13800002301', nickname: '钱包测试甲', sex: 1, balance_fen: 1000 },
   { uid: 10232, mobile: '13800002302', nickname: '钱包测试乙', sex: 2, balance_fen: 1000 },
+  // the order payment's browser tests: 100 Lumo钻 and an opened Kivo account
+  { uid: 10181, mobile: '13800001801', nickname: '下单测试', sex: 1, balance_fen: 1000 },
 ];
 
 export const serialOf = (uid: number): string => String(800000 + uid);
