@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { home } from './home';
 import { manito } from './manito';
 import { gameChoice } from './onboarding';
+import { order } from './order';
 import { rootStartup } from './root';
 import { indexHot, unitSuite } from './standin';
 import { welcome } from './welcome';
@@ -23,4 +24,5 @@ export const CASES: BenchCase[] = [
   manito,
   wallet,
   gameChoice,
+  order,
 ];
