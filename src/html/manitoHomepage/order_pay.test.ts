@@ -249,3 +249,15 @@ describe('pay success', () => {
     expect(w.windows()).toEqual(['root']);
   });
 });
+
+describe('pay success on both profiles', () => {
+  it.each(['ios', 'android'] as const)('%s: the header sits below the status bar and the content below the header', async (os) => {
+    const w = new TestWorld({ os, start: { name: 'root', url: 'host/testing/fixtures/probe' } });
+    await w.launch();
+    const s = await w.open(PAY_SUCCESS);
+    const top = w.host.device.safeArea.top;
+    expect(s.get('#header').style.paddingTop).toBe(`${top}px`);
+    expect(parseFloat(s.get('#content').style.paddingTop)).toBeGreaterThanOrEqual(top + 44);
+    expect([s.text('#header .title'), s.text('#done'), s.text('#home'), s.text('#orders')]).toEqual(['支付成功', '支付成功', '返回首页', '查看订单']);
+  });
+});
