@@ -43,6 +43,8 @@ function fileStandins(mode: string) {
 export default defineConfig(({ mode }) => ({
   // Every page is its own html file; an unknown address is a 404, not the shell.
   appType: 'mpa',
+  // A second dev server of the same tree (a browser test's own) keeps its optimised deps apart.
+  cacheDir: process.env.LUMO_CACHE_DIR || undefined,
   server: { port, strictPort: true },
   preview: { port, strictPort: true },
   build: { rolldownOptions: { input: inputs(loadEnv(mode, root, 'VITE_').VITE_LUMO_DEV !== 'false') } },

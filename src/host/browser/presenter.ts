@@ -45,6 +45,8 @@ interface RefreshStrip {
 }
 
 const PULL_DISTANCE = 60;
+/** How long a text message stays at the top of the phone. */
+export const SMS_SHOWN_MS = 6000;
 
 export class ShellPresenter implements Presenter {
   private readonly doc: Document;
@@ -55,6 +57,8 @@ export class ShellPresenter implements Presenter {
   private toastEl: HTMLElement | undefined;
   private toastTimer: number | undefined;
   private progressEl: HTMLElement | undefined;
+  private smsEl: HTMLElement | undefined;
+  private smsTimer: number | undefined;
 
   /** @param phone the phone viewport element; windows and overlays are drawn inside it. */
   constructor(private readonly phone: HTMLElement) {
@@ -249,7 +253,7 @@ export class ShellPresenter implements Presenter {
     el.dataset.host = kind;
     el.className = `host-${kind}`;
     // The layer lets taps through to the windows; its overlays take them (a toast never does).
-    el.style.pointerEvents = kind === 'toast' ? 'none' : 'auto';
+    el.style.pointerEvents = kind === 'toast' || kind === 'sms' ? 'none' : 'auto';
     this.layer.append(el);
     return el;
   }
@@ -273,6 +277,21 @@ export class ShellPresenter implements Presenter {
       el.remove();
       if (this.toastEl === el) this.toastEl = undefined;
     }, Math.max(0, options.duration));
+  }
+
+  /** A text message arrived: shown at the top of the phone for a few seconds; a new one replaces it. */
+  sms(text: string, durationMs = SMS_SHOWN_MS): void {
+    this.smsEl?.remove();
+    if (this.smsTimer !== undefined) clearTimeout(this.smsTimer);
+    const el = this.overlay('sms');
+    const from = this.text('div', 'host-sms-from', '信息 · 现在');
+    const body = this.text('div', 'host-sms-text', text);
+    el.append(...[from, body].filter((x) => x !== undefined));
+    this.smsEl = el;
+    this.smsTimer = this.doc.defaultView!.setTimeout(() => {
+      el.remove();
+      if (this.smsEl === el) this.smsEl = undefined;
+    }, durationMs);
   }
 
   private dialog(kind: 'alert' | 'confirm', options: DialogOptions, answer: (ret: DialogAnswer) => void): void {

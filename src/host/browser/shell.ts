@@ -12,6 +12,7 @@ import { rongYunManifest } from '../../native/RongYunModule/manifest';
 import { pushManifest } from '../../native/ajpush/manifest';
 import { updateManifest } from '../../native/AppUpdateModule/manifest';
 import { ShellPresenter } from './presenter';
+import { withTextMessages } from './sms';
 import { fetchTransport } from './transport';
 import './shell.css';
 
@@ -53,7 +54,7 @@ const host = new Host({
   device,
   clock: realClock,
   presenter,
-  transport: fetchTransport,
+  transport: withTextMessages(fetchTransport, (text) => presenter.sms(text)),
   storage,
   prefs,
   secure: secureValues,

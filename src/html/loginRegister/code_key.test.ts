@@ -13,6 +13,8 @@ const MOBILE = '13900000009';
 async function codeKey(options: { mobile?: string; routes?: (w: TestWorld) => void } = {}) {
   const standins = createStandins();
   const w = new TestWorld({ server: standins.fetch, start: ROOT });
+  // the stand-in keeps the world's time, so that its one-code-a-minute rule follows the clock
+  standins.db.now = () => w.clock.now();
   options.routes?.(w);
   await w.launch();
   await w.open(QUICK);
@@ -208,6 +210,7 @@ describe('SMS code: failed codes and the picture code', () => {
     expect(res.headers.get('content-type')).toBe('image/svg+xml');
     expect(await res.text()).toMatch(/^<svg/);
     const text = lastPictureCode(db, MOBILE)!;
+    await w.advance(60_000); // the next code may go out a minute after the last
     (page.get('#pictureCode') as HTMLInputElement).value = text === 'AAAA' ? 'BBBB' : 'AAAA';
     await page.tap('#pictureConfirm');
     expect(w.lastToast()).toBe('图形验证码错误');

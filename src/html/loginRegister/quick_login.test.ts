@@ -4,7 +4,7 @@ import { updateUser } from '../../../standin/main/tables/users';
 import { TestWorld } from '../../host/testing/world';
 import type { SystemType } from '../../host/core/types';
 import type { WxStandin } from '../../native/wx/standin';
-import { issueAccessToken } from '../../native/wx/wechat';
+import { wechatProofValid } from '../../../standin/main/tables/wechat';
 import type { UMengStandin } from '../../native/UMengModule/standin';
 
 const QUICK = 'html/loginRegister/quick_login';
@@ -142,7 +142,7 @@ describe('quick login: the WeChat road', () => {
   });
 
   it('an unbound identity toasts and opens the binding window 2000 ms later', async () => {
-    const { w, page } = await quickLogin();
+    const { w, page, db } = await quickLogin();
     w.native<WxStandin>('wx').script({ auth: 'approve', identity: { openid: 'o-new', headimgurl: 'https://img.example/a.png', nickname: '阿狸' } });
     await page.tap('#wxLogin');
     expect(w.lastToast()).toBe('请先绑定手机号');
@@ -154,8 +154,9 @@ describe('quick login: the WeChat road', () => {
       openid: 'o-new',
       heard_img: 'https://img.example/a.png',
       nickname: '阿狸',
-      access_token: issueAccessToken('o-new'),
+      access_token: expect.any(String),
     });
+    expect(wechatProofValid(db, 'o-new', w.page(BINDING).host.pageParam.access_token as string)).toBe(true);
   });
 
   it('a returning user is stored exactly as answered, then loginRomm, indexInfoNew and closing up to root', async () => {

@@ -9,12 +9,14 @@ import root from './root';
 import share from './share';
 import signin from './signin';
 import wallet from './wallet';
+import wechat from './wechat';
 import site from './site';
 
 export const ROUTES: RouteModule[] = [
   config,
   home,
   signin,
+  wechat,
   root,
   manito,
   wallet,
