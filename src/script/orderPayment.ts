@@ -24,15 +24,21 @@ export const FIND_PASSWORD = 'html/myWallet/myWallet_findPass';
 export const PRECHECK_WAIT_MS = 15_000;
 const DIGITS = 6;
 
-/** What the payment reads of the order form. */
+/** What the payment reads of the order form (the form's own state). */
 export interface PayableForm {
+  /** Selected skill id; '' while none. */
   sid: string;
+  /** Hourly price of the selected skill, cents; null while none. */
   unitCents: number | null;
   hours: number;
+  /** The applied coupon, cents (0: none), and its id ('' : none). */
   couponCents: number;
   yid: string;
+  /** The gem balance, cents. */
   balanceCents: number;
+  /** 1: the manito takes no Kivo. */
   payType: string;
+  /** As shown ("今天 9:15"). */
   startTime: string;
 }
 

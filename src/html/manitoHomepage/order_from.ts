@@ -10,7 +10,7 @@ import type { PickerModule } from '../../native/PickerModule/types';
 import { pictureAddress, text } from '../../script/cards';
 import { records } from '../../script/list';
 import { centsText, orderTotal, toCents } from '../../script/money';
-import { installPayment } from '../../script/orderPayment';
+import { installPayment, type PayableForm } from '../../script/orderPayment';
 import { definePage } from '../../script/page';
 import { defaultStartTime, pickedStartTime } from '../../script/starttime';
 import { readConfigInfo } from '../../script/store';
@@ -33,21 +33,7 @@ interface OkamiInfo {
 }
 
 /** The form's state: what the payment panel pays. */
-export interface OrderFormState {
-  /** Selected skill id; '' while none. */
-  sid: string;
-  /** Hourly price of the selected skill, cents; null while none. */
-  unitCents: number | null;
-  hours: number;
-  /** The applied coupon, cents (0: none), and its id ('' : none). */
-  couponCents: number;
-  yid: string;
-  /** The gem balance, cents. */
-  balanceCents: number;
-  /** 1: the manito takes no Kivo. */
-  payType: string;
-  startTime: string;
-}
+export type OrderFormState = PayableForm;
 
 export default definePage(($App) => {
   const host = $App.host;
