@@ -7,7 +7,8 @@
 // - The keypad submits once six digits are typed; while a submit is on its way its keys are inert.
 //   The digits are kept across closing the keypad and after paying, and cleared only when the
 //   frame loads. They go only as `payPassword` of the submit.
-// - Kivo takes no coupon: its amount is price × hours.
+// - Kivo takes no coupon: its amount is price × hours, checked against the latest Kivo amount (the
+//   panel's row shows the amount known when it opened).
 import type { UMengModule } from '../native/UMengModule/types';
 import { createCreditClient, CREDIT_PATHS, CREDIT_REFUSED, creditSucceeded } from './credit';
 import { createDialogBox } from './dialog';
@@ -62,8 +63,7 @@ export function installPayment($App: Page, form: PayableForm, hooks: PaymentHook
   let way: Way = 'balance';
   /** Kivo Lumo钻 the user may spend, cents; 0 until the credit server answers. */
   let kivoY = 0;
-  /** The Kivo amount and the panel amount written when the panel opened, cents. */
-  let kivoShown = 0;
+  /** The amount to pay, cents, as the panel shows it. */
   let panelCents = 0;
   let payPassword = '';
   let confirmBusy = false;
@@ -95,8 +95,7 @@ export function installPayment($App: Page, form: PayableForm, hooks: PaymentHook
     $('panel').hidden = false;
     host.sendEvent('paymentShow');
     $('balanceText').textContent = centsText(form.balanceCents);
-    kivoShown = kivoY;
-    $('kivoText').textContent = centsText(kivoShown);
+    $('kivoText').textContent = centsText(kivoY);
     showAmount();
     report('order', 'click_submit_order');
   }
@@ -151,7 +150,8 @@ export function installPayment($App: Page, form: PayableForm, hooks: PaymentHook
 
   function payByKivo(): void {
     const checked = kivo(true);
-    if (kivoShown < panelCents) {
+    // against the latest amount: one that arrived after the panel opened counts too
+    if (kivoY < panelCents) {
       $App.toast('Kivo余额不足');
       void checked.then(() => (confirmBusy = false));
       return;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NO_ANSWER, TestWorld, type PageHandle } from '../../host/testing/world';
+import { sentStartTime } from '../../script/starttime';
 
 const WINDOW = 'html/manitoHomepage/order_from_top';
 const PAY_SUCCESS = 'html/manitoHomepage/paySuccess';
@@ -103,6 +104,14 @@ describe('paying from the gem balance', () => {
     expect(w.lastToast()).toBe('请选择游戏');
     expect(w.sent('/lm/submitOrderBalance')).toHaveLength(0);
   });
+});
+
+it.each([
+  ['今天 23:30', new Date(2026, 11, 31, 23, 59), '12月31日 23:30'],
+  ['今天 23:30', new Date(2027, 0, 1, 0, 1), '1月1日 23:30'],
+  ['1月2日 8:00', new Date(2027, 0, 1, 0, 1), '1月2日 8:00'],
+])('the start "%s" submitted at %s is sent as "%s"', (shown, now, sent) => {
+  expect(sentStartTime(shown, now)).toBe(sent);
 });
 
 describe('paying with Kivo', () => {
