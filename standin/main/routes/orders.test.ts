@@ -70,6 +70,11 @@ describe('placing an order on the stand-in', () => {
     expect(ordersOfPlayer(s.db, PLAYER)).toHaveLength(0);
   });
 
+  it('a frozen manito takes no order', async () => {
+    s.db.q('UPDATE users SET frozen = 1 WHERE uid = ?').run(MANITO);
+    expect(await post('/lm/submitOrderBalance', order())).toMatchObject({ code: 1001, message: '该大神暂不接单' });
+  });
+
   it('a short balance is refused; the balance equal to the total is enough', async () => {
     s.db.q('UPDATE users SET balance_fen = ? WHERE uid = ?').run(skill().price_fen * 2 - 1, PLAYER);
     expect(await post('/lm/submitOrderBalance', order())).toMatchObject({ code: 1001, message: '余额不足，请前往充值' });

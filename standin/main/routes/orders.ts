@@ -2,7 +2,8 @@
 // password (/lm/submitOrderPlay).
 //
 // Rules:
-// - The player is the session's user, never a field; a player can't order from themselves.
+// - The player is the session's user, never a field; a player can't order from themselves, nor
+//   from an account that is no listed manito (user_type 2, not frozen).
 // - The server prices the order itself (priceOrder: the skill's price or one this player already
 //   ordered it at, hours 1 to 100, the coupon's own rule) and refuses a `unit_price` or
 //   `total_price` that isn't exactly that; Kivo takes no coupon, its total is price × hours.
@@ -65,6 +66,8 @@ function place(db: Db, { way, fields: f, user, password }: Placed): string | und
   const couponId = way === 'balance' && f.yid ? idOf(f.yid) : null;
   if (did === undefined || sid === undefined || unitFen === undefined || totalFen === undefined || couponId === undefined || f.type !== '1') return '订单信息有误';
   if (did === user.uid) return '不能给自己下单';
+  const manito = db.users.get(did);
+  if (!manito || manito.user_type !== 2 || manito.frozen) return '该大神暂不接单';
   const now = db.now();
   const startAt = startMoment(f.start_time, now);
   if (startAt === undefined) return '开始时间有误';
