@@ -270,6 +270,10 @@ export function installPayment($App: Page, form: PayableForm, hooks: PaymentHook
     $App.openWin({ name: FIND_PASSWORD, url: FIND_PASSWORD });
   }
 
+  // both sheets end above the home indicator
+  const inset = host.device.safeArea.bottom;
+  doc.querySelector<HTMLElement>('#panel .sheet')!.style.paddingBottom = `calc(0.3rem + ${inset}px)`;
+  doc.querySelector<HTMLElement>('#keypad .sheet')!.style.paddingBottom = `${inset}px`;
   $('panelClose').addEventListener('click', paymentHide);
   $('keypadCancel').addEventListener('click', paymentHide);
   $('wayBalance').addEventListener('click', () => PaymentMethod('balance'));

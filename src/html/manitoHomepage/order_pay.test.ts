@@ -259,6 +259,18 @@ describe('pay success', () => {
   });
 });
 
+it.each(['ios', 'android'] as const)('%s: the panel and the keypad end above the home indicator', async (os) => {
+  const w = new TestWorld({ os, storage: { user: JSON.stringify({ uid: '8', token: 't8' }) }, start: { name: 'root', url: 'host/testing/fixtures/imroot' } });
+  w.route('/lm/okamiInfo', { code: 1000, data: { okami: { skills: [] }, user: { balance: 0 } } });
+  w.route(LUMOZUAN, { code: 100, message: '', content: 0 });
+  await w.launch();
+  await w.open(WINDOW, { pageParam: { okami_id: 3 } });
+  const f = w.page(WINDOW, 'order_from');
+  const inset = w.host.device.safeArea.bottom;
+  expect(f.get('#panel .sheet').style.paddingBottom).toBe(`calc(0.3rem + ${inset}px)`);
+  expect(f.get('#keypad .sheet').style.paddingBottom).toBe(`${inset}px`);
+});
+
 describe('pay success on both profiles', () => {
   it.each(['ios', 'android'] as const)('%s: the header sits below the status bar and the content below the header', async (os) => {
     const w = new TestWorld({ os, start: { name: 'root', url: 'host/testing/fixtures/probe' } });
