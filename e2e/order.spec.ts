@@ -46,7 +46,7 @@ test('a seeded player pays an order from the balance, then one by Kivo; the Kivo
   await expect(page.locator(`[data-window="${HOME}"]`)).toHaveCount(0);
 
   // The Kivo road with the seeded password.
-  await page.goto('/');
+  await page.goto('/?permissions=allow');
   form = await openForm(page);
   await form.locator('#submit').click();
   await expect(form.locator('#balanceText')).toHaveText('75');
