@@ -6,6 +6,7 @@ import { chatRooms } from './chatroom';
 import { manito } from './manito';
 import { gameChoice } from './onboarding';
 import { records } from './records';
+import { order } from './order';
 import { sizes } from './sizes';
 import { indexHot, unitSuite } from './standin';
 import { startup, startupSlowed } from './startup';
@@ -56,4 +57,5 @@ export const CASES: BenchCase[] = [
   gameChoice,
   records,
   chatRooms,
+  order,
 ];

@@ -3,12 +3,14 @@
 import type { SchemaPiece } from '../sqlite';
 import type { Db } from './db';
 import { chat } from './tables/chat';
+import { credit } from '../credit/tables';
 import { coupons } from './tables/coupons';
 import { home } from './tables/home';
 import { invitations } from './tables/invitations';
 import { manito } from './tables/manito';
 import { personal } from './tables/personal';
 import { onboarding } from './tables/onboarding';
+import { orders } from './tables/orders';
 import { root } from './tables/root';
 import { share } from './tables/share';
 import { signin } from './tables/signin';
@@ -32,4 +34,6 @@ export const SCHEMA: ReadonlyArray<SchemaPiece<Db>> = [
   invitations,
   withdrawals,
   chat,
+  orders,
+  credit,
 ];

@@ -6,6 +6,7 @@ import coupons from './coupons';
 import home from './home';
 import manito from './manito';
 import onboarding from './onboarding';
+import orders from './orders';
 import root from './root';
 import share from './share';
 import signin from './signin';
@@ -28,4 +29,5 @@ export const ROUTES: RouteModule[] = [
   coupons,
   withdrawals,
   chat,
+  orders,
 ];

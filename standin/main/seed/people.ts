@@ -41,6 +41,8 @@ export const PEOPLE: readonly SeedPerson[] = [
   { uid: 10111, mobile: '13800001101', nickname: '巡检安卓', sex: 1 },
   { uid: 10112, mobile: '13800001102', nickname: '巡检苹果', sex: 2 },
   { uid: 10113, mobile: '13800001103', nickname: '日志测试', sex: 1 },
+  // the order payment's browser tests: 100 Lumo钻 and an opened Kivo account
+  { uid: 10181, mobile: '13800001801', nickname: '下单测试', sex: 1, balance_fen: 1000 },
 ];
 
 export const serialOf = (uid: number): string => String(800000 + uid);
