@@ -5,6 +5,7 @@ import type { Db } from './db';
 import { coupons } from './tables/coupons';
 import { home } from './tables/home';
 import { manito } from './tables/manito';
+import { messages } from './tables/messages';
 import { personal } from './tables/personal';
 import { onboarding } from './tables/onboarding';
 import { root } from './tables/root';
@@ -26,4 +27,5 @@ export const SCHEMA: ReadonlyArray<SchemaPiece<Db>> = [
   personal,
   share,
   onboarding,
+  messages,
 ];

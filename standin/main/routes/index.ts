@@ -3,6 +3,7 @@ import type { RouteModule } from '../app';
 import config from './config';
 import home from './home';
 import manito from './manito';
+import messages from './messages';
 import onboarding from './onboarding';
 import root from './root';
 import share from './share';
@@ -12,6 +13,8 @@ import site from './site';
 
 export const ROUTES: RouteModule[] = [
   config,
+  // before home: its evidence pictures lie under the media paths home serves
+  messages,
   home,
   signin,
   root,
