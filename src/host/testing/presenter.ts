@@ -36,6 +36,10 @@ export interface LogEntry {
   args: unknown[];
 }
 
+/** 2x2 JPEG, handed over when a JPEG is asked for. */
+export const SAMPLE_JPEG_BASE64 =
+  '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAYEBQYFBAYGBQYHBwYIChAKCgkJChQODwwQFxQYGBcUFhYaHSUfGhsjHBYWICwgIyYnKSopGR8tMC0oMCUoKSj/2wBDAQcHBwoIChMKChMoGhYaKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCj/wAARCAACAAIDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAb/xAAUEAEAAAAAAAAAAAAAAAAAAAAA/8QAFQEBAQAAAAAAAAAAAAAAAAAABQf/xAAUEQEAAAAAAAAAAAAAAAAAAAAA/9oADAMBAAIRAxEAPwCzAJpg/9k=';
+
 /** 1x1 transparent PNG. */
 export const SAMPLE_PICTURE_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
@@ -191,9 +195,10 @@ export class TestPresenter implements Presenter {
 
   pickPicture(options: PictureOptions, answer: (ret: PictureAnswer) => void): void {
     this.pictureRequests.push(options);
+    const jpeg = options.encodingType === 'jpg';
     const next = this.pictures.shift() ?? {
-      data: 'blob:sample-picture.png',
-      base64Data: options.destinationType === 'base64' ? SAMPLE_PICTURE_BASE64 : '',
+      data: jpeg ? 'blob:sample-picture.jpg' : 'blob:sample-picture.png',
+      base64Data: options.destinationType === 'base64' ? (jpeg ? SAMPLE_JPEG_BASE64 : SAMPLE_PICTURE_BASE64) : '',
     };
     queueMicrotask(() => answer(next));
   }

@@ -31,11 +31,11 @@ import {
   systemSummary,
 } from '../tables/messages';
 import { userById } from '../tables/users';
+import { jpegProblem } from '../../../src/script/jpeg';
 import { siteLink } from './site';
 
 export const REASON_MAX = 200;
 export const PICTURES_MAX = 10;
-export const PICTURE_MAX_BYTES = 2 * 1024 * 1024;
 export const EVIDENCE_PATH = '/standin-media/evidence';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -59,16 +59,6 @@ const orderIdOf = (fields: Fields): number | undefined => {
   const id = Number(fields.order_id);
   return /^\d{1,12}$/.test(fields.order_id ?? '') && id > 0 ? id : undefined;
 };
-
-/** A JPEG's bytes from its base64 text, or a refusal's message. */
-export function jpegOf(base64: string): Uint8Array | string {
-  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(base64) || base64.length % 4 === 1) return '图片格式错误';
-  if ((base64.length * 3) / 4 > PICTURE_MAX_BYTES + 3) return '图片不能超过2M';
-  const bytes = Buffer.from(base64, 'base64');
-  if (bytes.length > PICTURE_MAX_BYTES) return '图片不能超过2M';
-  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8 || bytes[2] !== 0xff) return '请上传JPG格式的图片';
-  return bytes;
-}
 
 const http = (link: string, c: Context): string => {
   const out = siteLink(c, link);
@@ -166,9 +156,9 @@ const routes: RouteModule = ({ app, db, session }) => {
     if (texts.length > PICTURES_MAX) return fail(c, 1001, `最多可上传${PICTURES_MAX}张照片`);
     const pictures: Uint8Array[] = [];
     for (const t of texts) {
-      const jpeg = jpegOf(t);
-      if (typeof jpeg === 'string') return fail(c, 1001, jpeg);
-      pictures.push(jpeg);
+      const problem = jpegProblem(t);
+      if (problem) return fail(c, 1001, problem);
+      pictures.push(Buffer.from(t, 'base64'));
     }
     if (!supplementEvidence(db, uid, appeal.order_id, reason, pictures)) return fail(c, 1001, '当前无需补充证据');
     return ok(c);
