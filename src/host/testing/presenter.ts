@@ -15,6 +15,7 @@ import type {
   ToastOptions,
   ViewInfo,
 } from '../core/types';
+import { SAMPLE_JPEG_BASE64 } from './samples';
 
 export interface ToastRecord extends Required<ToastOptions> {
   at: number;
@@ -36,9 +37,7 @@ export interface LogEntry {
   args: unknown[];
 }
 
-/** 2x2 JPEG, handed over when a JPEG is asked for. */
-export const SAMPLE_JPEG_BASE64 =
-  '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAYEBQYFBAYGBQYHBwYIChAKCgkJChQODwwQFxQYGBcUFhYaHSUfGhsjHBYWICwgIyYnKSopGR8tMC0oMCUoKSj/2wBDAQcHBwoIChMKChMoGhYaKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCj/wAARCAACAAIDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAb/xAAUEAEAAAAAAAAAAAAAAAAAAAAA/8QAFQEBAQAAAAAAAAAAAAAAAAAABQf/xAAUEQEAAAAAAAAAAAAAAAAAAAAA/9oADAMBAAIRAxEAPwCzAJpg/9k=';
+export { SAMPLE_JPEG_BASE64 };
 
 /** 1x1 transparent PNG. */
 export const SAMPLE_PICTURE_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';

@@ -4,6 +4,7 @@
 // list the IM unread sum. Session requests wait for a stored user.
 import { MANITO_HOMEPAGE, setPicture } from '../../script/cards';
 import { listenOrderEvents } from '../../script/chatEvents';
+import { headerHeight } from '../../script/header';
 import { chatParam, conversationItems, readConversation, swipeRow, type Conversation } from '../../script/conversations';
 import { isNoMessage, shorten, timeLang, unreadCount } from '../../script/msgtext';
 import { definePage } from '../../script/page';
@@ -217,7 +218,7 @@ export default definePage(($App) => {
   }
 
   $App.ready(() => {
-    doc.getElementById('content')!.style.paddingTop = `${$App.headerPos?.h ?? 0}px`;
+    doc.getElementById('content')!.style.paddingTop = `${headerHeight($App)}px`;
     getPhpData();
     getConList();
     orderMessage();
