@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { home } from './home';
 import { manito } from './manito';
+import { messages } from './messages';
 import { gameChoice } from './onboarding';
 import { rootStartup } from './root';
 import { indexHot, unitSuite } from './standin';
@@ -23,4 +24,5 @@ export const CASES: BenchCase[] = [
   manito,
   wallet,
   gameChoice,
+  messages,
 ];

@@ -78,6 +78,7 @@ export function setOpen(row: HTMLElement, open: boolean): void {
 }
 
 export function swipeRow(row: HTMLElement): void {
+  row.dataset.swipe = 'on';
   let x0 = 0;
   let y0 = 0;
   let horizontal = true;
