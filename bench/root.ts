@@ -11,17 +11,23 @@ const TABS = [
 ] as const;
 const FRAMES = TABS.map(([, frame]) => `root/${frame}`);
 
+/** Login records by number: each number signs in once per bench run (the server sends one code a minute). */
+const signins = new Map<string, unknown>();
+
 /** A signed-in, returning user, signed in at the stand-in server. */
 export async function signedIn(page: Page, baseURL: string, mobile = '13800000001'): Promise<void> {
   const at = (path: string) => new URL(path, baseURL).href;
-  await page.request.post(at('/lm/sendCode'), { form: { mobile } });
-  const { code } = (await (await page.request.get(at(`/lm/__standin/lastCode?mobile=${mobile}`))).json()) as { code: string };
-  const { data } = (await (await page.request.post(at('/lm/mobileLogin'), { form: { mobile, code } })).json()) as { data: unknown };
+  if (!signins.has(mobile)) {
+    await page.request.post(at('/lm/sendCode'), { form: { mobile } });
+    const { code } = (await (await page.request.get(at(`/lm/__standin/lastCode?mobile=${mobile}`))).json()) as { code: string };
+    const { data } = (await (await page.request.post(at('/lm/mobileLogin'), { form: { mobile, code } })).json()) as { data: unknown };
+    signins.set(mobile, data);
+  }
   await page.addInitScript((user) => {
     if (window !== window.top) return;
     localStorage.setItem('lumo.prefs:isOpened', 'true');
     localStorage.setItem('lumo.storage:user', user);
-  }, JSON.stringify(data));
+  }, JSON.stringify(signins.get(mobile)));
 }
 
 export const rootStartup = {
@@ -29,7 +35,7 @@ export const rootStartup = {
   async run(page: Page, baseURL: string): Promise<number[]> {
     await signedIn(page, baseURL);
     const t0 = Date.now();
-    await page.goto(new URL('/', baseURL).href);
+    await page.goto(new URL('/?permissions=allow', baseURL).href);
     await page.waitForFunction(
       (frames) => {
         const shell = (window as unknown as { lumoShell?: { ready(): string[] } }).lumoShell;

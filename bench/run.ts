@@ -6,6 +6,7 @@ import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
 import { CASES } from './cases';
 import { median } from './median';
+import { resetWorld, worldFile } from '../standin/world';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 const ONLY = process.env.BENCH_CASE ?? '';
@@ -28,6 +29,9 @@ export async function main(): Promise<void> {
   const port = await freePort();
   // The app's main server is the shell's own origin; the config reads the port from PORT.
   process.env.PORT = String(port);
+  // The bench's own stand-in world file, seeded afresh for each run.
+  process.env.STANDIN_DB = '.data/bench.db';
+  resetWorld(worldFile(process.cwd()));
   const server = await createServer({ server: { port, strictPort: true }, logLevel: 'error' });
   await server.listen();
   const baseURL = `http://localhost:${port}`;

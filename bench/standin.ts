@@ -6,16 +6,19 @@ import { spawnSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
 import { median } from './median';
 
-/** Measured on the in-memory world (this machine, 15 cores, idle), before the database. */
+/** Measured on the in-memory world (this machine, 15 cores, idle), before the database; the suite then had 339 tests. */
 export const IN_MEMORY_UNIT_SUITE_MS = 3900;
 export const IN_MEMORY_INDEX_HOT_MS = 3.2;
 const HOT_SAMPLES = 50;
 
 export const unitSuite = {
-  name: `stand-in: unit suite wall time (ms; in memory before: ${IN_MEMORY_UNIT_SUITE_MS})`,
+  name: `stand-in: unit suite wall time (ms; in memory before, 339 tests: ${IN_MEMORY_UNIT_SUITE_MS})`,
   async run(): Promise<number[]> {
     const t0 = Date.now();
-    const run = spawnSync('npx', ['vitest', 'run', '--reporter=dot'], { stdio: 'ignore', env: { ...process.env, PORT: '' } });
+    // the suite as `npm run test:unit` runs it: without the settings this bench's dev server has set
+    const env = { ...process.env };
+    for (const key of ['PORT', 'VITE_MAIN_PORT_DEV', 'STANDIN_DB']) delete env[key];
+    const run = spawnSync('npx', ['vitest', 'run', '--reporter=dot'], { stdio: 'ignore', env });
     if (run.status !== 0) throw new Error(`the unit suite failed (${run.status})`);
     return [Date.now() - t0];
   },

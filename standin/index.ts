@@ -7,7 +7,7 @@ import { getRequestListener } from '@hono/node-server';
 import { createMainServer } from './main/app';
 import { Db } from './main/db';
 
-const MAIN_PREFIXES = ['/lm/', '/chat/api/v1/', '/standin-media/', '/site/'];
+const MAIN_PREFIXES = ['/lm/', '/chat/api/v1/', '/standin-media/', '/standin-wechat/', '/site/'];
 const CREDIT_PREFIX = '/credit/';
 
 export interface Standins {

@@ -27,7 +27,11 @@ export const MEMORY = ':memory:';
 export function openSqlite(file: string): Sql {
   if (file !== MEMORY) mkdirSync(dirname(file), { recursive: true });
   const sql = new Database(file);
-  if (file !== MEMORY) sql.pragma('journal_mode = WAL');
+  if (file !== MEMORY) {
+    sql.pragma('journal_mode = WAL');
+    // a second process on the same world (a reset, another dev server) waits for the lock a little
+    sql.pragma('busy_timeout = 3000');
+  }
   sql.pragma('foreign_keys = ON');
   sql.pragma('synchronous = NORMAL');
   return sql;

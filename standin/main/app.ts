@@ -1,5 +1,6 @@
-// The stand-in main server: form posts, identity from the session (header phpToken or field
-// token), JSON answers {code, message, data} with the codes of the real protocol.
+// The stand-in main server: form posts, identity from the session (header phpToken or form field
+// token, never the address's query string), JSON answers {code, message, data} with the codes of the
+// real protocol.
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { Db, type User } from './db';
 import { ROUTES } from './routes';
@@ -15,10 +16,9 @@ export type MainApp = Hono<Env>;
 export const ok = (c: Context, data: unknown = {}, message = 'success') => c.json({ code: 1000, message, data });
 export const fail = (c: Context, code: number, message: string) => c.json({ code, message, data: {} });
 
-/** Parses the form (or query) fields once for every handler. */
+/** Parses the form fields once for every handler. The address's query string is not read as fields. */
 const fieldsOf: MiddlewareHandler<Env> = async (c, next) => {
   const fields: Fields = {};
-  new URL(c.req.url).searchParams.forEach((v, k) => (fields[k] = v));
   const type = c.req.header('content-type') ?? '';
   if (c.req.method !== 'GET' && (type.includes('form') || type.includes('urlencoded'))) {
     try {
@@ -34,11 +34,15 @@ const fieldsOf: MiddlewareHandler<Env> = async (c, next) => {
   await next();
 };
 
+/** The session token a request carries: its phpToken header, else its form field token (or phpToken). */
+export function sessionToken(c: Context<Env>): string | undefined {
+  return c.req.header('phpToken') || c.get('fields').token || c.get('fields').phpToken || undefined;
+}
+
 /** Paths behind it need a live session: 2004 without one, 2014 for a frozen account. */
 export function sessionRequired(db: Db): MiddlewareHandler<Env> {
   return async (c, next) => {
-    const token = c.req.header('phpToken') || c.get('fields').token || c.get('fields').phpToken;
-    const user = db.sessionUser(token);
+    const user = db.sessionUser(sessionToken(c));
     if (!user) return fail(c, 2004, '登录已过期，请重新登录');
     if (user.frozen) return fail(c, 2014, '该账户已经冻结');
     c.set('user', user);

@@ -2,16 +2,19 @@ import { describe, expect, it } from 'vitest';
 import { updateUser } from '../../../standin/main/tables/users';
 import { createStandins } from '../../../standin';
 import { lastSmsCode } from '../../../standin/main/routes/signin';
+import { issueWechatToken } from '../../../standin/main/tables/wechat';
+import type { Db } from '../../../standin/main/db';
 import { REFUSED, TestWorld, type PageHandle } from '../../host/testing/world';
 import type { UMengStandin } from '../../native/UMengModule/standin';
-import { issueAccessToken } from '../../native/wx/wechat';
 
 const QUICK = 'html/loginRegister/quick_login';
 const BINDING = 'html/loginRegister/binding_phone';
 const CHOOSE_SEX = 'html/loginRegister/choose_sex';
 const PLAIN_ROOT = { name: 'root', url: 'host/testing/fixtures/plain' };
 const MOBILE = '13812345678';
-const PARAMS = { openid: 'o1', heard_img: 'https://img.example/o1.png', nickname: '阿狸', access_token: issueAccessToken('o1') };
+const IDENTITY = { openid: 'o1', heard_img: 'https://img.example/o1.png', nickname: '阿狸' };
+/** What the quick login hands over: the WeChat identity and a token the WeChat service issued for it. */
+const paramsFor = (db: Db) => ({ ...IDENTITY, access_token: issueWechatToken(db, { openid: 'o1', nickname: '阿狸', headimgurl: IDENTITY.heard_img }).access_token });
 
 /** The binding window above the quick login, over a plain root (or the app's own) and the stand-ins. */
 async function binding(options: { realRoot?: boolean; routes?: (w: TestWorld) => void; pageParam?: Record<string, unknown> } = {}) {
@@ -20,8 +23,9 @@ async function binding(options: { realRoot?: boolean; routes?: (w: TestWorld) =>
   options.routes?.(w);
   await w.launch();
   await w.open(QUICK);
-  const page = await w.open(BINDING, { pageParam: options.pageParam ?? PARAMS });
-  return { w, page, db: standins.db };
+  const params = paramsFor(standins.db);
+  const page = await w.open(BINDING, { pageParam: options.pageParam ?? params });
+  return { w, page, db: standins.db, params };
 }
 
 async function fill(page: PageHandle, mobile: string, code: string) {
@@ -91,7 +95,7 @@ describe('phone binding: signing in', () => {
   });
 
   it('"登录" twice posts /lm/wxLogin once, with the WeChat identity, its token and the progress box', async () => {
-    const { w, page } = await binding({ routes: (w) => w.route('/lm/wxLogin', () => new Promise((r) => setTimeout(() => r({ code: 1001, message: 'x' }), 5))) });
+    const { w, page, params } = await binding({ routes: (w) => w.route('/lm/wxLogin', () => new Promise((r) => setTimeout(() => r({ code: 1001, message: 'x' }), 5))) });
     await fill(page, MOBILE, '123456');
     page.get('#login').click();
     expect(w.progress).toMatchObject({ title: '登录中', text: '请稍等' });
@@ -101,12 +105,12 @@ describe('phone binding: signing in', () => {
       {
         openid: 'o1',
         mobile: MOBILE,
-        header_img: PARAMS.heard_img,
+        header_img: IDENTITY.heard_img,
         nickname: '阿狸',
         code: '123456',
         label: 'baidutest',
         systemType: 'android',
-        access_token: PARAMS.access_token,
+        access_token: params.access_token,
       },
     ]);
     expect(w.progress).toBeNull();
@@ -188,11 +192,11 @@ describe('phone binding: failures and the picture code', () => {
 
 describe('phone binding against the stand-in', () => {
   it('a new number becomes a new account with the WeChat identity: the sex choice opens without reload, no push', async () => {
-    const { w, page, db } = await binding({ realRoot: true });
+    const { w, page, db, params } = await binding({ realRoot: true });
     // the home tab's gate brought up the quick login; the sex choice is already open beneath too
     await w.open(CHOOSE_SEX, { name: CHOOSE_SEX });
     const sexBefore = w.page(CHOOSE_SEX).runtime;
-    await w.open(BINDING, { pageParam: PARAMS });
+    await w.open(BINDING, { pageParam: params });
     await page.type('#phone', MOBILE);
     await page.tap('#getCode');
     const pushBefore = w.sent('/lm/getUserSetting').length;
@@ -202,7 +206,7 @@ describe('phone binding against the stand-in', () => {
     await w.advance(500);
     const user = JSON.parse(w.storage.get('user')!);
     expect(user).toMatchObject({ mobile: MOBILE, is_first: 1 });
-    expect(db.sessionUser(user.token)).toMatchObject({ openid: 'o1', nickname: '阿狸', header_img: PARAMS.heard_img });
+    expect(db.sessionUser(user.token)).toMatchObject({ openid: 'o1', nickname: '阿狸', header_img: IDENTITY.heard_img });
     expect(w.windows().at(-1)).toBe(CHOOSE_SEX);
     expect(w.page(CHOOSE_SEX).runtime).toBe(sexBefore);
     expect(w.sent('/lm/getUserSetting')).toHaveLength(pushBefore);

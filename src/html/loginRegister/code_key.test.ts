@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createStandins } from '../../../standin';
 import { lastPictureCode, lastSmsCode } from '../../../standin/main/routes/signin';
-import { REFUSED, TestWorld, type PageHandle } from '../../host/testing/world';
+import { NO_ANSWER, REFUSED, TestWorld, type PageHandle } from '../../host/testing/world';
 import type { UMengStandin } from '../../native/UMengModule/standin';
 
 const QUICK = 'html/loginRegister/quick_login';
@@ -13,6 +13,8 @@ const MOBILE = '13900000009';
 async function codeKey(options: { mobile?: string; routes?: (w: TestWorld) => void } = {}) {
   const standins = createStandins();
   const w = new TestWorld({ server: standins.fetch, start: ROOT });
+  // the stand-in keeps the world's time, so that its one-code-a-minute rule follows the clock
+  standins.db.now = () => w.clock.now();
   options.routes?.(w);
   await w.launch();
   await w.open(QUICK);
@@ -116,6 +118,17 @@ describe('SMS code: the resend count-down', () => {
     expect([resend.textContent, resend.disabled]).toEqual(['重新获取', false]);
   });
 
+  it('a resend tap while a sending is under way sends nothing', async () => {
+    const { w, page } = await codeKey({ routes: (w) => w.route('/lm/sendCode', NO_ANSWER, { once: true }) });
+    const resend = page.get('#resend') as HTMLButtonElement;
+    await page.tap(resend);
+    await page.tap(resend);
+    expect(w.sent('/lm/sendCode')).toHaveLength(1);
+    await w.advance(180_000);
+    await page.tap(resend);
+    expect(w.sent('/lm/sendCode')).toHaveLength(2);
+  });
+
   it('a refused first sending starts nothing: the control stays enabled with its starting text', async () => {
     const { w, page } = await codeKey({ routes: (w) => w.route('/lm/sendCode', { code: 1001, message: '发送失败' }, { once: true }) });
     const resend = page.get('#resend') as HTMLButtonElement;
@@ -208,6 +221,7 @@ describe('SMS code: failed codes and the picture code', () => {
     expect(res.headers.get('content-type')).toBe('image/svg+xml');
     expect(await res.text()).toMatch(/^<svg/);
     const text = lastPictureCode(db, MOBILE)!;
+    await w.advance(60_000); // the next code may go out a minute after the last
     (page.get('#pictureCode') as HTMLInputElement).value = text === 'AAAA' ? 'BBBB' : 'AAAA';
     await page.tap('#pictureConfirm');
     expect(w.lastToast()).toBe('图形验证码错误');

@@ -4,7 +4,7 @@ import { updateUser } from '../../../standin/main/tables/users';
 import { TestWorld } from '../../host/testing/world';
 import type { SystemType } from '../../host/core/types';
 import type { WxStandin } from '../../native/wx/standin';
-import { issueAccessToken } from '../../native/wx/wechat';
+import { wechatProofValid } from '../../../standin/main/tables/wechat';
 import type { UMengStandin } from '../../native/UMengModule/standin';
 
 const QUICK = 'html/loginRegister/quick_login';
@@ -22,6 +22,33 @@ async function quickLogin(options: { os?: SystemType; prefs?: Record<string, str
 }
 
 const labels = (w: TestWorld) => w.native<UMengStandin>('UMengModule').events.map((e) => e.label);
+
+describe('one code per tap', () => {
+  it.each([
+    ['a double tap', false],
+    ['a second tap in the code window\'s opening delay', true],
+  ])('%s sends one code', async (_name, settleBetween) => {
+    const { w, page } = await quickLogin();
+    await page.type('#phone', '13900000009');
+    page.get('#getCode').click();
+    if (settleBetween) await w.settle();
+    await page.tap('#getCode');
+    await w.advance(1000);
+    expect(w.windows().at(-1)).toBe(CODE_KEY);
+    expect(w.sent('/lm/sendCode')).toHaveLength(1);
+  });
+
+  it('a tap after coming back from the code window sends a new code', async () => {
+    const { w, page } = await quickLogin();
+    await page.type('#phone', '13900000009');
+    await page.tap('#getCode');
+    await w.advance(1000);
+    w.host.closeWindow(CODE_KEY);
+    await page.tap('#getCode');
+    await w.advance(1000);
+    expect(w.sent('/lm/sendCode')).toHaveLength(2);
+  });
+});
 
 describe('quick login: the phone road', () => {
   it.each([
@@ -90,6 +117,10 @@ describe('quick login: the phone road', () => {
     page.get('#getCode').click();
     await w.settle();
     expect(w.sent('/lm/queryUserFrozenOrNot')).toHaveLength(1);
+    await page.tap('#getCode'); // in the code window's opening delay
+    expect(w.sent('/lm/queryUserFrozenOrNot')).toHaveLength(1);
+    await w.advance(200);
+    w.host.closeWindow(CODE_KEY);
     await page.tap('#getCode');
     expect(w.sent('/lm/queryUserFrozenOrNot')).toHaveLength(2);
   });
@@ -142,7 +173,7 @@ describe('quick login: the WeChat road', () => {
   });
 
   it('an unbound identity toasts and opens the binding window 2000 ms later', async () => {
-    const { w, page } = await quickLogin();
+    const { w, page, db } = await quickLogin();
     w.native<WxStandin>('wx').script({ auth: 'approve', identity: { openid: 'o-new', headimgurl: 'https://img.example/a.png', nickname: '阿狸' } });
     await page.tap('#wxLogin');
     expect(w.lastToast()).toBe('请先绑定手机号');
@@ -154,8 +185,9 @@ describe('quick login: the WeChat road', () => {
       openid: 'o-new',
       heard_img: 'https://img.example/a.png',
       nickname: '阿狸',
-      access_token: issueAccessToken('o-new'),
+      access_token: expect.any(String),
     });
+    expect(wechatProofValid(db, 'o-new', w.page(BINDING).host.pageParam.access_token as string)).toBe(true);
   });
 
   it('a returning user is stored exactly as answered, then loginRomm, indexInfoNew and closing up to root', async () => {

@@ -1,11 +1,14 @@
 // WeChat stand-in: the person approves or refuses the authorisation in a sheet of the host; a test
-// can script each step's outcome and the identity WeChat hands over.
+// can script each step's outcome and the identity WeChat hands over. Access tokens come from the
+// stand-in WeChat service (/standin-wechat/ beside the stand-in main server), which remembers them, as
+// WeChat's own servers do; the module never makes one up.
+import { mainServerBase } from '../../config';
 import { registerNative, type NativeContext } from '../../host/core/native';
 import { askToSend } from '../sharing';
-import { issueAccessToken } from './wechat';
 import {
   WX_CANCELLED,
   WX_REFUSED,
+  WX_UNKNOWN,
   type WxAuthAnswer,
   type WxCallback,
   type WxError,
@@ -30,6 +33,18 @@ export const DEFAULT_IDENTITY: WxIdentity = {
   headimgurl: '/standin-media/avatar/7.svg',
   nickname: '微信用户',
 };
+
+/** The stand-in WeChat service, on the stand-in servers' origin. */
+export const WECHAT_SERVICE = '/standin-wechat';
+
+interface ServiceGrant {
+  access_token?: string;
+  refresh_token?: string;
+  openid?: string;
+  expires_in?: number;
+  nickname?: string;
+  headimgurl?: string;
+}
 
 export const SHEET_APPROVE = '允许';
 export const SHEET_REFUSE = '拒绝';
@@ -73,30 +88,40 @@ export class WxStandin implements WxModule {
     );
   }
 
+  /** Posts to the WeChat service; undefined when it refuses or can't be reached. */
+  private async service(path: string, fields: Record<string, string>): Promise<ServiceGrant | undefined> {
+    const res = await this.ctx.http({ url: `${mainServerBase()}${WECHAT_SERVICE}${path}`, method: 'post', timeout: 30, data: { values: fields }, returnAll: true });
+    return res.ok && res.statusCode === 200 ? (res.body as ServiceGrant) : undefined;
+  }
+
   getToken(params: { code: string }, cb: WxCallback<WxTokenAnswer>): void {
     this.later(() => {
       if (this.plan.getToken) return cb({ status: false }, this.plan.getToken);
       const openid = this.codes.get(params?.code);
       if (!openid) return cb({ status: false }, { code: WX_REFUSED, msg: 'invalid code' });
       this.codes.delete(params.code);
-      cb({ status: true, accessToken: issueAccessToken(openid), openId: openid, dynamicToken: `wxrt-${++this.seq}`, expires: 7200 });
+      const who = this.identity();
+      void this.service('/oauth2/access_token', { openid, nickname: who.nickname, headimgurl: who.headimgurl }).then((g) => this.answerGrant(g, cb));
     });
   }
 
   getUserInfo(params: { accessToken: string; openId: string }, cb: WxCallback<WxUserInfoAnswer>): void {
     this.later(() => {
       if (this.plan.getUserInfo) return cb({ status: false }, this.plan.getUserInfo);
-      const who = this.identity();
-      if (!params || params.openId !== who.openid || params.accessToken !== issueAccessToken(who.openid)) {
-        return cb({ status: false }, { code: WX_REFUSED, msg: 'invalid token' });
-      }
-      cb({ status: true, ...who });
+      void this.service('/userinfo', { access_token: params?.accessToken ?? '', openid: params?.openId ?? '' }).then((info) => {
+        if (!info?.openid) return cb({ status: false }, { code: WX_REFUSED, msg: 'invalid token' });
+        cb({ status: true, openid: info.openid, nickname: info.nickname ?? '', headimgurl: info.headimgurl ?? '' });
+      });
     });
   }
 
-  refreshToken(_params: { dynamicToken: string }, cb: WxCallback<WxTokenAnswer>): void {
-    const openid = this.identity().openid;
-    this.later(() => cb({ status: true, accessToken: issueAccessToken(openid), openId: openid }));
+  refreshToken(params: { dynamicToken: string }, cb: WxCallback<WxTokenAnswer>): void {
+    void this.service('/oauth2/refresh_token', { refresh_token: params?.dynamicToken ?? '' }).then((g) => this.answerGrant(g, cb));
+  }
+
+  private answerGrant(g: ServiceGrant | undefined, cb: WxCallback<WxTokenAnswer>): void {
+    if (!g?.access_token || !g.openid) return cb({ status: false }, { code: WX_UNKNOWN, msg: 'WeChat service refused' });
+    cb({ status: true, accessToken: g.access_token, openId: g.openid, dynamicToken: g.refresh_token, expires: g.expires_in });
   }
 
   shareWebpage(params: WxSharePage, cb?: WxCallback<{ status: boolean }>): void {

@@ -1,7 +1,7 @@
 // The home tab: banners, games, themes, the hot list and the time of use, and the placeholder
 // pictures and voice samples of the stand-in world under /standin-media/.
 import { siteLink } from './site';
-import { ok, type RouteModule } from '../app';
+import { ok, sessionToken, type RouteModule } from '../app';
 import { gemsOfFen } from '../money';
 import { banners, games, hotManitos, recordLastUse, themeMembers, themes } from '../tables/home';
 
@@ -84,8 +84,7 @@ const routes: RouteModule = ({ app, db }) => {
 
   // The time of use is kept for the session's user; without a session there is nobody to keep it for.
   app.post('/lm/lastUseTime', (c) => {
-    const token = c.req.header('phpToken') || c.get('fields').token;
-    const user = db.sessionUser(token);
+    const user = db.sessionUser(sessionToken(c));
     if (user) recordLastUse(db, user.uid);
     return ok(c);
   });

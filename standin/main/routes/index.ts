@@ -9,6 +9,7 @@ import root from './root';
 import share from './share';
 import signin from './signin';
 import wallet from './wallet';
+import wechat from './wechat';
 import site from './site';
 
 export const ROUTES: RouteModule[] = [
@@ -17,6 +18,7 @@ export const ROUTES: RouteModule[] = [
   messages,
   home,
   signin,
+  wechat,
   root,
   manito,
   wallet,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { games } from '../tables/home';
 import { updateUser } from '../tables/users';
 import { createStandins } from '../../index';
-import { issueAccessToken } from '../../../src/native/wx/wechat';
+import { issueWechatToken } from '../tables/wechat';
 import { lastSmsCode } from './signin';
 import { savedGames } from './onboarding';
 
@@ -10,26 +10,32 @@ type Reply = { code: number; message: string; data: Record<string, unknown> };
 
 function server() {
   const standins = createStandins();
+  // the stand-in sends one code a minute per number: each binding comes a minute after the last
+  let now = Date.parse('2027-01-01T08:00:00+08:00');
+  standins.db.now = () => now;
   const post = (path: string, fields: Record<string, string>, token?: string) =>
     standins
       .fetch(new Request(`http://localhost${path}`, { method: 'POST', body: new URLSearchParams(fields), headers: token ? { phpToken: token } : {} }))
       .then((r) => r.json() as Promise<Reply>);
+  /** A token the WeChat service issued for the openid. */
+  const wechatToken = (openid: string) => issueWechatToken(standins.db, { openid, nickname: '', headimgurl: '' }).access_token;
   const bind = async (mobile: string, openid: string, extra: Record<string, string> = {}) => {
+    now += 60_000;
     await post('/lm/sendCode', { mobile });
-    return post('/lm/wxLogin', { mobile, openid, code: lastSmsCode(standins.db, mobile)!, access_token: issueAccessToken(openid), ...extra });
+    return post('/lm/wxLogin', { mobile, openid, code: lastSmsCode(standins.db, mobile)!, access_token: wechatToken(openid), ...extra });
   };
-  return { db: standins.db, post, bind };
+  return { db: standins.db, post, bind, wechatToken };
 }
 
 describe('stand-in: /lm/wxLogin', () => {
   it('an unknown number becomes a new account with the WeChat identity; checkMobile then signs it in', async () => {
-    const { db, post, bind } = server();
+    const { db, post, bind, wechatToken } = server();
     const reply = await bind('13900000031', 'o-new', { nickname: '  阿狸\u0007 ', header_img: 'javascript:alert(1)' });
     expect(reply).toMatchObject({ code: 1000, data: { mobile: '13900000031', is_first: 1 } });
     const user = db.sessionUser(String(reply.data.token))!;
     expect(user).toMatchObject({ openid: 'o-new', nickname: '阿狸' });
     expect(user.header_img).toMatch(/^\/standin-media\//);
-    const again = await post('/lm/checkMobile', { openid: 'o-new', access_token: issueAccessToken('o-new') });
+    const again = await post('/lm/checkMobile', { openid: 'o-new', access_token: wechatToken('o-new') });
     expect(again.data).toMatchObject({ uid: String(user.uid) });
   });
 
@@ -43,7 +49,6 @@ describe('stand-in: /lm/wxLogin', () => {
   it.each([
     ['bound to another identity', '13800000001', 'o-b', { code: 1000, message: '该手机号已绑定其他微信', data: { is_wechat: true } }],
     ['an identity bound to another number', '13800000002', 'o-a', { code: 1007 }],
-    ['a frozen account', '13800000003', 'o-c', { code: 2014 }],
   ])('%s: refused, nothing bound', async (_name, mobile, openid, answer) => {
     const { db, bind } = server();
     updateUser(db, 10001, { openid: 'o-a' });
@@ -51,22 +56,31 @@ describe('stand-in: /lm/wxLogin', () => {
     expect([...db.users.values()].filter((u) => u.openid).map((u) => [u.uid, u.openid])).toEqual([[10001, 'o-a']]);
   });
 
+  it('an account frozen after its code was sent: refused, nothing bound', async () => {
+    const { db, post, wechatToken } = server();
+    await post('/lm/sendCode', { mobile: '13800000001' });
+    updateUser(db, 10001, { frozen: true });
+    const code = lastSmsCode(db, '13800000001')!;
+    expect(await post('/lm/wxLogin', { mobile: '13800000001', openid: 'o-c', code, access_token: wechatToken('o-c') })).toMatchObject({ code: 2014 });
+    expect(db.users.get(10001)!.openid).toBeNull();
+  });
+
   it('takes an identity only with a token WeChat issued for it', async () => {
-    const { post } = server();
+    const { post, wechatToken } = server();
     await post('/lm/sendCode', { mobile: '13900000032' });
-    for (const access_token of ['', 'forged', issueAccessToken('o-other')]) {
+    for (const access_token of ['', 'forged', wechatToken('o-other')]) {
       expect((await post('/lm/wxLogin', { mobile: '13900000032', openid: 'o-1', code: '000000', access_token })).code).toBe(1006);
     }
   });
 
   it('counts wrong codes with /lm/mobileLogin: the third one demands a picture code', async () => {
-    const { db, post } = server();
+    const { db, post, wechatToken } = server();
     const mobile = '13900000033';
     await post('/lm/sendCode', { mobile });
     const right = lastSmsCode(db, mobile)!;
     const wrong = right === '000000' ? '111111' : '000000';
     await post('/lm/mobileLogin', { mobile, code: wrong });
-    const token = issueAccessToken('o-1');
+    const token = wechatToken('o-1');
     expect((await post('/lm/wxLogin', { mobile, openid: 'o-1', code: wrong, access_token: token })).code).toBe(1002);
     expect((await post('/lm/wxLogin', { mobile, openid: 'o-1', code: wrong, access_token: token })).code).toBe(1002);
     expect((await post('/lm/wxLogin', { mobile, openid: 'o-1', code: right, access_token: token })).code).toBe(1005);

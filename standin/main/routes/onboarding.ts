@@ -10,13 +10,11 @@
 // - /lm/showGames: the seeded games. /lm/saveGames (session): known game ids only, each once,
 //   kept per user (a new choice replaces the last).
 import { fail, ok, type RouteModule } from '../app';
-import type { Db } from '../db';
 import { games } from '../tables/home';
 import { saveGames } from '../tables/onboarding';
-import { saveSmsCode, smsCodeOf } from '../tables/signin';
 import { updateUser, userByOpenid, type User } from '../tables/users';
-import { FAILURES_BEFORE_PICTURE, SMS_CODE_TTL_MS } from './signin';
-import { wechatIdentity } from '../../../src/native/wx/wechat';
+import { trySmsCode } from './signin';
+import { wechatProofValid } from '../tables/wechat';
 
 export { savedGames } from '../tables/onboarding';
 
@@ -24,25 +22,6 @@ export const NICKNAME_MAX = 20;
 export const SEXES: Record<string, User['sex']> = { 男: 1, 女: 2 };
 
 const isMobile = (v: string | undefined): v is string => typeof v === 'string' && /^1\d{10}$/.test(v);
-
-/**
- * Tries the SMS code sent to a number, against the same state and limits as /lm/mobileLogin: a
- * right, live code is used up; a wrong or stale one counts towards the picture-code demand. Run
- * inside a transaction. Undefined when the code is right, else the refusal to answer with.
- */
-export function trySmsCode(db: Db, mobile: string, code: string | undefined): { code: number; message: string } | undefined {
-  const s = smsCodeOf(db, mobile);
-  if (s.picture_demanded) return { code: 1005, message: '请先输入图形验证码' };
-  const live = s.code !== null && db.now() - s.sent_at <= SMS_CODE_TTL_MS;
-  if (!live || code !== s.code) {
-    const failures = s.failures + 1;
-    const voided = failures >= FAILURES_BEFORE_PICTURE;
-    saveSmsCode(db, { ...s, failures, code: voided ? null : s.code, picture_demanded: voided });
-    return { code: 1002, message: live ? '验证码错误' : '验证码已失效，请重新获取' };
-  }
-  saveSmsCode(db, { ...s, code: null, failures: 0 });
-  return undefined;
-}
 
 /** WeChat's avatar address, kept only when it is one a page may load. */
 function avatarOf(text: string | undefined): string | undefined {
@@ -60,7 +39,7 @@ const routes: RouteModule = ({ app, db, session }) => {
   app.post('/lm/wxLogin', (c) => {
     const f = c.get('fields');
     const { openid, mobile } = f;
-    if (!openid || wechatIdentity(f.access_token) !== openid) return fail(c, 1006, '微信授权已失效，请重新登录');
+    if (!wechatProofValid(db, openid, f.access_token)) return fail(c, 1006, '微信授权已失效，请重新登录');
     if (!isMobile(mobile)) return fail(c, 1001, '请输入正确手机号码');
     return db.tx(() => {
       const refused = trySmsCode(db, mobile, f.code);

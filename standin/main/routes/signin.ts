@@ -1,19 +1,28 @@
 // Sign-in: the frozen check, SMS codes, picture codes and the WeChat identity check.
-// Per-number state lives in the signin tables: the SMS code last sent, the failed codes since, and
-// the picture code. Three failed codes in a row void the SMS code and demand a passed picture
-// code before another SMS code is sent or a code is tried.
+// - An SMS code lives 5 minutes; wrong guesses count against the code itself, and the 3rd voids it
+//   whatever happens in between and demands a picture code before another code is sent or tried.
+// - A number gets one code per 60 s and at most SMS_PER_DAY in 24 hours; a frozen number gets none.
+// - A picture code passes once; it lifts the demand for it and never resets the count of a code.
+// - A WeChat identity counts only with an access token that the WeChat service issued for it.
+// Per-number state lives in the signin tables; every check and its write run in one transaction.
 import { randomInt } from 'node:crypto';
 import { fail, ok, type RouteModule } from '../app';
 import type { Db } from '../db';
-import { countPictureGuess, dropPictureCode, pictureCodeOf, saveSmsCode, setPictureCode, smsCodeOf } from '../tables/signin';
+import { pictureSvg, randomPictureCode } from '../picture';
+import { countPictureGuess, dropPictureCode, pictureCodeOf, recordSms, saveSmsCode, setPictureCode, smsCodeOf, smsSentAfter, smsSentSince } from '../tables/signin';
 import { userByOpenid } from '../tables/users';
-import { wechatIdentity } from '../../../src/native/wx/wechat';
+import { wechatProofValid } from '../tables/wechat';
 
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000;
-/** Failed codes per number before a picture code is demanded. */
+/** Wrong guesses against one SMS code before it is voided and a picture code is demanded. */
 export const FAILURES_BEFORE_PICTURE = 3;
 /** Wrong guesses of one picture before it is voided. */
 export const PICTURE_GUESSES = 5;
+/** One SMS per number in this time. */
+export const SMS_INTERVAL_MS = 60 * 1000;
+/** SMS per number in 24 hours. */
+export const SMS_PER_DAY = 10;
+const DAY_MS = 24 * 3600 * 1000;
 
 /** The SMS code last sent to a number, for tests and the dev-only path. */
 export function lastSmsCode(db: Db, mobile: string): string | undefined {
@@ -27,34 +36,54 @@ export function lastPictureCode(db: Db, mobile: string): string | undefined {
 
 const isMobile = (v: string | undefined): v is string => typeof v === 'string' && /^1\d{10}$/.test(v);
 
-const PICTURE_CHARS = '23456789ABCDEFGHJKLMNPQRSTUVWXYZ';
-
-function pictureSvg(text: string): string {
-  const glyphs = [...text]
-    .map((ch, i) => {
-      const x = 14 + i * 22;
-      const y = 30 + randomInt(-4, 5);
-      const rot = randomInt(-20, 21);
-      return `<text x="${x}" y="${y}" transform="rotate(${rot} ${x} ${y})">${ch}</text>`;
-    })
-    .join('');
-  const lines = Array.from({ length: 4 }, () => {
-    const c = () => randomInt(0, 100);
-    return `<line x1="${c()}" y1="${randomInt(0, 40)}" x2="${c()}" y2="${randomInt(0, 40)}"/>`;
-  }).join('');
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="100" height="40" viewBox="0 0 100 40">' +
-    '<rect width="100" height="40" fill="#eef2f7"/>' +
-    `<g stroke="#9aa7b8" stroke-width="1">${lines}</g>` +
-    `<g font-family="monospace" font-size="22" font-weight="bold" fill="#37506e">${glyphs}</g>` +
-    '</svg>'
-  );
-}
+export const smsText = (code: string) => `【Lumo】验证码 ${code}，5分钟内有效，请勿泄露给他人。`;
 
 /** Development: the stand-in prints the SMS it "sent" (never outside the stand-in, never in tests). */
-const printSms = (mobile: string, code: string) => {
-  if (!process.env.VITEST) console.log(`[stand-in] SMS to ${mobile}: ${code}`);
+const printSms = (mobile: string, text: string) => {
+  if (!process.env.VITEST) console.log(`[stand-in] SMS to ${mobile}: ${text}`);
 };
+
+type Refusal = [code: number, message: string];
+
+/** Sends a new code to the number, or says why not. */
+function sendCode(db: Db, mobile: string): Refusal | string {
+  return db.tx(() => {
+    if (db.userByMobile(mobile)?.frozen) return [2014, '该账户已经冻结'];
+    const s = smsCodeOf(db, mobile);
+    if (s.picture_demanded) return [1005, '请先输入图形验证码'];
+    const now = db.now();
+    const today = smsSentSince(db, mobile, now - DAY_MS);
+    const last = today.at(-1);
+    if (last && now - last.sent_at < SMS_INTERVAL_MS) {
+      return [1003, `验证码发送过于频繁，请${Math.ceil((SMS_INTERVAL_MS - (now - last.sent_at)) / 1000)}秒后再试`];
+    }
+    if (today.length >= SMS_PER_DAY) return [1007, '今日验证码发送次数已达上限，请明天再试'];
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    saveSmsCode(db, { mobile, code, sent_at: now, failures: 0, picture_demanded: false });
+    recordSms(db, mobile, smsText(code));
+    return code;
+  });
+}
+
+/**
+ * Tries the SMS code sent to a number (for /lm/mobileLogin and every other path that takes one): a
+ * right, live code is used up; a wrong or stale one counts against the number's code, and the 3rd
+ * voids it and demands a picture code. Run inside a transaction. Undefined when the code is right,
+ * else the refusal to answer with.
+ */
+export function trySmsCode(db: Db, mobile: string, code: string | undefined): { code: number; message: string } | undefined {
+  const s = smsCodeOf(db, mobile);
+  if (s.picture_demanded) return { code: 1005, message: '请先输入图形验证码' };
+  const live = s.code !== null && db.now() - s.sent_at <= SMS_CODE_TTL_MS;
+  if (!live || code !== s.code) {
+    const failures = s.failures + 1;
+    const voided = failures >= FAILURES_BEFORE_PICTURE;
+    saveSmsCode(db, { ...s, failures, code: voided ? null : s.code, picture_demanded: voided });
+    return { code: 1002, message: live ? '验证码错误' : '验证码已失效，请重新获取' };
+  }
+  saveSmsCode(db, { ...s, code: null });
+  return undefined;
+}
 
 const routes: RouteModule = ({ app, db }) => {
   app.post('/lm/queryUserFrozenOrNot', (c) => {
@@ -66,15 +95,9 @@ const routes: RouteModule = ({ app, db }) => {
   app.post('/lm/sendCode', (c) => {
     const { mobile } = c.get('fields');
     if (!isMobile(mobile)) return fail(c, 1001, '请输入正确手机号码');
-    const code = db.tx(() => {
-      const s = smsCodeOf(db, mobile);
-      if (s.picture_demanded) return undefined;
-      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      saveSmsCode(db, { ...s, code, sent_at: db.now() });
-      return code;
-    });
-    if (!code) return fail(c, 1005, '请先输入图形验证码');
-    printSms(mobile, code);
+    const sent = sendCode(db, mobile);
+    if (typeof sent !== 'string') return fail(c, ...sent);
+    printSms(mobile, smsText(sent));
     return ok(c, {}, '验证码已发送');
   });
 
@@ -82,16 +105,8 @@ const routes: RouteModule = ({ app, db }) => {
     const { mobile, code } = c.get('fields');
     if (!isMobile(mobile)) return fail(c, 1001, '请输入正确手机号码');
     return db.tx(() => {
-      const s = smsCodeOf(db, mobile);
-      if (s.picture_demanded) return fail(c, 1005, '请先输入图形验证码');
-      const live = s.code !== null && db.now() - s.sent_at <= SMS_CODE_TTL_MS;
-      if (!live || code !== s.code) {
-        const failures = s.failures + 1;
-        const voided = failures >= FAILURES_BEFORE_PICTURE;
-        saveSmsCode(db, { ...s, failures, code: voided ? null : s.code, picture_demanded: voided });
-        return fail(c, 1002, live ? '验证码错误' : '验证码已失效，请重新获取');
-      }
-      saveSmsCode(db, { ...s, code: null, failures: 0 });
+      const refused = trySmsCode(db, mobile, code);
+      if (refused) return fail(c, refused.code, refused.message);
       const user = db.userByMobile(mobile) ?? db.addUser({ mobile, is_first: 1 });
       if (user.frozen) return fail(c, 2014, '该账户已经冻结');
       return ok(c, db.loginRecord(user), '登录成功');
@@ -101,11 +116,12 @@ const routes: RouteModule = ({ app, db }) => {
   app.get('/lm/getGraphicCode/:mobile', (c) => {
     const mobile = c.req.param('mobile');
     if (!isMobile(mobile)) return c.text('bad number', 400);
-    const picture = Array.from({ length: 4 }, () => PICTURE_CHARS[randomInt(0, PICTURE_CHARS.length)]).join('');
+    const picture = randomPictureCode();
     setPictureCode(db, mobile, picture);
     return c.body(pictureSvg(picture), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-store' });
   });
 
+  // A pass lifts the demand for a picture (if there is one) and nothing else.
   app.post('/lm/checkGraphicCode', (c) => {
     const { mobile, code } = c.get('fields');
     if (!isMobile(mobile)) return fail(c, 1001, '请输入正确手机号码');
@@ -117,16 +133,16 @@ const routes: RouteModule = ({ app, db }) => {
         return fail(c, 1004, '图形验证码错误');
       }
       dropPictureCode(db, mobile);
-      saveSmsCode(db, { ...smsCodeOf(db, mobile), picture_demanded: false, failures: 0 });
+      const s = smsCodeOf(db, mobile);
+      if (s.picture_demanded) saveSmsCode(db, { ...s, picture_demanded: false });
       return ok(c);
     });
   });
 
-  // A WeChat identity counts only with an access token that WeChat issued for it.
   app.post('/lm/checkMobile', (c) => {
     const { openid, access_token: accessToken } = c.get('fields');
-    if (!openid || !accessToken || wechatIdentity(accessToken) !== openid) return fail(c, 1006, '微信授权已失效，请重新登录');
-    const user = userByOpenid(db, openid);
+    if (!wechatProofValid(db, openid, accessToken)) return fail(c, 1006, '微信授权已失效，请重新登录');
+    const user = userByOpenid(db, openid!);
     if (!user || !user.mobile) return ok(c, '');
     if (user.frozen) return fail(c, 2014, '该账户已经冻结');
     return ok(c, db.loginRecord(user));
@@ -147,6 +163,12 @@ const routes: RouteModule = ({ app, db }) => {
     app.get('/lm/__standin/lastCode', (c) => {
       const mobile = c.req.query('mobile') ?? '';
       return c.json({ mobile, code: lastSmsCode(db, mobile) ?? null });
+    });
+    // the texts sent to a number after a message id, for the shell's SMS notification
+    app.get('/lm/__standin/sms', (c) => {
+      const mobile = c.req.query('mobile') ?? '';
+      const after = Math.max(0, Math.trunc(Number(c.req.query('after'))) || 0);
+      return c.json({ messages: smsSentAfter(db, mobile, after).map(({ id, text, sent_at }) => ({ id, text, sent_at })) });
     });
   }
 };

@@ -89,6 +89,6 @@ export function recordSms(db: Db, mobile: string, text: string): SentSms {
 export const smsSentSince = (db: Db, mobile: string, since: number): SentSms[] =>
   db.q('SELECT id, mobile, text, sent_at FROM sms_sent WHERE mobile = ? AND sent_at >= ? ORDER BY id').all(mobile, since) as SentSms[];
 
-/** Messages after a given id (to every number), oldest first. */
-export const smsSentAfter = (db: Db, afterId: number): SentSms[] =>
-  db.q('SELECT id, mobile, text, sent_at FROM sms_sent WHERE id > ? ORDER BY id').all(afterId) as SentSms[];
+/** Messages to the number after a given message id, oldest first. */
+export const smsSentAfter = (db: Db, mobile: string, afterId: number): SentSms[] =>
+  db.q('SELECT id, mobile, text, sent_at FROM sms_sent WHERE mobile = ? AND id > ? ORDER BY id').all(mobile, afterId) as SentSms[];
