@@ -4,8 +4,9 @@
 //
 // Contract:
 //   listWindow($App, title, frame): the header window of one list.
-//   loadMessages($App, url, {page, size}, draw): posts once; on success draws the records of
-//     `data.lists` in order, or the empty state; a failure (the request helper's toast) leaves it blank.
+//   loadMessages($App, url, {page, size}, draw): posts once, showing "加载中..."; on success draws the
+//     records of `data.lists` in order, or the empty state; after a failure (the request helper's
+//     toast) it says the list could not be loaded.
 //   emptyState(doc, text): the centred picture and text over the whole frame.
 import emptyPicture from '../html/chatCenter/img/empty.svg?no-inline';
 import { openBelowHeader, setHeaderTitle } from './header';
@@ -41,15 +42,33 @@ export function emptyState(doc: Document, text: string = NO_MESSAGES): HTMLEleme
 }
 
 export function loadMessages<T extends object>($App: Page, url: string, paging: { page: number; size: number }, draw: (items: T[]) => void): void {
-  void $App.ajax<{ lists?: unknown }>({
-    url,
-    data: paging,
-    success(ret) {
-      const items = records<T>(ret.data?.lists);
-      if (items.length === 0) emptyState($App.document);
-      else draw(items);
-    },
-  });
+  const state = loadingState($App.document);
+  let answered = false;
+  void $App
+    .ajax<{ lists?: unknown }>({
+      url,
+      data: paging,
+      success(ret) {
+        answered = true;
+        state.remove();
+        const items = records<T>(ret.data?.lists);
+        if (items.length === 0) emptyState($App.document);
+        else draw(items);
+      },
+    })
+    .then(() => {
+      if (!answered) state.textContent = LOAD_FAILED;
+    });
+}
+
+export const LOADING = '加载中...';
+export const LOAD_FAILED = '加载失败，请返回后重试';
+
+/** A grey line at the top of the page: "加载中..." until it is removed or given another text. */
+export function loadingState(doc: Document): HTMLElement {
+  const p = el(doc, 'p', 'state', LOADING);
+  doc.body.prepend(p);
+  return p;
 }
 
 /** An element with a class and, when given, its text. */

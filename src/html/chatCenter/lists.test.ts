@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TestWorld } from '../../host/testing/world';
+import { NO_ANSWER, TestWorld } from '../../host/testing/world';
 
 const USER = { uid: '12', token: 't1' };
 
@@ -27,9 +27,14 @@ describe('message list windows', () => {
     expect(w.page(win, frameOf(win)).text('.empty p')).toBe('暂无消息');
   });
 
-  it.each(LISTS)('%s: a failed request leaves the frame blank', async (win, _title, path) => {
-    const w = await open(win, { [path]: { code: 3001, message: '失败', data: {} } });
+  it.each(LISTS)('%s: loading, then a failed request says so and shows no empty state', async (win, _title, path) => {
+    const w = await open(win, { [path]: NO_ANSWER });
+    expect(w.page(win, frameOf(win)).text('.state')).toBe('加载中...');
+    w.route(path, { code: 3001, message: '失败', data: {} });
+    w.host.closeWindow(win);
+    await w.open(win);
     expect(w.lastToast()).toBe('失败');
+    expect(w.page(win, frameOf(win)).text('.state')).toBe('加载失败，请返回后重试');
     expect(w.page(win, frameOf(win)).$('.empty')).toBeNull();
   });
 

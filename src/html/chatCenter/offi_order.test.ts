@@ -30,11 +30,13 @@ describe('appeal detail', () => {
     expect(w.lastToast()).toBe('参数错误！');
     expect(w.sent('/lm/officialNewsDetail')).toHaveLength(0);
     expect(win.text('#header .title')).toBe('【】的订单');
+    expect(w.page(WIN, FRM).text('.state')).toBe('参数错误！');
   });
 
   it('draws the title, timeline and evidence as text, the form while evidence is asked for', async () => {
     const { w, win, f } = await appeal(undefined, detail({ evidence: { add_time: '', reason: '<b>迟到</b>', imgs: ['/e/1.jpg', 'javascript:x'] } }));
     expect(w.lastSent('/lm/officialNewsDetail')!.fields.order_id).toBe('700000');
+    expect(f.$('.state')).toBeNull();
     expect(win.text('#header .title')).toBe('【冰封大神】的订单');
     expect(f.text('#timeline .text')).toBe('<i>请补充证据</i>');
     expect(f.$$('#timeline i')).toHaveLength(0);

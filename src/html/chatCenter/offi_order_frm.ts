@@ -4,7 +4,7 @@
 // window's title.
 import { pictureAddress } from '../../script/cards';
 import { jpegProblem } from '../../script/jpeg';
-import { el, timeChip } from '../../script/msglist';
+import { el, LOAD_FAILED, loadingState, timeChip } from '../../script/msglist';
 import { cutUnits } from '../../script/msgtext';
 import { definePage } from '../../script/page';
 import { records } from '../../script/list';
@@ -35,7 +35,7 @@ export default definePage(($App) => {
 
   function drawEvidence(ev: Detail['evidence']): void {
     const box = $('evidence');
-    const imgs = (Array.isArray(ev?.imgs) ? ev.imgs : []).map(pictureAddress).filter(Boolean);
+    const imgs = (Array.isArray(ev?.imgs) ? ev.imgs : []).map((src) => pictureAddress(src, doc)).filter(Boolean);
     const shown = !!ev && (text(ev.reason) !== '' || imgs.length > 0);
     box.hidden = !shown;
     box.replaceChildren();
@@ -70,16 +70,27 @@ export default definePage(($App) => {
     drawEvidence(d.evidence);
   }
 
+  /** The loading line, until the first detail is drawn. */
+  let state: HTMLElement | undefined;
+
   function load(): Promise<void> {
-    return $App.ajax<Detail>({
-      url: '/lm/officialNewsDetail',
-      data: { order_id: orderId },
-      success(ret) {
-        const d = ret.data ?? {};
-        host.sendEvent('offiName', { val: d.nickname });
-        draw(d);
-      },
-    });
+    let answered = false;
+    return $App
+      .ajax<Detail>({
+        url: '/lm/officialNewsDetail',
+        data: { order_id: orderId },
+        success(ret) {
+          answered = true;
+          state?.remove();
+          state = undefined;
+          const d = ret.data ?? {};
+          host.sendEvent('offiName', { val: d.nickname });
+          draw(d);
+        },
+      })
+      .then(() => {
+        if (!answered && state) state.textContent = LOAD_FAILED;
+      });
   }
 
   function checkLength(): void {
@@ -164,8 +175,10 @@ export default definePage(($App) => {
   $('service').addEventListener('click', () => host.execCommand({ name: host.winName, command: OPEN_SERVICE }));
 
   $App.ready(() => {
+    state = loadingState(doc);
     if (!orderId) {
       $App.toast('参数错误！');
+      state.textContent = '参数错误！';
       return;
     }
     void load();

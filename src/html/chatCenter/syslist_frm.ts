@@ -31,7 +31,7 @@ export default definePage(($App) => {
   function item(n: SystemNewsItem): HTMLElement[] {
     const card = el(doc, 'div', 'card');
     if (text(n.title)) card.append(el(doc, 'h3', '', text(n.title)));
-    const src = pictureAddress(n.img_url);
+    const src = pictureAddress(n.img_url, doc);
     if (src) {
       const img = el(doc, 'img', 'pic');
       img.src = src;
