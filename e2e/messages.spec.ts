@@ -6,7 +6,7 @@ const windowPage = (page: Page, name: string) => page.frameLocator(`[data-window
 const frame = (page: Page, win: string, name: string) => page.frameLocator(`[data-window="${win}"] [data-frame="${name}"]`);
 
 test('messages tab: seeded rows and conversations; the system list and back; an appeal asking for evidence takes a picture and a reason', async ({ page }) => {
-  await openApp(page, '13800000001', 'ios');
+  await openApp(page, '13800002101', 'ios'); // a seeded player of its own, with the seeded messages
   await windowPage(page, 'root').locator('#tabBar [data-tab="2"]').click();
   const tab = frame(page, 'root', 'chatFrame');
   await expect(tab.locator('[data-row="system"] .last')).not.toHaveText('');

@@ -1,5 +1,5 @@
 // The seeded messages: system notices for everybody, order messages and official handlings
-// (appeals) of the seeded player 10001 and manito 10002. Times are offsets back from the moment
+// (appeals) of the seeded players 10001 and 10211 with the manito 10002. Times are offsets back from the moment
 // the world is seeded. Order ids are those of the orders the messages speak of; this area keeps
 // no order itself.
 export const MINUTE = 60_000;
@@ -25,8 +25,12 @@ export const SYSTEM_NEWS: SeedSystemNews[] = Array.from({ length: 60 }, (_, i) =
   ago: (i * 6 + 1) * HOUR,
 }));
 
-export const SEED_PLAYER = 10001;
 export const SEED_MANITO = 10002;
+/** Players with seeded messages, and the first id of the orders they speak of. */
+export const SEED_PLAYERS: ReadonlyArray<readonly [uid: number, firstOrder: number]> = [
+  [10001, 700_000],
+  [10211, 710_000],
+];
 
 const ORDER_TITLES = ['您的订单已被大神接单', '大神已开始服务', '订单已完成，请评价', '订单已取消', '您有一笔新订单'];
 const GAMES = ['王者荣耀', '和平精英', '英雄联盟', '绝地求生'];
@@ -43,19 +47,21 @@ export interface SeedOrderNews {
   order_ago: number;
 }
 
-/** 110 order messages of the player (orders with the manito), and 6 of the manito's own orders. */
+/** 110 order messages of each player (orders with the manito), and 6 of the manito's own orders. */
 export const ORDER_NEWS: SeedOrderNews[] = [
-  ...Array.from({ length: 110 }, (_, i) => ({
-    uid: SEED_PLAYER,
-    order_id: 700_000 + i,
-    did: SEED_MANITO,
-    title: ORDER_TITLES[i % ORDER_TITLES.length]!,
-    gname: GAMES[i % GAMES.length]!,
-    duration: String((i % 4) + 1),
-    type: i % 9 === 8 ? 2 : 1,
-    ago: (i * 3 + 2) * HOUR,
-    order_ago: (i * 3 + 3) * HOUR,
-  })),
+  ...SEED_PLAYERS.flatMap(([uid, first]) =>
+    Array.from({ length: 110 }, (_, i) => ({
+      uid,
+      order_id: first + i,
+      did: SEED_MANITO,
+      title: ORDER_TITLES[i % ORDER_TITLES.length]!,
+      gname: GAMES[i % GAMES.length]!,
+      duration: String((i % 4) + 1),
+      type: i % 9 === 8 ? 2 : 1,
+      ago: (i * 3 + 2) * HOUR,
+      order_ago: (i * 3 + 3) * HOUR,
+    })),
+  ),
   ...Array.from({ length: 6 }, (_, i) => ({
     uid: SEED_MANITO,
     order_id: 700_000 + i,
@@ -87,21 +93,23 @@ export interface SeedAppeal {
 
 const STATES: AppealState[] = ['asking', 'open', 'closed', 'open', 'closed'];
 
-/** 25 handlings of orders between the player and the manito; the newest asks for evidence. */
-export const APPEALS: SeedAppeal[] = Array.from({ length: 25 }, (_, i) => {
-  const state = STATES[i % STATES.length]!;
-  const messages = ['您的申诉已提交，客服将在24小时内处理。', '客服已受理您的申诉，正在核实订单情况。'];
-  if (state === 'asking') messages.push('请补充相关证据（聊天截图等），以便客服尽快处理。');
-  if (state === 'closed') messages.push('申诉已处理完毕：订单款项已按规则结算。');
-  return {
-    order_id: 700_000 + i,
-    order_no: `LM2019${String(611000 + i).padStart(8, '0')}`,
-    player: SEED_PLAYER,
-    manito: SEED_MANITO,
-    title: i % 6 === 5 ? '' : state === 'closed' ? '申诉处理结果' : '订单申诉处理中',
-    state,
-    messages,
-    ago: (i * 5 + 1) * HOUR,
-    evidence: i % 5 === 3 ? '大神迟到半小时，已截图' : undefined,
-  };
-});
+/** 25 handlings of orders between each player and the manito; the newest asks for evidence. */
+export const APPEALS: SeedAppeal[] = SEED_PLAYERS.flatMap(([player, first]) =>
+  Array.from({ length: 25 }, (_, i) => {
+    const state = STATES[i % STATES.length]!;
+    const messages = ['您的申诉已提交，客服将在24小时内处理。', '客服已受理您的申诉，正在核实订单情况。'];
+    if (state === 'asking') messages.push('请补充相关证据（聊天截图等），以便客服尽快处理。');
+    if (state === 'closed') messages.push('申诉已处理完毕：订单款项已按规则结算。');
+    return {
+      order_id: first + i,
+      order_no: `LM2019${String(first + 611000 + i).padStart(8, '0')}`,
+      player,
+      manito: SEED_MANITO,
+      title: i % 6 === 5 ? '' : state === 'closed' ? '申诉处理结果' : '订单申诉处理中',
+      state,
+      messages,
+      ago: (i * 5 + 1) * HOUR,
+      evidence: i % 5 === 3 ? '大神迟到半小时，已截图' : undefined,
+    };
+  }),
+);

@@ -37,6 +37,8 @@ export const PEOPLE: readonly SeedPerson[] = [
   { uid: 10111, mobile: '13800001101', nickname: '巡检安卓', sex: 1 },
   { uid: 10112, mobile: '13800001102', nickname: '巡检苹果', sex: 2 },
   { uid: 10113, mobile: '13800001103', nickname: '日志测试', sex: 1 },
+  // the messages tab's browser test: the seeded messages of a player of its own
+  { uid: 10211, mobile: '13800002101', nickname: '消息测试', sex: 2 },
 ];
 
 export const serialOf = (uid: number): string => String(800000 + uid);
