@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TestWorld, type PageHandle } from '../../host/testing/world';
+import { NO_ANSWER, TestWorld, type PageHandle } from '../../host/testing/world';
 import type { RongYunStandin } from '../../native/RongYunModule/standin';
 
 const TAB = 'html/chatCenter/list_msg_frm2';
@@ -147,7 +147,7 @@ describe('messages tab: conversations', () => {
   it('iOS: a tap before the own profile has answered opens the chat with empty name and head, then reloads at 1200 ms', async () => {
     const { w, p } = await tab({
       os: 'ios',
-      routes: { '/lm/userBasicInfo': { code: 3001, message: '忙', data: {} } },
+      routes: { '/lm/userBasicInfo': NO_ANSWER },
       list: [{ targetId: '820002', name: '冰封', portraitUri: '/a/2.svg', content: 'undefined', lastTime: '昨天', unread: '3' }],
     });
     expect(p.text('#conversations .last')).toBe('');
