@@ -1,14 +1,15 @@
-// Messages tab: the time from one conversation list of 500 (the IM stand-in scripted with 500
-// conversations, announced by one message) to its 500 rows painted with their swipe gestures
-// attached, on iOS for a signed-in user whose IM is connected at start.
-import type { Page } from '@playwright/test';
-import { signedIn } from './root';
+// Messages tab: 500 IM conversations from one conversation list (the IM stand-in scripted with 500
+// conversations and announcing one message, so the tab asks once) to its 500 rows painted with
+// their swipe gestures attached; on iOS, for a signed-in user whose IM connects at start.
+import type { BenchCase } from './cases';
+import { signedIn } from './probe';
 
 const TAB = '[data-window="root"] [data-frame="chatFrame"]';
 
-export const messages = {
-  name: 'messages tab: 500 conversations from one list to painted rows with gestures (ms)',
-  async run(page: Page, baseURL: string): Promise<number[]> {
+export const messages: BenchCase = {
+  name: 'messages tab, conversation list to painted rows',
+  measures: [{ label: '500 conversations, rows painted with gestures attached', unit: 'ms' }],
+  async run(page, baseURL) {
     await signedIn(page, baseURL);
     await page.goto(new URL('/?os=ios', baseURL).href);
     await page.frameLocator('[data-window="root"] > iframe[data-page]').locator('#tabBar [data-tab="2"]').click();
