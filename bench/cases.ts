@@ -5,6 +5,7 @@ import { cards } from './cards';
 import { manito } from './manito';
 import { messages } from './messages';
 import { gameChoice } from './onboarding';
+import { records } from './records';
 import { sizes } from './sizes';
 import { indexHot, unitSuite } from './standin';
 import { startup, startupSlowed } from './startup';
@@ -53,5 +54,6 @@ export const CASES: BenchCase[] = [
   manito,
   wallet,
   gameChoice,
+  records,
   messages,
 ];
