@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { cards } from './cards';
 import { chatRooms } from './chatroom';
 import { manito } from './manito';
+import { messages } from './messages';
 import { gameChoice } from './onboarding';
 import { records } from './records';
 import { order } from './order';
@@ -58,4 +59,5 @@ export const CASES: BenchCase[] = [
   records,
   chatRooms,
   order,
+  messages,
 ];

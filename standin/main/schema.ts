@@ -8,6 +8,7 @@ import { coupons } from './tables/coupons';
 import { home } from './tables/home';
 import { invitations } from './tables/invitations';
 import { manito } from './tables/manito';
+import { messages } from './tables/messages';
 import { personal } from './tables/personal';
 import { onboarding } from './tables/onboarding';
 import { orders } from './tables/orders';
@@ -36,4 +37,5 @@ export const SCHEMA: ReadonlyArray<SchemaPiece<Db>> = [
   chat,
   orders,
   credit,
+  messages,
 ];

@@ -312,6 +312,18 @@ export class RongYunStandin implements RongYunModule {
     this.redraw();
   }
 
+  /**
+   * Scripted from a test or the shell's console: `{ conversations: n }` adds n conversations (one
+   * unread text each) and announces a message, so that the pages list them anew.
+   */
+  script(plan: { conversations?: number }): void {
+    const n = Math.min(5000, Math.max(0, Math.trunc(Number(plan?.conversations) || 0)));
+    for (let i = 1; i <= n; i++) {
+      this.seedConversation({ targetId: `script-${i}`, name: `会话${i}`, portrait: `/standin-media/avatar/${i % 24}.svg`, unread: 1, messages: [{ text: `第${i}条消息` }] });
+    }
+    if (n > 0) this.emit('receive_message', {});
+  }
+
   /** The person sends a text in the open chat screen; false when no chat is open or the text is empty. */
   sendText(value: string): boolean {
     const body = String(value ?? '').trim();

@@ -5,6 +5,7 @@ import config from './config';
 import coupons from './coupons';
 import home from './home';
 import manito from './manito';
+import messages from './messages';
 import onboarding from './onboarding';
 import orders from './orders';
 import root from './root';
@@ -17,6 +18,8 @@ import site from './site';
 
 export const ROUTES: RouteModule[] = [
   config,
+  // before home: its evidence pictures lie under the media paths home serves
+  messages,
   home,
   signin,
   wechat,
