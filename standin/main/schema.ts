@@ -8,6 +8,7 @@ import { manito } from './tables/manito';
 import { personal } from './tables/personal';
 import { onboarding } from './tables/onboarding';
 import { root } from './tables/root';
+import { settings } from './tables/settings';
 import { share } from './tables/share';
 import { signin } from './tables/signin';
 import { users } from './tables/users';
@@ -26,4 +27,5 @@ export const SCHEMA: ReadonlyArray<SchemaPiece<Db>> = [
   personal,
   share,
   onboarding,
+  settings,
 ];

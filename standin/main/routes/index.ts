@@ -5,6 +5,7 @@ import home from './home';
 import manito from './manito';
 import onboarding from './onboarding';
 import root from './root';
+import settings from './settings';
 import share from './share';
 import signin from './signin';
 import wallet from './wallet';
@@ -22,4 +23,5 @@ export const ROUTES: RouteModule[] = [
   share,
   site,
   onboarding,
+  settings,
 ];
