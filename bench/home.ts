@@ -27,7 +27,7 @@ export const home = {
       await route.fulfill({ contentType: 'application/json', body: JSON.stringify(hotPage(n)) });
     });
     const answered = page.waitForResponse((r) => r.url().includes('/lm/indexHot')).then(() => Date.now());
-    await page.goto(new URL(`/?page=${HOME}`, baseURL).href);
+    await page.goto(new URL(`/?permissions=allow&page=${HOME}`, baseURL).href);
     const frame = page.frameLocator(`[data-window="root"] > iframe[data-page="${HOME}"]`);
     const cards = frame.locator('#hotList .card');
     await cards.nth(SIZE - 1).waitFor({ state: 'attached' });

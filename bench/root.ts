@@ -35,7 +35,7 @@ export const rootStartup = {
   async run(page: Page, baseURL: string): Promise<number[]> {
     await signedIn(page, baseURL);
     const t0 = Date.now();
-    await page.goto(new URL('/', baseURL).href);
+    await page.goto(new URL('/?permissions=allow', baseURL).href);
     await page.waitForFunction(
       (frames) => {
         const shell = (window as unknown as { lumoShell?: { ready(): string[] } }).lumoShell;

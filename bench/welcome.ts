@@ -18,7 +18,7 @@ export const welcome = {
       if (window === window.top) localStorage.removeItem('lumo.prefs:isOpened');
     });
     const t0 = Date.now();
-    await page.goto(new URL('/', baseURL).href);
+    await page.goto(new URL('/?permissions=allow', baseURL).href);
     await readyOf(page, 'welcome');
     const shown = Date.now() - t0;
 

@@ -290,17 +290,30 @@ test.describe('the shell presenter', () => {
       async ([win, a, b]) => {
         const p = (window as unknown as Probe).presenter;
         const env = await p.mount(win);
-        const [envA] = await Promise.all([p.mount(a), p.mount(b)]);
+        const [envA, envB] = await Promise.all([p.mount(a), p.mount(b)]);
         p.layout([{ name: 'main', views: [win, a, b] }]);
+        // A page's frame stays unseen until its page has run, as the host runs it (here with no
+        // host: the page stops at once, and shows all the same).
+        const frames = [...document.querySelectorAll<HTMLIFrameElement>('#probe-phone iframe')];
+        const unseen = frames.every((f) => f.style.visibility === 'hidden');
+        for (const e of [env, envA, envB]) {
+          try {
+            e?.definition(undefined as never);
+          } catch {
+            // no host
+          }
+        }
         return {
           definition: typeof env?.definition,
           ownDocument: env?.document === env?.window.document && env?.document !== document,
           frameDocTitle: envA?.document.title,
+          unseen,
+          seen: frames.every((f) => f.style.visibility === ''),
         };
       },
       [win, a, b],
     );
-    expect(result).toEqual({ definition: 'function', ownDocument: true, frameDocTitle: 'second' });
+    expect(result).toEqual({ definition: 'function', ownDocument: true, frameDocTitle: 'second', unseen: true, seen: true });
 
     const main = page.locator('#probe-phone [data-window="main"]');
     await expect(main.locator('iframe[data-page]')).toHaveAttribute('data-page', PAGE);

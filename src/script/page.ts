@@ -6,6 +6,7 @@ import type { FrameGroupOptions, FrameGroupResult, FrameOptions, HostApi, PageDe
 import { decryptText, encryptText } from './cipher';
 import { formatDate, installDateFormat } from './format';
 import { installRem } from './rem';
+import { text } from './text';
 import { ajax, checkToken, mergeJsonObject, toLogin, type AjaxOptions } from './request';
 
 installDateFormat();
@@ -140,8 +141,9 @@ export class Page {
 
   /** A toast in the middle of the screen, 3000 ms unless told otherwise. */
   toast(message?: unknown, duration?: number): void {
-    if (message === undefined || message === null || String(message) === '') return;
-    this.host.toast({ msg: String(message), duration: duration ?? 3000, location: 'middle' });
+    const msg = text(message);
+    if (msg === '') return;
+    this.host.toast({ msg, duration: duration ?? 3000, location: 'middle' });
   }
 
   errorHandler(info: unknown): void {

@@ -5,6 +5,7 @@ import type { BootWindow } from './boot';
 import type {
   DialogAnswer,
   DialogOptions,
+  PageDefinition,
   PageEnv,
   PictureAnswer,
   PictureOptions,
@@ -47,6 +48,8 @@ interface RefreshStrip {
 const PULL_DISTANCE = 60;
 /** How long a text message stays at the top of the phone. */
 export const SMS_SHOWN_MS = 6000;
+/** The refresh strip's height (shell.css). */
+const STRIP_HEIGHT = 22;
 
 export class ShellPresenter implements Presenter {
   private readonly doc: Document;
@@ -128,11 +131,24 @@ export class ShellPresenter implements Presenter {
       iframe.addEventListener(
         'load',
         () => {
-          this.boot(mounted).then(resolve, reject);
+          // A frame whose page won't run shows as it is.
+          const reveal = () => (iframe.style.visibility = '');
+          this.boot(mounted).then(
+            (env) => {
+              if (!env) reveal();
+              resolve(env);
+            },
+            (err: unknown) => {
+              reveal();
+              reject(err);
+            },
+          );
         },
         { once: true },
       );
     });
+    // Unseen until its page has run (and set its rem unit): no first paint at the wrong size.
+    iframe.style.visibility = 'hidden';
     iframe.src = `/src/${view.url}.html`;
     this.place(mounted);
     return booted;
@@ -150,8 +166,15 @@ export class ShellPresenter implements Presenter {
       return null;
     }
     if (typeof boot !== 'function') throw new Error(`page ${mounted.info.url} has no boot script`);
-    const definition = await boot();
+    const run = await boot();
     if (this.views.get(mounted.info.id) !== mounted) return null;
+    const definition: PageDefinition = (api) => {
+      try {
+        run(api);
+      } finally {
+        mounted.iframe.style.visibility = '';
+      }
+    };
     mounted.win = frameWin;
     frameWin.addEventListener('keydown', (e) => {
       if (e.key === 'Escape') {
@@ -456,8 +479,7 @@ export class ShellPresenter implements Presenter {
     if (!options) {
       if (mounted.refresh) {
         mounted.refresh.refreshing = false;
-        mounted.refresh.el.textContent = mounted.refresh.options.textDown ?? '';
-        mounted.refresh.el.classList.remove('refreshing');
+        this.showStrip(mounted, null);
       }
       return;
     }
@@ -473,7 +495,7 @@ export class ShellPresenter implements Presenter {
       if (mounted.win) this.watchPull(mounted);
     }
     strip.options = options;
-    strip.el.textContent = strip.refreshing ? (options.textLoading ?? '') : (options.textDown ?? '');
+    if (!strip.el.classList.contains('shown')) strip.el.textContent = options.textDown ?? '';
     if (options.bgColor) strip.el.style.background = options.bgColor;
     if (options.textColor) strip.el.style.color = options.textColor;
     this.placeStrip(mounted);
@@ -487,6 +509,19 @@ export class ShellPresenter implements Presenter {
     strip.el.style.display = mounted.info.hidden ? 'none' : '';
   }
 
+  /**
+   * Shows the strip with a text, or hides it (null). While it shows, the page moves down by the
+   * strip's height, so that the strip sits above the page's content and never covers its title.
+   */
+  private showStrip(mounted: Mounted, text: string | null, refreshing = false): void {
+    const strip = mounted.refresh;
+    if (!strip) return;
+    strip.el.textContent = text ?? strip.options.textDown ?? '';
+    strip.el.classList.toggle('shown', text !== null);
+    strip.el.classList.toggle('refreshing', text !== null && refreshing);
+    mounted.iframe.style.transform = text !== null ? `translateY(${strip.el.offsetHeight || STRIP_HEIGHT}px)` : '';
+  }
+
   private watchPull(mounted: Mounted): void {
     const strip = mounted.refresh;
     const win = mounted.win;
@@ -495,31 +530,45 @@ export class ShellPresenter implements Presenter {
     const pull = () => {
       if (strip.refreshing || !atTop()) return;
       strip.refreshing = true;
-      strip.el.textContent = strip.options.textLoading ?? strip.options.textUp ?? '';
-      strip.el.classList.add('refreshing');
+      this.showStrip(mounted, strip.options.textLoading ?? strip.options.textUp ?? '', true);
       this.hooks?.pullToRefresh(mounted.info.winName, mounted.info.frameName);
     };
     const onWheel = (e: WheelEvent) => {
       if (e.deltaY < 0) pull();
     };
+    // A touch pull: "pull down" while short of the distance, "release" past it; the release pulls.
     let startY: number | undefined;
+    let armed = false;
     const onTouchStart = (e: TouchEvent) => {
-      startY = atTop() ? e.touches[0]?.clientY : undefined;
+      startY = atTop() && !strip.refreshing ? e.touches[0]?.clientY : undefined;
+      armed = false;
     };
     const onTouchMove = (e: TouchEvent) => {
       const y = e.touches[0]?.clientY;
-      if (startY !== undefined && y !== undefined && y - startY > PULL_DISTANCE) {
-        startY = undefined;
-        pull();
-      }
+      if (startY === undefined || y === undefined || strip.refreshing) return;
+      const distance = y - startY;
+      armed = distance > PULL_DISTANCE;
+      if (distance <= 0) this.showStrip(mounted, null);
+      else this.showStrip(mounted, (armed ? strip.options.textUp : strip.options.textDown) ?? '');
+    };
+    const onTouchEnd = () => {
+      if (startY === undefined || strip.refreshing) return;
+      startY = undefined;
+      if (armed) pull();
+      else this.showStrip(mounted, null);
+      armed = false;
     };
     win.addEventListener('wheel', onWheel, { passive: true });
     win.addEventListener('touchstart', onTouchStart, { passive: true });
     win.addEventListener('touchmove', onTouchMove, { passive: true });
+    win.addEventListener('touchend', onTouchEnd, { passive: true });
+    win.addEventListener('touchcancel', onTouchEnd, { passive: true });
     strip.detach = () => {
       win.removeEventListener('wheel', onWheel);
       win.removeEventListener('touchstart', onTouchStart);
       win.removeEventListener('touchmove', onTouchMove);
+      win.removeEventListener('touchend', onTouchEnd);
+      win.removeEventListener('touchcancel', onTouchEnd);
     };
   }
 }

@@ -33,6 +33,10 @@ export const PEOPLE: readonly SeedPerson[] = [
   // the wallet's browser tests: one with a manito application in review, one refused
   { uid: 10231, mobile: '13800002301', nickname: '钱包测试甲', sex: 1, balance_fen: 1000 },
   { uid: 10232, mobile: '13800002302', nickname: '钱包测试乙', sex: 2, balance_fen: 1000 },
+  // the browser tests of every page (one a profile) and of the shell's call log
+  { uid: 10111, mobile: '13800001101', nickname: '巡检安卓', sex: 1 },
+  { uid: 10112, mobile: '13800001102', nickname: '巡检苹果', sex: 2 },
+  { uid: 10113, mobile: '13800001103', nickname: '日志测试', sex: 1 },
   // the settings' browser tests, each with three people on the IM blacklist (seed/blacklist.ts)
   { uid: 10251, mobile: '13800002501', nickname: '设置测试', sex: 1 },
   { uid: 10252, mobile: '13800002502', nickname: '黑名单测试', sex: 2 },
