@@ -5,6 +5,7 @@ import { home } from './home';
 import { manito } from './manito';
 import { gameChoice } from './onboarding';
 import { rootStartup } from './root';
+import { blacklist } from './settings';
 import { indexHot, unitSuite } from './standin';
 import { welcome } from './welcome';
 import { wallet } from './wallet';
@@ -23,4 +24,5 @@ export const CASES: BenchCase[] = [
   manito,
   wallet,
   gameChoice,
+  blacklist,
 ];

@@ -107,6 +107,11 @@ export class RongYunStandin implements RongYunModule {
     this.screens?.draw();
   }
 
+  /** Scripts the module (a browser test or the bench through the shell): the blacklist it holds now. */
+  script(plan: { blacklist?: unknown }): void {
+    if (Array.isArray(plan?.blacklist)) this.blacklist.splice(0, this.blacklist.length, ...plan.blacklist.map((id) => text(id)).filter(Boolean));
+  }
+
   // ---- the module's operations ---------------------------------------------------------------
 
   connect(params: ImConnectParams, callback?: Callback<CodeAnswer>): void {
