@@ -1,7 +1,7 @@
 // Settings: the time from the tap on "黑名单" to the rows of a blacklist of BLOCKED people drawn
 // (iOS, the IM stand-in scripted with the ids, /lm/getBlacklist answered by the bench).
 import type { Page } from '@playwright/test';
-import { signedIn } from './root';
+import { signedIn } from './probe';
 
 const SETTINGS = 'html/personalCenter/TobeManito/set_info';
 const BLACKLIST = 'html/personalCenter/TobeManito/blacklist_info';
