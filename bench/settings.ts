@@ -9,6 +9,7 @@ const BLOCKED = 300;
 
 export const blacklist = {
   name: `settings: tap on 黑名单 to ${BLOCKED} blacklist rows drawn (ms)`,
+  measures: [{ label: `tap to ${BLOCKED} rows`, unit: 'ms', max: 1000 }],
   async run(page: Page, baseURL: string): Promise<number[]> {
     await signedIn(page, baseURL);
     const ids = Array.from({ length: BLOCKED }, (_, i) => String(30001 + i));
