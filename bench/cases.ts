@@ -2,6 +2,7 @@
 // context and returns its measures: numbers in the order of its `measures`, or values by label.
 import type { Page } from '@playwright/test';
 import { cards } from './cards';
+import { chatRooms } from './chatroom';
 import { manito } from './manito';
 import { gameChoice } from './onboarding';
 import { records } from './records';
@@ -55,5 +56,6 @@ export const CASES: BenchCase[] = [
   wallet,
   gameChoice,
   records,
+  chatRooms,
   blacklist,
 ];

@@ -2,6 +2,7 @@
 // tables and typed functions in standin/main/tables/<area>.ts, its routes in routes/<area>.ts).
 import type { SchemaPiece } from '../sqlite';
 import type { Db } from './db';
+import { chat } from './tables/chat';
 import { coupons } from './tables/coupons';
 import { home } from './tables/home';
 import { invitations } from './tables/invitations';
@@ -31,5 +32,6 @@ export const SCHEMA: ReadonlyArray<SchemaPiece<Db>> = [
   onboarding,
   invitations,
   withdrawals,
+  chat,
   settings,
 ];

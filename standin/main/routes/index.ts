@@ -1,5 +1,6 @@
 // Every route module of the stand-in main server.
 import type { RouteModule } from '../app';
+import chat from './chat';
 import config from './config';
 import coupons from './coupons';
 import home from './home';
@@ -27,5 +28,6 @@ export const ROUTES: RouteModule[] = [
   onboarding,
   coupons,
   withdrawals,
+  chat,
   settings,
 ];
