@@ -8,6 +8,7 @@ import { messages } from './messages';
 import { gameChoice } from './onboarding';
 import { records } from './records';
 import { order } from './order';
+import { blacklist } from './settings';
 import { sizes } from './sizes';
 import { indexHot, unitSuite } from './standin';
 import { startup, startupSlowed } from './startup';
@@ -60,4 +61,5 @@ export const CASES: BenchCase[] = [
   chatRooms,
   order,
   messages,
+  blacklist,
 ];

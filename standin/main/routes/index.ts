@@ -9,6 +9,7 @@ import messages from './messages';
 import onboarding from './onboarding';
 import orders from './orders';
 import root from './root';
+import settings from './settings';
 import share from './share';
 import signin from './signin';
 import wallet from './wallet';
@@ -33,4 +34,5 @@ export const ROUTES: RouteModule[] = [
   withdrawals,
   chat,
   orders,
+  settings,
 ];
