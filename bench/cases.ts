@@ -4,8 +4,11 @@ import type { Page } from '@playwright/test';
 import { cards } from './cards';
 import { chatRooms } from './chatroom';
 import { manito } from './manito';
+import { messages } from './messages';
 import { gameChoice } from './onboarding';
 import { records } from './records';
+import { order } from './order';
+import { blacklist } from './settings';
 import { sizes } from './sizes';
 import { profile } from './profile';
 import { indexHot, unitSuite } from './standin';
@@ -57,5 +60,8 @@ export const CASES: BenchCase[] = [
   gameChoice,
   records,
   chatRooms,
+  order,
+  messages,
+  blacklist,
   profile,
 ];

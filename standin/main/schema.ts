@@ -3,15 +3,19 @@
 import type { SchemaPiece } from '../sqlite';
 import type { Db } from './db';
 import { chat } from './tables/chat';
+import { credit } from '../credit/tables';
 import { coupons } from './tables/coupons';
 import { home } from './tables/home';
 import { invitations } from './tables/invitations';
 import { manito } from './tables/manito';
+import { messages } from './tables/messages';
 import { personal } from './tables/personal';
 import { profile } from './tables/profile';
 import { application } from './tables/application';
 import { onboarding } from './tables/onboarding';
+import { orders } from './tables/orders';
 import { root } from './tables/root';
+import { settings } from './tables/settings';
 import { share } from './tables/share';
 import { signin } from './tables/signin';
 import { users } from './tables/users';
@@ -34,6 +38,10 @@ export const SCHEMA: ReadonlyArray<SchemaPiece<Db>> = [
   invitations,
   withdrawals,
   chat,
+  orders,
+  credit,
+  messages,
+  settings,
   profile,
   application,
 ];

@@ -5,9 +5,12 @@ import config from './config';
 import coupons from './coupons';
 import home from './home';
 import manito from './manito';
+import messages from './messages';
 import onboarding from './onboarding';
+import orders from './orders';
 import profile from './profile';
 import root from './root';
+import settings from './settings';
 import share from './share';
 import signin from './signin';
 import wallet from './wallet';
@@ -17,6 +20,8 @@ import site from './site';
 
 export const ROUTES: RouteModule[] = [
   config,
+  // before home: its evidence pictures lie under the media paths home serves
+  messages,
   home,
   signin,
   wechat,
@@ -29,5 +34,7 @@ export const ROUTES: RouteModule[] = [
   coupons,
   withdrawals,
   chat,
+  orders,
+  settings,
   profile,
 ];
