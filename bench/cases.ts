@@ -60,8 +60,15 @@ export const CASES: BenchCase[] = [
   gameChoice,
   records,
   chatRooms,
+<<<<<<< HEAD
   profile,
   order,
   messages,
   blacklist,
+=======
+  order,
+  messages,
+  blacklist,
+  profile,
+>>>>>>> i26
 ];

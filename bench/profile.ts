@@ -1,6 +1,7 @@
 // Own profile: the time from the page's answer to its first reviews painted, and the time to
 // append the twentieth page of reviews (its scroll to its ten items in the page), over 200 reviews.
 import type { Page } from '@playwright/test';
+import type { BenchCase } from './cases';
 import { PAGES, SIZE, routeEvaluations, scrollToEnd } from './manito';
 
 const PROFILE = 'html/personalCenter/user_manito_homepage';
@@ -18,8 +19,12 @@ const info = {
   },
 };
 
-export const profile = {
-  name: 'own profile: answer to first reviews painted (ms), append of review page 20 (ms)',
+export const profile: BenchCase = {
+  name: 'own profile',
+  measures: [
+    { label: 'answer to first reviews painted', unit: 'ms' },
+    { label: 'append of review page 20 (of 200 reviews)', unit: 'ms' },
+  ],
   async run(page: Page, baseURL: string): Promise<number[]> {
     await page.addInitScript(() => {
       if (window === window.top) localStorage.setItem('lumo.storage:user', JSON.stringify({ uid: '10262', token: 'bench', is_first: 0 }));

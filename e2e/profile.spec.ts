@@ -5,6 +5,9 @@ const PROFILE = 'html/personalCenter/user_manito_homepage';
 const EDITOR = 'html/personalCenter/TobeManito/user_initial_application_basic';
 const BASIC_TEXT = 'html/personalCenter/TobeManito/basic_text';
 
+/** A 2 × 1 PNG: the crop keeps its middle square. */
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAIAAAB7QOjdAAAAD0lEQVR4nGP4z8DA8J8BAAf/Af8Bf4mnAAAAAElFTkSuQmCC';
+
 const windowPage = (page: Page, name: string) => page.frameLocator(`[data-window="${name}"] > iframe[data-page="${name}"]`);
 
 /** Me tab → the profile row: the own profile page. */
@@ -16,8 +19,9 @@ async function openProfile(page: Page) {
   return windowPage(page, PROFILE);
 }
 
-test('the own profile of the seeded profile manito: slides, skills, a second review page; the nickname edited shows when reopened', async ({ page }) => {
+test('the own profile of the seeded profile manito: slides, skills, a second review page; nickname, avatar and birth edited, the nickname shown when reopened', async ({ page }) => {
   await openApp(page, '13800002601'); // the profile pages' manito, used by no other browser test
+  const token = await page.evaluate(() => (JSON.parse(localStorage.getItem('lumo.storage:user')!) as { token: string }).token);
   const profile = await openProfile(page);
   await expect(profile.locator('#nickname')).toHaveText(/^鹿/);
   await expect(profile.locator('#media .swiper-slide.video-slide').first()).toBeAttached();
@@ -39,6 +43,21 @@ test('the own profile of the seeded profile manito: slides, skills, a second rev
   await expect(page.locator('[data-host="toast"]')).toContainText('保存成功');
   await expect(page.locator(`[data-window="${BASIC_TEXT}"]`)).toHaveCount(0);
   await expect(editor.locator('#nickname')).toHaveText('鹿-2');
+
+  // The avatar: a picture from the shell's chooser, cropped square to a JPEG, kept by the stand-in.
+  const chooser = page.waitForEvent('filechooser');
+  await editor.locator('#avatarRow').click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') });
+  await expect(editor.locator('#avatar')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+  await expect.poll(async () => (await (await page.request.post('/lm/userImgAndName', { form: { token } })).json()).data.header_img).toMatch(/^\/standin-media\/uploads\/picture\/\d+\.jpg$/);
+
+  // The birth date from the picker's sheet.
+  await editor.locator('#birthRow').click();
+  const picker = page.locator('[data-host="datepicker"]');
+  await picker.locator('input[type="date"]').fill('2000-01-02');
+  await picker.locator('button', { hasText: '确定' }).click();
+  await expect(editor.locator('#birth')).toHaveText('2000-1-2');
+
   await editor.locator('#back').click();
   await expect(page.locator(`[data-window="${EDITOR}"]`)).toHaveCount(0);
 
