@@ -60,15 +60,8 @@ export const CASES: BenchCase[] = [
   gameChoice,
   records,
   chatRooms,
-<<<<<<< HEAD
-  profile,
-  order,
-  messages,
-  blacklist,
-=======
   order,
   messages,
   blacklist,
   profile,
->>>>>>> i26
 ];

@@ -38,18 +38,10 @@ export const SCHEMA: ReadonlyArray<SchemaPiece<Db>> = [
   invitations,
   withdrawals,
   chat,
-<<<<<<< HEAD
-  profile,
-  application,
-=======
->>>>>>> i26
   orders,
   credit,
   messages,
   settings,
-<<<<<<< HEAD
-=======
   profile,
   application,
->>>>>>> i26
 ];

@@ -7,13 +7,8 @@ import home from './home';
 import manito from './manito';
 import messages from './messages';
 import onboarding from './onboarding';
-<<<<<<< HEAD
-import profile from './profile';
-import orders from './orders';
-=======
 import orders from './orders';
 import profile from './profile';
->>>>>>> i26
 import root from './root';
 import settings from './settings';
 import share from './share';
@@ -39,13 +34,7 @@ export const ROUTES: RouteModule[] = [
   coupons,
   withdrawals,
   chat,
-<<<<<<< HEAD
-  profile,
-  orders,
-  settings,
-=======
   orders,
   settings,
   profile,
->>>>>>> i26
 ];

@@ -42,9 +42,6 @@ export const PEOPLE: readonly SeedPerson[] = [
   { uid: 10111, mobile: '13800001101', nickname: '巡检安卓', sex: 1 },
   { uid: 10112, mobile: '13800001102', nickname: '巡检苹果', sex: 2 },
   { uid: 10113, mobile: '13800001103', nickname: '日志测试', sex: 1 },
-  // the manito of the own-profile and profile-editor browser tests: video, pictures, voice, four
-  // priced skills, 45 evaluations, an application on record
-  { uid: PROFILE_MANITO, mobile: '13800002601', nickname: '鹿影大神', sex: 2, user_type: 2 },
   // the order payment's browser tests: 100 Lumo钻 and an opened Kivo account
   { uid: 10181, mobile: '13800001801', nickname: '下单测试', sex: 1, balance_fen: 1000 },
   // the messages tab's browser test: the seeded messages of a player of its own
@@ -52,6 +49,9 @@ export const PEOPLE: readonly SeedPerson[] = [
   // the settings' browser tests, each with three people on the IM blacklist (seed/blacklist.ts)
   { uid: 10251, mobile: '13800002501', nickname: '设置测试', sex: 1 },
   { uid: 10252, mobile: '13800002502', nickname: '黑名单测试', sex: 2 },
+  // the manito of the own-profile and profile-editor browser tests: video, pictures, voice, four
+  // priced skills, 45 evaluations, an application on record
+  { uid: PROFILE_MANITO, mobile: '13800002601', nickname: '鹿影大神', sex: 2, user_type: 2 },
 ];
 
 export const serialOf = (uid: number): string => String(800000 + uid);
