@@ -12,6 +12,7 @@ import { messages } from './tables/messages';
 import { personal } from './tables/personal';
 import { profile } from './tables/profile';
 import { application } from './tables/application';
+import { applying } from './tables/applying';
 import { onboarding } from './tables/onboarding';
 import { orders } from './tables/orders';
 import { root } from './tables/root';
@@ -44,4 +45,5 @@ export const SCHEMA: ReadonlyArray<SchemaPiece<Db>> = [
   settings,
   profile,
   application,
+  applying,
 ];

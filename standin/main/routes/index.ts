@@ -1,5 +1,6 @@
 // Every route module of the stand-in main server.
 import type { RouteModule } from '../app';
+import applying from './applying';
 import chat from './chat';
 import config from './config';
 import coupons from './coupons';
@@ -37,4 +38,5 @@ export const ROUTES: RouteModule[] = [
   orders,
   settings,
   profile,
+  applying,
 ];

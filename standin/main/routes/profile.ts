@@ -123,8 +123,9 @@ const routes: RouteModule = ({ app, db, session }) => {
 
   app.post('/lm/manitoApplyStatus', session, (c) => ok(c, displayStatusOf(db, c.get('user').uid)));
 
-  app.post('/lm/manitAuditInfo', session, (c) => {
-    if (c.get('fields').type !== '1') return fail(c, 1001, '参数错误');
+  // types "2" and "3", the application's sections, are the application's (routes/applying.ts)
+  app.post('/lm/manitAuditInfo', session, async (c, next) => {
+    if (c.get('fields').type !== '1') return next();
     const identity = identityOf(db, c.get('user').uid);
     return ok(c, { name: identity?.real_name ?? '', id_card: maskIdCard(identity?.id_card ?? '') });
   });

@@ -1,11 +1,10 @@
 // The profile editor: avatar, nickname, birth date and personal statement, each saved at once on
 // its own and confirmed by "保存成功". Nickname and statement are typed in the one-field editor,
 // whose answers to this window are taken; back has the root refresh the IM profile.
-import type { CropModule } from '../../../native/CropModule/types';
-import type { UIDatePickerModule } from '../../../native/UIDatePicker/types';
 import { onBasicText, openBasicText } from '../../../script/basictext';
 import { pictureAddress, text } from '../../../script/cards';
 import { definePage } from '../../../script/page';
+import { cropPicture, pickBirth } from '../../../script/pickers';
 import { rongyunProxy } from '../../../script/util/rongyun';
 
 export const SAVED = '保存成功';
@@ -49,9 +48,7 @@ export default definePage(($App) => {
   }
 
   function idcard(): void {
-    host.require<CropModule>('CropModule').picCrop({}, (ret) => {
-      const base64 = text(ret?.base64);
-      if (!base64) return;
+    cropPicture($App, (base64) => {
       ($('avatar') as HTMLImageElement).src = `data:image/jpeg;base64,${base64}`;
       progress();
       void $App.ajax({
@@ -70,14 +67,7 @@ export default definePage(($App) => {
     });
   }
 
-  function shijian(): void {
-    host
-      .require<UIDatePickerModule>('UIDatePicker')
-      .open({ type: 'date', title: '选择时间', rowHeight: 40, cancelTitle: '取消', okTitle: '确定' }, (ret) => {
-        if (!ret || ret.eventType === 'cancel' || ret.day === undefined) return;
-        birth(`${ret.year}-${ret.month}-${ret.day}`);
-      });
-  }
+  const shijian = () => pickBirth($App, birth);
 
   function birth(value: string): void {
     $('birth').textContent = value;

@@ -1,0 +1,35 @@
+// What the steps of the manito application share: their windows, the page parameter `manitoAudit`
+// handed from step to step, the refusal line and the stored addresses shown past the cache.
+import { text } from './text';
+import type { Page } from './page';
+
+const DIR = 'html/personalCenter/TobeManito';
+export const STEP_ONE = `${DIR}/initial_application_manito_top`;
+export const STEP_TWO = `${DIR}/initial_application_basic`;
+export const STEP_THREE = `${DIR}/initial_application_show`;
+export const STEP_FOUR = `${DIR}/initial_application_skill_top`;
+export const PROOF = `${DIR}/initial_application_skillEndorsement`;
+export const SUCCESS = `${DIR}/initial_application_skill_success`;
+
+export const LOADING = { title: '加载中', text: '请稍等' } as const;
+export const REFUSED = '审核不通过';
+
+/** The application's state as the me tab handed it on: "", "3" refused or "4" draft. */
+export function manitoAuditOf($App: Page): string {
+  const v = text(($App.host.pageParam as Record<string, unknown> | undefined)?.manitoAudit);
+  return v === '3' || v === '4' ? v : '';
+}
+
+export function openStep($App: Page, url: string, pageParam: Record<string, unknown>): void {
+  $App.openWin({ name: url, url, pageParam });
+}
+
+/** A stored address with "?" and a random number, so that no cached copy is shown. */
+export const fresh = (address: string): string => `${address}?${Math.floor(Math.random() * 1e9)}`;
+
+/** Shows the refusal line with the reason, or "审核不通过" without one. */
+export function showRefusal(line: HTMLElement, reason: unknown): void {
+  const span = line.querySelector('span') ?? line;
+  span.textContent = text(reason) || REFUSED;
+  line.hidden = false;
+}

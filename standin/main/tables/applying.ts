@@ -1,0 +1,189 @@
+// The manito application under way: the face-verification tickets the server issued (each with its
+// token, its user, the face service's verdict and whether the application took it), and the
+// application's state on the me tab (user_center.manito_audit).
+import type { SchemaPiece } from '../../sqlite';
+import type { Db } from '../db';
+
+export const applying: SchemaPiece<Db> = {
+  name: 'applying',
+  version: 1,
+  tables: `
+    CREATE TABLE IF NOT EXISTS face_tickets (
+      ticket_id TEXT PRIMARY KEY,
+      token TEXT NOT NULL UNIQUE,
+      uid INTEGER NOT NULL REFERENCES users (uid),
+      verdict TEXT CHECK (verdict IN ('pass', 'fail')),
+      used INTEGER NOT NULL DEFAULT 0 CHECK (used IN (0, 1)),
+      created_at INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS face_tickets_uid ON face_tickets (uid, created_at);
+    CREATE TABLE IF NOT EXISTS application_drafts (
+      uid INTEGER PRIMARY KEY REFERENCES users (uid),
+      nickname TEXT NOT NULL DEFAULT '',
+      birth TEXT NOT NULL DEFAULT '',
+      signature TEXT NOT NULL DEFAULT '',
+      header_img TEXT NOT NULL DEFAULT '',
+      img_url TEXT NOT NULL DEFAULT '',
+      record_url TEXT NOT NULL DEFAULT '',
+      video_url TEXT NOT NULL DEFAULT ''
+    );
+    CREATE TABLE IF NOT EXISTS proof_details (
+      uid INTEGER NOT NULL REFERENCES users (uid),
+      game_id INTEGER NOT NULL REFERENCES games (id),
+      skills_img TEXT NOT NULL,
+      level TEXT NOT NULL,
+      skills_state TEXT NOT NULL DEFAULT '',
+      PRIMARY KEY (uid, game_id)
+    );
+    CREATE TABLE IF NOT EXISTS media_uploads (
+      id INTEGER PRIMARY KEY,
+      uid INTEGER NOT NULL REFERENCES users (uid),
+      mime TEXT NOT NULL CHECK (mime IN ('video/mp4', 'audio/aac', 'audio/mpeg', 'audio/wav', 'audio/mp4', 'audio/amr')),
+      bytes BLOB NOT NULL,
+      created_at INTEGER NOT NULL
+    );`,
+};
+
+export interface FaceTicket {
+  ticket_id: string;
+  token: string;
+  uid: number;
+  verdict: 'pass' | 'fail' | null;
+  used: 0 | 1;
+}
+
+export function addFaceTicket(db: Db, t: { ticket_id: string; token: string; uid: number }): void {
+  db.q('INSERT INTO face_tickets (ticket_id, token, uid, created_at) VALUES (?, ?, ?, ?)').run(t.ticket_id, t.token, t.uid, db.now());
+}
+
+/** The face service's verdict on a token; false when the token is unknown or already judged. */
+export const judgeFaceToken = (db: Db, token: string, verdict: 'pass' | 'fail'): boolean =>
+  db.q('UPDATE face_tickets SET verdict = ? WHERE token = ? AND verdict IS NULL').run(verdict, token).changes > 0;
+
+/** Takes the user's own passed, unused ticket; false for any other. */
+export const useFaceTicket = (db: Db, uid: number, ticketId: string): boolean =>
+  db.q("UPDATE face_tickets SET used = 1 WHERE ticket_id = ? AND uid = ? AND verdict = 'pass' AND used = 0").run(ticketId, uid).changes > 0;
+
+/** -1 not verified, 1 passed (a ticket taken, or an admitted identity on record), 2 the last verdict failed. */
+export function faceStateOf(db: Db, uid: number): -1 | 1 | 2 {
+  if (db.q('SELECT 1 FROM face_tickets WHERE uid = ? AND used = 1').get(uid)) return 1;
+  if (db.q("SELECT 1 FROM manito_applications WHERE uid = ? AND real_name <> ''").get(uid)) return 1;
+  const last = db.q('SELECT verdict FROM face_tickets WHERE uid = ? AND verdict IS NOT NULL ORDER BY created_at DESC, rowid DESC LIMIT 1').get(uid) as
+    | { verdict: string }
+    | undefined;
+  return last?.verdict === 'fail' ? 2 : -1;
+}
+
+/** Marks the application a draft (4) unless it is in review or refused. */
+export function markDraft(db: Db, uid: number): void {
+  db.q('INSERT INTO user_center (uid, manito_audit) VALUES (?, 4) ON CONFLICT (uid) DO UPDATE SET manito_audit = 4 WHERE manito_audit = 0').run(uid);
+}
+
+export interface Draft {
+  nickname: string;
+  birth: string;
+  signature: string;
+  header_img: string;
+  /** The pictures' addresses in order, joined by "|". */
+  img_url: string;
+  record_url: string;
+  video_url: string;
+}
+
+const EMPTY_DRAFT: Draft = { nickname: '', birth: '', signature: '', header_img: '', img_url: '', record_url: '', video_url: '' };
+
+export const draftOf = (db: Db, uid: number): Draft =>
+  (db.q('SELECT nickname, birth, signature, header_img, img_url, record_url, video_url FROM application_drafts WHERE uid = ?').get(uid) as Draft | undefined) ?? {
+    ...EMPTY_DRAFT,
+  };
+
+export function saveBasic(db: Db, uid: number, d: Pick<Draft, 'nickname' | 'birth' | 'signature' | 'header_img'>): void {
+  db.q(
+    `INSERT INTO application_drafts (uid, nickname, birth, signature, header_img) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (uid) DO UPDATE SET nickname = excluded.nickname, birth = excluded.birth, signature = excluded.signature, header_img = excluded.header_img`,
+  ).run(uid, d.nickname, d.birth, d.signature, d.header_img);
+}
+
+export function saveDisplay(db: Db, uid: number, d: Pick<Draft, 'img_url' | 'record_url' | 'video_url'>): void {
+  db.q(
+    `INSERT INTO application_drafts (uid, img_url, record_url, video_url) VALUES (?, ?, ?, ?)
+     ON CONFLICT (uid) DO UPDATE SET img_url = excluded.img_url, record_url = excluded.record_url, video_url = excluded.video_url`,
+  ).run(uid, d.img_url, d.record_url, d.video_url);
+}
+
+export type MediaType = 'video/mp4' | 'audio/aac' | 'audio/mpeg' | 'audio/wav' | 'audio/mp4' | 'audio/amr';
+
+export const addMedia = (db: Db, uid: number, mime: MediaType, bytes: Buffer): number =>
+  Number(db.q('INSERT INTO media_uploads (uid, mime, bytes, created_at) VALUES (?, ?, ?, ?)').run(uid, mime, bytes, db.now()).lastInsertRowid);
+
+export const mediaOf = (db: Db, id: number): { uid: number; mime: MediaType; bytes: Buffer } | undefined =>
+  db.q('SELECT uid, mime, bytes FROM media_uploads WHERE id = ?').get(id) as { uid: number; mime: MediaType; bytes: Buffer } | undefined;
+
+/** Whose picture upload an id is. */
+export const pictureOwner = (db: Db, id: number): number | undefined =>
+  (db.q('SELECT uid FROM uploads WHERE id = ?').get(id) as { uid: number } | undefined)?.uid;
+
+export interface Proof {
+  status: number;
+  reason: string;
+  skills_img: string;
+  level: string;
+  skills_state: string;
+}
+
+/** The user's proof for a game; status 4 when there is none. */
+export const proofOf = (db: Db, uid: number, gameId: number): Proof =>
+  (db
+    .q('SELECT p.status, p.reason, d.skills_img, d.level, d.skills_state FROM game_proofs p JOIN proof_details d ON d.uid = p.uid AND d.game_id = p.game_id WHERE p.uid = ? AND p.game_id = ?')
+    .get(uid, gameId) as Proof | undefined) ?? { status: 4, reason: '', skills_img: '', level: '', skills_state: '' };
+
+/** Saves a proof with the given state (0 saved; 1 in review for an admitted manito). */
+export function saveProof(db: Db, uid: number, gameId: number, status: 0 | 1, d: Pick<Proof, 'skills_img' | 'level' | 'skills_state'>): void {
+  db.q(
+    `INSERT INTO game_proofs (uid, game_id, status, reason) VALUES (?, ?, ?, '')
+     ON CONFLICT (uid, game_id) DO UPDATE SET status = excluded.status, reason = ''`,
+  ).run(uid, gameId, status);
+  db.q(
+    `INSERT INTO proof_details (uid, game_id, skills_img, level, skills_state) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (uid, game_id) DO UPDATE SET skills_img = excluded.skills_img, level = excluded.level, skills_state = excluded.skills_state`,
+  ).run(uid, gameId, d.skills_img, d.level, d.skills_state);
+}
+
+export interface SectionStates {
+  status_two: number;
+  status_three: number;
+  status_four: number;
+  status_five: number;
+  reason_two: string;
+  reason_three: string;
+  reason_four: string;
+  reason_five: string;
+}
+
+export const sectionStatesOf = (db: Db, uid: number): SectionStates =>
+  (db
+    .q('SELECT status_two, status_three, status_four, status_five, reason_two, reason_three, reason_four, reason_five FROM manito_applications WHERE uid = ?')
+    .get(uid) as SectionStates | undefined) ?? {
+    status_two: 0,
+    status_three: 0,
+    status_four: 0,
+    status_five: 0,
+    reason_two: '',
+    reason_three: '',
+    reason_four: '',
+    reason_five: '',
+  };
+
+/** Submits the application: every section and every saved proof goes into review; the me tab shows 1. */
+export function submitApplication(db: Db, uid: number): void {
+  db.q(
+    `INSERT INTO manito_applications (uid, status_two, status_three, status_four, status_five, display_status) VALUES (?, 1, 1, 1, 1, 1)
+     ON CONFLICT (uid) DO UPDATE SET status_two = 1, status_three = 1, status_four = 1, status_five = 1, display_status = 1,
+       reason_two = '', reason_three = '', reason_four = '', reason_five = ''`,
+  ).run(uid);
+  db.q("UPDATE game_proofs SET status = 1, reason = '' WHERE uid = ? AND status = 0").run(uid);
+  db.q('INSERT INTO user_center (uid, manito_audit) VALUES (?, 1) ON CONFLICT (uid) DO UPDATE SET manito_audit = 1').run(uid);
+}
+
+export const savedProofCount = (db: Db, uid: number): number =>
+  (db.q('SELECT COUNT(*) AS n FROM game_proofs WHERE uid = ? AND status IN (0, 1, 2)').get(uid) as { n: number }).n;
