@@ -46,7 +46,7 @@ export class AudioPlayerStandin implements AudioPlayerModule {
     const audio = new this.AudioCtor(path);
     this.audio = audio;
     const mine = () => this.audio === audio;
-    audio.addEventListener('playing', () => mine() && this.report({ complete: false, current: audio.currentTime, duration: audio.duration || 0 }));
+    audio.addEventListener('playing', () => mine() && this.report({ status: true, complete: false, current: audio.currentTime, duration: audio.duration || 0 }));
     audio.addEventListener('ended', () => mine() && this.finish());
     audio.addEventListener('error', () => mine() && this.fail());
     void Promise.resolve(audio.play()).catch(() => undefined);

@@ -1,5 +1,7 @@
 // Plays a voice sample by its address.
 export interface AudioReport {
+  /** True in the report that the sample has started playing. */
+  status?: boolean;
   /** True once the sample has played to its end. */
   complete?: boolean;
   /** Seconds played and the sample's length, while it plays. */

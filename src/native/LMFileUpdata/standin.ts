@@ -1,0 +1,132 @@
+// Media stand-in. Recording: the microphone's permission (a test refuses it with
+// `refuseMicrophone()`), then a generated tone as long as the recording ran (at most `max`
+// seconds), as WAV Base64. Playing reports the end after the recording's or video's length.
+// `selectedVideo`: in the shell a file chooser for MP4 (its size in MB, its length read from the
+// file, its Base64 text); `selectedImages`: the host's picture chooser as JPEG Base64. A test
+// scripts the choices: `scriptVideo({ size, dur, base64 } | 'cancel')`, `scriptImages([...])`.
+import { registerNative, type NativeContext } from '../../host/core/native';
+import { base64Of, toneWav } from './sound';
+import type { ImagesAnswer, LMFileUpdataModule, PlayReport, RecordAuthAnswer, RecordingAnswer, VideoAnswer } from './types';
+
+const MB = 1024 * 1024;
+
+export class FileUpdataStandin implements LMFileUpdataModule {
+  private microphone = true;
+  private recordingSince: number | null = null;
+  private maxSeconds = 15;
+  private lastSeconds = 0;
+  private playTimer: number | null = null;
+  private readonly videos: Array<VideoAnswer | 'cancel'> = [];
+  private readonly images: ImagesAnswer[] = [];
+  private videoSeconds = 0;
+
+  constructor(private readonly ctx: NativeContext) {}
+
+  refuseMicrophone(refused = true): void {
+    this.microphone = !refused;
+  }
+
+  scriptVideo(plan: VideoAnswer | 'cancel'): void {
+    this.videos.push(plan);
+  }
+
+  scriptImages(plan: ImagesAnswer): void {
+    this.images.push(plan);
+  }
+
+  get recording(): boolean {
+    return this.recordingSince !== null;
+  }
+
+  getRecordAouth(_p: unknown, callback: (ret: RecordAuthAnswer) => void): void {
+    queueMicrotask(() => callback({ status: this.microphone ? 1 : 0 }));
+  }
+
+  startRecording(params: { max?: string; min?: string }): void {
+    if (!this.microphone) return;
+    this.maxSeconds = Math.max(1, Number(params?.max) || 15);
+    this.recordingSince = this.ctx.clock.now();
+  }
+
+  stopRecording(_p: unknown, callback: (ret: RecordingAnswer) => void): void {
+    const since = this.recordingSince;
+    this.recordingSince = null;
+    if (since === null) return queueMicrotask(() => callback({ base64: '', dur: 0 }));
+    const seconds = Math.min(this.maxSeconds, Math.max(1, Math.round((this.ctx.clock.now() - since) / 1000)));
+    this.lastSeconds = seconds;
+    queueMicrotask(() => callback({ base64: base64Of(toneWav(seconds)), dur: seconds }));
+  }
+
+  startPlaying(_p: unknown, callback: (ret: PlayReport) => void): void {
+    this.play(this.lastSeconds, callback);
+  }
+
+  stopPlaying(): void {
+    if (this.playTimer !== null) this.ctx.clock.clearTimeout(this.playTimer);
+    this.playTimer = null;
+  }
+
+  playVideo(_p: unknown, callback: (ret: PlayReport) => void): void {
+    this.play(this.videoSeconds, callback);
+  }
+
+  private play(seconds: number, callback: (ret: PlayReport) => void): void {
+    this.stopPlaying();
+    this.playTimer = this.ctx.clock.setTimeout(() => {
+      this.playTimer = null;
+      callback({ complete: true });
+    }, Math.max(1, seconds) * 1000);
+  }
+
+  selectedVideo(_p: unknown, callback: (ret: VideoAnswer) => void): void {
+    const done = (ret: VideoAnswer) => {
+      if (ret.base64) this.videoSeconds = ret.dur;
+      callback(ret);
+    };
+    const plan = this.videos.shift();
+    if (plan !== undefined) return queueMicrotask(() => done(plan === 'cancel' ? { size: 0, dur: 0, base64: '' } : plan));
+    const ui = this.ctx.ui as unknown as { overlayRoot?: () => HTMLElement };
+    if (typeof ui.overlayRoot !== 'function') return queueMicrotask(() => done({ size: 0, dur: 0, base64: '' }));
+    chooseVideo(ui.overlayRoot(), done);
+  }
+
+  selectedImages(_p: unknown, callback: (ret: ImagesAnswer) => void): void {
+    const plan = this.images.shift();
+    if (plan) return queueMicrotask(() => callback(plan));
+    this.ctx.ui.pickPicture({ sourceType: 'library', destinationType: 'base64', encodingType: 'jpg', mediaValue: 'pic' }, (ret) => {
+      if (ret.cancelled || !ret.base64Data) return callback({ data: [] });
+      callback({ data: [{ base64: ret.base64Data, size: (ret.base64Data.length * 3) / 4 / MB }] });
+    });
+  }
+}
+
+/** The shell's chooser of one MP4 file: its size, its length and its Base64 text. */
+function chooseVideo(phone: HTMLElement, done: (ret: VideoAnswer) => void): void {
+  const doc = phone.ownerDocument;
+  const input = doc.createElement('input');
+  input.type = 'file';
+  input.accept = 'video/mp4';
+  input.dataset.host = 'videopicker';
+  input.style.display = 'none';
+  const none = () => done({ size: 0, dur: 0, base64: '' });
+  input.addEventListener('cancel', () => (input.remove(), none()));
+  input.addEventListener('change', () => {
+    const file = input.files?.[0];
+    input.remove();
+    if (!file) return none();
+    const url = URL.createObjectURL(file);
+    const video = doc.createElement('video');
+    video.preload = 'metadata';
+    const read = (dur: number) => {
+      URL.revokeObjectURL(url);
+      void file.arrayBuffer().then((buf) => done({ size: file.size / MB, dur, base64: base64Of(new Uint8Array(buf)) }));
+    };
+    video.addEventListener('loadedmetadata', () => read(Math.round(video.duration || 0)));
+    video.addEventListener('error', () => read(0));
+    video.src = url;
+  });
+  phone.append(input);
+  input.click();
+}
+
+registerNative('LMFileUpdata', (ctx) => new FileUpdataStandin(ctx));
