@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NO_ANSWER, TestWorld } from '../../../host/testing/world';
+import { NO_ANSWER, TestWorld, type SentRequest } from '../../../host/testing/world';
 import type { CropStandin } from '../../../native/CropModule/standin';
 import type { FileUpdataStandin } from '../../../native/LMFileUpdata/standin';
 import { STEP_FOUR, STEP_THREE } from '../../../script/apply';
@@ -9,7 +9,7 @@ const pic = (ch: string) => ch.repeat(120);
 
 async function step3(pageParam: Record<string, string> = { manitoAudit: '' }, stored: Record<string, unknown> = {}, device?: 'ios') {
   const w = new TestWorld({ storage: USER, ...(device ? { os: device } : {}) });
-  w.route('/lm/singleImageStep', (r) => ({ code: 1000, data: { img: `/up/${r.fields.img!.charAt(0)}.jpg` } }));
+  w.route('/lm/singleImageStep', (r: SentRequest) => ({ code: 1000, data: { img: `/up/${r.fields.img!.charAt(0)}.jpg` } }));
   w.route('/lm/manitoEnterThreeVedeo', { code: 1000, data: {} });
   w.route('/lm/manitAuditInfo', { code: 1000, data: stored });
   await w.launch();
