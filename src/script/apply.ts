@@ -1,7 +1,8 @@
 // What the steps of the manito application share: their windows, the page parameter `manitoAudit`
 // handed from step to step, the refusal line and the stored addresses shown past the cache.
-import { text } from './text';
 import type { Page } from './page';
+import { el, picture } from './profile';
+import { text } from './text';
 
 const DIR = 'html/personalCenter/TobeManito';
 export const STEP_ONE = `${DIR}/initial_application_manito_top`;
@@ -32,4 +33,35 @@ export function showRefusal(line: HTMLElement, reason: unknown): void {
   const span = line.querySelector('span') ?? line;
   span.textContent = text(reason) || REFUSED;
   line.hidden = false;
+}
+
+/** One game of /lm/manitoGameKind. */
+export interface GameItem {
+  id?: unknown;
+  name?: unknown;
+  skills_logo?: unknown;
+  /** 0 saved, 1 in review, 2 verified, 3 failed. */
+  status?: unknown;
+  reason?: unknown;
+}
+
+/** A game's tile: its icon with the mark of its proof's state, its name; tappable when `tap` is given. */
+export function gameTile(doc: Document, g: GameItem, marks: Record<string, string>, tap?: () => void): HTMLElement {
+  const t = el(doc, 'div', 'tile');
+  const icon = el(doc, 'div', 'icon');
+  icon.append(picture(doc, g.skills_logo));
+  const status = text(g.status);
+  const mark = marks[status];
+  if (mark) {
+    const m = el(doc, 'span', 'mark', mark);
+    m.dataset.status = status;
+    icon.append(m);
+  }
+  t.append(icon, el(doc, 'span', 'name', text(g.name)));
+  t.dataset.gid = text(g.id);
+  if (tap) {
+    t.setAttribute('role', 'button');
+    t.addEventListener('click', tap);
+  }
+  return t;
 }

@@ -4,21 +4,13 @@
 import { text } from '../../../script/cards';
 import { records } from '../../../script/list';
 import { definePage } from '../../../script/page';
-import { el, picture } from '../../../script/profile';
+import { gameTile, type GameItem } from '../../../script/apply';
 
 export const PROOF_WINDOW = 'html/personalCenter/TobeManito/initial_application_skillEndorsement';
 export const STEP_THREE = 'html/personalCenter/TobeManito/initial_application_show';
 export const IDENTITY = 'html/personalCenter/TobeManito/identity_authentication';
 
-/** One game of /lm/manitoGameKind. */
-export interface GameItem {
-  id?: unknown;
-  name?: unknown;
-  skills_logo?: unknown;
-  /** 0 saved, 1 in review, 2 verified, 3 failed. */
-  status?: unknown;
-  reason?: unknown;
-}
+export type { GameItem } from '../../../script/apply';
 
 const MARKS: Record<string, string> = { '1': '审核中', '2': '已认证', '3': '未通过' };
 const DISPLAY: Record<string, { label: string; red: boolean; tappable: boolean }> = {
@@ -38,23 +30,9 @@ export default definePage(($App) => {
   const open = (url: string, pageParam: Record<string, string> = {}) => $App.openWin({ name: url, url, pageParam });
 
   function tile(g: GameItem): HTMLElement {
-    const t = el(doc, 'div', 'tile');
-    const icon = el(doc, 'div', 'icon');
-    icon.append(picture(doc, g.skills_logo));
     const status = text(g.status);
-    const mark = MARKS[status];
-    if (mark) {
-      const m = el(doc, 'span', 'mark', mark);
-      m.dataset.status = status;
-      icon.append(m);
-    }
-    t.append(icon, el(doc, 'span', 'name', text(g.name)));
-    t.dataset.gid = text(g.id);
-    if (status !== '1') {
-      t.setAttribute('role', 'button');
-      t.addEventListener('click', () => open(PROOF_WINDOW, { gid: text(g.id), techniques: '2', aptitudePrompting: text(g.reason) }));
-    }
-    return t;
+    // a game in review can't be tapped here
+    return gameTile(doc, g, MARKS, status === '1' ? undefined : () => open(PROOF_WINDOW, { gid: text(g.id), techniques: '2', aptitudePrompting: text(g.reason) }));
   }
 
   function userInfo(): void {
