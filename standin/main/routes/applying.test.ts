@@ -1,0 +1,101 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createStandins } from '../../index';
+import { verdictFields } from '../../../src/native/LMAliFaceVerify/faceservice';
+import { base64Of, toneWav } from '../../../src/native/LMFileUpdata/sound';
+import { mediaType } from './applying';
+
+const APPLICANT = 10113;
+const OTHER = 10112;
+let standins = createStandins();
+
+beforeEach(() => {
+  standins = createStandins();
+});
+
+async function post(path: string, fields: Record<string, string>, uid = APPLICANT) {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.set(k, v);
+  form.set('token', standins.db.createSession(uid));
+  const res = await standins.fetch(new Request(`http://localhost${path}`, { method: 'POST', body: form }));
+  return (await res.json()) as { code: number; message: string; data: Record<string, unknown> & unknown };
+}
+
+const jpeg = (n: number) => Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(n, 7)]).toString('base64');
+const mp4 = (bytes: number) => Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from('ftypisom'), Buffer.alloc(Math.max(0, bytes - 12))]).toString('base64');
+const WAV = base64Of(toneWav(2));
+
+async function passFace(uid = APPLICANT) {
+  const t = (await post('/lm/getVerifyToken', {}, uid)).data as { token: { Data: { VerifyToken: { Token: string } } }; ticketId: string };
+  const form = new URLSearchParams(verdictFields(t.token.Data.VerifyToken.Token, 'pass'));
+  await standins.fetch(new Request('http://localhost/standin-face/verdict', { method: 'POST', body: form }));
+  expect((await post('/lm/manitoEnterFirst', { ticket_id: t.ticketId }, uid)).code).toBe(1000);
+}
+
+const upload = async (seed: number, uid = APPLICANT) => (await post('/lm/singleImageStep', { key: '1', img: jpeg(seed) }, uid)).data.img as string;
+
+describe('the application on the stand-in', () => {
+  it('media by their bytes', () => {
+    expect(mediaType(Buffer.from(WAV, 'base64'))).toBe('audio/wav');
+    expect(mediaType(Buffer.from(mp4(20), 'base64'))).toBe('video/mp4');
+    expect(mediaType(Buffer.from(jpeg(20), 'base64'))).toBeNull();
+  });
+
+  it('step 2: the profile rules, an avatar of the user\'s own or a new JPEG; stored back for type "2"', async () => {
+    const basic = { nickname: '小鹿', birth: '1999-1-2', signature: '你好' };
+    expect((await post('/lm/manitoEnterSecond', { ...basic, header_img: '' })).message).toBe('头像不能为空');
+    expect((await post('/lm/manitoEnterSecond', { ...basic, nickname: '', header_img: jpeg(10) })).message).toBe('昵称不能为空');
+    expect((await post('/lm/manitoEnterSecond', { ...basic, birth: '请选择', header_img: jpeg(10) })).code).toBe(1001);
+    expect((await post('/lm/manitoEnterSecond', { ...basic, header_img: 'http://evil.example/a.jpg' })).code).toBe(1001);
+    const others = await upload(5, OTHER);
+    expect((await post('/lm/manitoEnterSecond', { ...basic, header_img: others })).code).toBe(1001);
+    expect((await post('/lm/manitoEnterSecond', { ...basic, header_img: jpeg(10) })).code).toBe(1000);
+    const stored = (await post('/lm/manitAuditInfo', { type: '2' })).data;
+    expect(stored).toMatchObject({ ...basic, status_two: 0 });
+    expect((await post('/lm/manitoEnterSecond', { ...basic, header_img: `${stored.header_img as string}?123` })).code).toBe(1000);
+    expect((await post('/lm/manitAuditInfo', { type: '2' })).data.header_img).toBe(stored.header_img);
+  });
+
+  it('step 3: the pictures kept exactly as listed; own addresses only; audio ≤ 1 MB, MP4 ≤ 11 MB, by their bytes', async () => {
+    const [a, b, c, d] = [await upload(1), await upload(2), await upload(3), await upload(4)];
+    void b;
+    const send = (f: Record<string, string>) => post('/lm/manitoEnterThreeVedeo', { img_url: [a, c, d].join('|'), record_url: WAV, video_url: '', ...f });
+    expect((await send({ record_url: '' })).message).toBe('请上传录音');
+    expect((await send({ img_url: '' })).message).toBe('请上传图片');
+    expect((await send({ img_url: [a, a, a, a, a, a, a].join('|') })).code).toBe(1001);
+    expect((await send({ img_url: `${a}|${await upload(9, OTHER)}` })).code).toBe(1001);
+    expect((await send({ record_url: jpeg(30) })).code).toBe(1001);
+    expect((await send({ record_url: Buffer.alloc(1024 * 1024 + 10, 1).toString('base64') })).code).toBe(1001);
+    expect((await send({ video_url: Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from('ftypisom'), Buffer.alloc(11 * 1024 * 1024)]).toString('base64') })).message).toBe('视频不能大于11M');
+    expect((await send({ video_url: mp4(11 * 1024 * 1024) })).code).toBe(1000);
+    const stored = (await post('/lm/manitAuditInfo', { type: '3' })).data as { img_url: string[]; record_url: string; video_url: string };
+    expect(stored.img_url).toEqual([a, c, d]);
+    expect(stored.record_url).toMatch(/^\/standin-media\/uploads\/media\/\d+\.wav$/);
+    const res = await standins.fetch(new Request(`http://localhost${stored.video_url}`));
+    expect(res.headers.get('content-type')).toBe('video/mp4');
+    expect((await send({ record_url: `${stored.record_url}?5`, video_url: `${stored.video_url}?6` })).code).toBe(1000);
+    expect((await post('/lm/manitAuditInfo', { type: '3' }, OTHER)).data.img_url).toEqual([]);
+  });
+
+  it('step 4 and the submission: the server judges completeness; then in review, the me tab 1, no second submission', async () => {
+    expect((await post('/lm/isSomplete', {})).message).toBe('请先完成人脸识别');
+    await passFace();
+    expect((await post('/lm/isSomplete', {})).message).toBe('请填写基本信息');
+    await post('/lm/manitoEnterSecond', { nickname: '小鹿', birth: '1999-1-2', signature: '你好', header_img: jpeg(10) });
+    const a = await upload(1);
+    await post('/lm/manitoEnterThreeVedeo', { img_url: a, record_url: WAV, video_url: '' });
+    expect((await post('/lm/isSomplete', {})).message).toBe('请至少上传一个技能资质');
+    expect((await post('/lm/manitAuditSkills', { gid: '2' })).data.status).toBe(4);
+    expect((await post('/lm/manitoEnterFour', { gid: '2', skills_img: `data:image/jpeg;base64,${jpeg(3)}`, level: '请选择', skills_state: '' })).message).toBe('请选择游戏段位');
+    expect((await post('/lm/manitoEnterFour', { gid: '2', skills_img: 'data:image/jpeg;base64,QUJD', level: '钻石', skills_state: '' })).code).toBe(1001);
+    expect((await post('/lm/manitoEnterFour', { gid: '2', skills_img: `data:image/jpeg;base64,${jpeg(3)}`, level: '钻石', skills_state: '一'.repeat(21) })).code).toBe(1001);
+    expect((await post('/lm/manitoEnterFour', { gid: '2', skills_img: `data:image/jpeg;base64,${jpeg(3)}`, level: '钻石', skills_state: '国服' })).code).toBe(1000);
+    const games = (await post('/lm/manitoGameKind', {})).data as unknown as Array<{ id: number; status: number }>;
+    expect(games.find((g) => g.id === 2)!.status).toBe(0);
+    expect((await post('/lm/userIndex', {})).data.manitoAudit).toBe(4);
+    expect((await post('/lm/isSomplete', {})).code).toBe(1000);
+    expect((await post('/lm/userIndex', {})).data.manitoAudit).toBe(1);
+    expect(((await post('/lm/manitoGameKind', {})).data as unknown as Array<{ id: number; status: number }>).find((g) => g.id === 2)!.status).toBe(1);
+    expect((await post('/lm/isSomplete', {})).code).toBe(1001);
+    expect((await post('/lm/manitoEnterFour', { gid: '2', skills_img: `data:image/jpeg;base64,${jpeg(3)}`, level: '钻石', skills_state: '' })).message).toBe('该技能正在审核中');
+  });
+});
