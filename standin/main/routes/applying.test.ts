@@ -99,3 +99,20 @@ describe('the application on the stand-in', () => {
     expect((await post('/lm/manitoEnterFour', { gid: '2', skills_img: `data:image/jpeg;base64,${jpeg(3)}`, level: '钻石', skills_state: '' })).message).toBe('该技能正在审核中');
   });
 });
+
+describe('the reviewer\'s console', () => {
+  it('refuses a section with its reason: the application is refused and step 3 shows the reason', async () => {
+    await passFace();
+    await post('/lm/manitoEnterSecond', { nickname: '小鹿', birth: '1999-1-2', signature: '你好', header_img: jpeg(10) });
+    await post('/lm/manitoEnterThreeVedeo', { img_url: await upload(1), record_url: WAV, video_url: '' });
+    await post('/lm/manitoEnterFour', { gid: '2', skills_img: `data:image/jpeg;base64,${jpeg(3)}`, level: '钻石', skills_state: '' });
+    await post('/lm/isSomplete', {});
+    const review = async (f: Record<string, string>) =>
+      (await (await standins.fetch(new Request('http://localhost/standin-review/application', { method: 'POST', body: new URLSearchParams({ uid: String(APPLICANT), ...f }) }))).json()) as { code: number };
+    expect((await review({ section: 'four', status: '3', reason: '照片模糊' })).code).toBe(1000);
+    expect((await review({ section: 'game', gid: '2', status: '2' })).code).toBe(1000);
+    expect((await review({ section: 'game', gid: '2', status: '3' })).code).toBe(1001);
+    expect((await post('/lm/userIndex', {})).data.manitoAudit).toBe(3);
+    expect((await post('/lm/manitAuditInfo', { type: '3' })).data).toMatchObject({ status_four: 3, status_reason_four: '照片模糊' });
+  });
+});

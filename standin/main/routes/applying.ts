@@ -23,6 +23,9 @@
 // - /lm/isSomplete: the face passed, both sections and at least one proof saved; then every section
 //   and saved proof goes into review and the me tab shows 1. A submitted application can't be
 //   submitted again while it is in review.
+// - /standin-review/application (the reviewer's console of the development world, no app session):
+//   `uid`, `section` ("two" … "five", or "game" with `gid`), `status` 2 passed or 3 refused,
+//   `reason`. A refused section makes the application refused (manitoAudit 3).
 import { randomBytes } from 'node:crypto';
 import { fail, ok, type RouteModule } from '../app';
 import type { Db } from '../db';
@@ -39,6 +42,8 @@ import {
   mediaOf,
   pictureOwner,
   proofOf,
+  reviewProof,
+  reviewSection,
   saveBasic,
   saveDisplay,
   saveProof,
@@ -47,6 +52,7 @@ import {
   submitApplication,
   useFaceTicket,
   type MediaType,
+  type Section,
 } from '../tables/applying';
 import { identityOf } from '../tables/application';
 import { userCenterOf } from '../tables/personal';
@@ -298,6 +304,21 @@ const routes: RouteModule = ({ app, db, session }) => {
       submitApplication(db, uid);
       return ok(c);
     });
+  });
+
+  app.post('/standin-review/application', (c) => {
+    const f = c.get('fields');
+    const uid = Number(f.uid);
+    const status = f.status === '2' ? 2 : f.status === '3' ? 3 : null;
+    if (!Number.isInteger(uid) || status === null) return fail(c, 1001, '参数错误');
+    const reason = (f.reason ?? '').slice(0, 100);
+    const game = gameOf(f.gid);
+    const done = db.tx(() =>
+      f.section === 'game'
+        ? game !== undefined && reviewProof(db, uid, game, status, reason)
+        : ['two', 'three', 'four', 'five'].includes(f.section ?? '') && reviewSection(db, uid, f.section as Section, status, reason),
+    );
+    return done ? ok(c) : fail(c, 1001, '没有待审核的内容');
   });
 };
 

@@ -49,6 +49,8 @@ export const PEOPLE: readonly SeedPerson[] = [
   // the settings' browser tests, each with three people on the IM blacklist (seed/blacklist.ts)
   { uid: 10251, mobile: '13800002501', nickname: '设置测试', sex: 1 },
   { uid: 10252, mobile: '13800002502', nickname: '黑名单测试', sex: 2 },
+  // the manito application's browser test: a player with no application
+  { uid: 10271, mobile: '13800002701', nickname: '申请测试', sex: 2 },
   // the manito of the own-profile and profile-editor browser tests: video, pictures, voice, four
   // priced skills, 45 evaluations, an application on record
   { uid: PROFILE_MANITO, mobile: '13800002601', nickname: '鹿影大神', sex: 2, user_type: 2 },

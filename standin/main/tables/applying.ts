@@ -187,3 +187,22 @@ export function submitApplication(db: Db, uid: number): void {
 
 export const savedProofCount = (db: Db, uid: number): number =>
   (db.q('SELECT COUNT(*) AS n FROM game_proofs WHERE uid = ? AND status IN (0, 1, 2)').get(uid) as { n: number }).n;
+
+export type Section = 'two' | 'three' | 'four' | 'five';
+
+/** A reviewer's verdict on a section: 2 passed, 3 refused with the reason; a refusal makes the application refused (3). */
+export function reviewSection(db: Db, uid: number, section: Section, status: 2 | 3, reason: string): boolean {
+  const sql: Record<Section, string> = {
+    two: 'UPDATE manito_applications SET status_two = ?, reason_two = ? WHERE uid = ?',
+    three: 'UPDATE manito_applications SET status_three = ?, reason_three = ? WHERE uid = ?',
+    four: 'UPDATE manito_applications SET status_four = ?, reason_four = ? WHERE uid = ?',
+    five: 'UPDATE manito_applications SET status_five = ?, reason_five = ? WHERE uid = ?',
+  };
+  if (db.q(sql[section]).run(status, reason, uid).changes === 0) return false;
+  if (status === 3) db.q('UPDATE user_center SET manito_audit = 3 WHERE uid = ?').run(uid);
+  return true;
+}
+
+/** A reviewer's verdict on a proof in review. */
+export const reviewProof = (db: Db, uid: number, gameId: number, status: 2 | 3, reason: string): boolean =>
+  db.q('UPDATE game_proofs SET status = ?, reason = ? WHERE uid = ? AND game_id = ? AND status = 1').run(status, reason, uid, gameId).changes > 0;
