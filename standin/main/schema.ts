@@ -5,6 +5,7 @@ import type { Db } from './db';
 import { credit } from '../credit/tables';
 import { coupons } from './tables/coupons';
 import { home } from './tables/home';
+import { invitations } from './tables/invitations';
 import { manito } from './tables/manito';
 import { personal } from './tables/personal';
 import { onboarding } from './tables/onboarding';
@@ -15,6 +16,7 @@ import { signin } from './tables/signin';
 import { users } from './tables/users';
 import { wallet } from './tables/wallet';
 import { wechat } from './tables/wechat';
+import { withdrawals } from './tables/withdrawals';
 
 export const SCHEMA: ReadonlyArray<SchemaPiece<Db>> = [
   users,
@@ -30,4 +32,6 @@ export const SCHEMA: ReadonlyArray<SchemaPiece<Db>> = [
   onboarding,
   orders,
   credit,
+  invitations,
+  withdrawals,
 ];

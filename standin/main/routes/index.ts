@@ -1,6 +1,7 @@
 // Every route module of the stand-in main server.
 import type { RouteModule } from '../app';
 import config from './config';
+import coupons from './coupons';
 import home from './home';
 import manito from './manito';
 import onboarding from './onboarding';
@@ -10,6 +11,7 @@ import share from './share';
 import signin from './signin';
 import wallet from './wallet';
 import wechat from './wechat';
+import withdrawals from './withdrawals';
 import site from './site';
 
 export const ROUTES: RouteModule[] = [
@@ -24,4 +26,6 @@ export const ROUTES: RouteModule[] = [
   site,
   onboarding,
   orders,
+  coupons,
+  withdrawals,
 ];
