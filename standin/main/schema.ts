@@ -3,6 +3,7 @@
 import type { SchemaPiece } from '../sqlite';
 import type { Db } from './db';
 import { credit } from '../credit/tables';
+import { kivoAuth } from '../credit/auth';
 import { coupons } from './tables/coupons';
 import { home } from './tables/home';
 import { invitations } from './tables/invitations';
@@ -32,6 +33,7 @@ export const SCHEMA: ReadonlyArray<SchemaPiece<Db>> = [
   onboarding,
   orders,
   credit,
+  kivoAuth,
   invitations,
   withdrawals,
 ];

@@ -157,7 +157,7 @@ export class ShellPresenter implements Presenter {
           },
           { once: true },
         );
-        iframe.src = `/src/${view.url}.html`;
+        iframe.src = `/src/${view.url}.html${view.query ?? ""}`;
       };
       // The hidden frames of a group load once the shown one has painted, so that it paints first.
       const gate = view.kind === 'frame' && view.group && view.hidden ? this.groupPainted.get(`${view.winName}\n${view.group}`) : undefined;

@@ -1,5 +1,6 @@
 // Every route module of the stand-in main server.
 import type { RouteModule } from '../app';
+import carrier from './carrier';
 import config from './config';
 import coupons from './coupons';
 import home from './home';
@@ -28,4 +29,5 @@ export const ROUTES: RouteModule[] = [
   orders,
   coupons,
   withdrawals,
+  carrier,
 ];

@@ -39,6 +39,9 @@ export const PEOPLE: readonly SeedPerson[] = [
   { uid: 10113, mobile: '13800001103', nickname: '日志测试', sex: 1 },
   // the order payment's browser tests: 100 Lumo钻 and an opened Kivo account
   { uid: 10181, mobile: '13800001801', nickname: '下单测试', sex: 1, balance_fen: 1000 },
+  // the Kivo application's browser tests: not applied, with a held identity each
+  { uid: 10281, mobile: '13800002801', nickname: '申请测试', sex: 1 },
+  { uid: 10282, mobile: '13800002802', nickname: '未成年测试', sex: 2 },
 ];
 
 export const serialOf = (uid: number): string => String(800000 + uid);
