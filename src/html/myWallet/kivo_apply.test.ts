@@ -110,7 +110,7 @@ describe('the identity step', () => {
     expect(w.presenter.pictureRequests.at(-1)).toMatchObject({ sourceType: 'album', destinationType: 'base64', encodingType: 'jpg', targetWidth: 700 });
     const sent = w.lastSent(C('/auth/idCardBack'))!.json as Record<string, string>;
     expect(Object.keys(sent).sort()).toEqual(['backBase64', 'token']);
-    expect(sent.backBase64).toMatch(/^data:image\/jpeg;base64,iVBOR/);
+    expect(sent.backBase64).toMatch(/^data:image\/jpeg;base64,\/9j\//);
     expect(w.progress).toBeNull();
     await w.advance(3000);
     await p.tap('#backArea');
