@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { cards } from './cards';
 import { chatRooms } from './chatroom';
+import { kivoHome } from './kivo';
 import { manito } from './manito';
 import { messages } from './messages';
 import { gameChoice } from './onboarding';
@@ -62,4 +63,5 @@ export const CASES: BenchCase[] = [
   order,
   messages,
   blacklist,
+  kivoHome,
 ];
