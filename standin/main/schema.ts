@@ -3,6 +3,7 @@
 import type { SchemaPiece } from '../sqlite';
 import type { Db } from './db';
 import { coupons } from './tables/coupons';
+import { discover } from './tables/discover';
 import { home } from './tables/home';
 import { manito } from './tables/manito';
 import { personal } from './tables/personal';
@@ -26,4 +27,5 @@ export const SCHEMA: ReadonlyArray<SchemaPiece<Db>> = [
   personal,
   share,
   onboarding,
+  discover,
 ];

@@ -1,6 +1,7 @@
 // Every route module of the stand-in main server.
 import type { RouteModule } from '../app';
 import config from './config';
+import discover from './discover';
 import home from './home';
 import manito from './manito';
 import onboarding from './onboarding';
@@ -22,4 +23,5 @@ export const ROUTES: RouteModule[] = [
   share,
   site,
   onboarding,
+  discover,
 ];

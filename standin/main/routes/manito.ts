@@ -20,7 +20,7 @@ const SEX: Record<number, string> = { 1: '男', 2: '女' };
 const AMOUNT = /^\s*\d{1,9}(\.\d+)?\s*$/;
 
 const idOf = (v: string | undefined) => (v && /^\d{1,12}$/.test(v) ? Number(v) : undefined);
-const generalGrade = (u: Pick<User, 'uid'>) => (u.uid % 20) + 1;
+export const generalGrade = (u: Pick<User, 'uid'>) => (u.uid % 20) + 1;
 
 function dateText(ms: number): string {
   const d = new Date(ms);
