@@ -33,6 +33,10 @@ export const PEOPLE: readonly SeedPerson[] = [
   // the wallet's browser tests: one with a manito application in review, one refused
   { uid: 10231, mobile: '13800002301', nickname: '钱包测试甲', sex: 1, balance_fen: 1000 },
   { uid: 10232, mobile: '13800002302', nickname: '钱包测试乙', sex: 2, balance_fen: 1000 },
+  // the game lists' and the user search's browser tests
+  { uid: 10171, mobile: '13800001701', nickname: '列表测试甲', sex: 2 },
+  { uid: 10172, mobile: '13800001702', nickname: '搜索测试乙', sex: 1 },
+  { uid: 10173, mobile: '13800001703', nickname: '活动测试丙', sex: 2 },
 ];
 
 export const serialOf = (uid: number): string => String(800000 + uid);
