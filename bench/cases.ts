@@ -1,6 +1,7 @@
 // Every benchmark case: one line per case file. A case runs once per run on a fresh page and
 // returns its measures in milliseconds; the runner prints the median of each.
 import type { Page } from '@playwright/test';
+import { gameList, userSearch } from './gamelist';
 import { home } from './home';
 import { manito } from './manito';
 import { gameChoice } from './onboarding';
@@ -23,4 +24,6 @@ export const CASES: BenchCase[] = [
   manito,
   wallet,
   gameChoice,
+  gameList,
+  userSearch,
 ];
