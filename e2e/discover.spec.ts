@@ -42,10 +42,11 @@ test('a theme picture opens the activity with its cards and "分享"', async ({ 
 
 test('the search finds "冰封大神", opens that home page and keeps "冰封" in the history', async ({ page }) => {
   await openApp(page, '13800001702');
-  // The search box answers once the tab has started: its lists are there by then.
-  await expect(homeTab(page).locator('#games .game').first()).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.lumoShell.ready())).toContain('root/main_index');
   await homeTab(page).locator('#search').click();
   const frame = page.frameLocator(`[data-window="${SEARCH}"] iframe[data-frame="user_search"]`);
+  // Typing counts once the frame has started.
+  await expect.poll(() => page.evaluate(() => window.lumoShell.ready())).toContain(`${SEARCH}/user_search`);
   await frame.locator('#search').fill('冰封');
   const row = frame.locator('#results .user', { hasText: '冰封大神' });
   await expect(row).toBeVisible();

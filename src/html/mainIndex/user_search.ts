@@ -5,6 +5,7 @@
 // A new text, an emptied input or a history tap drops every answer of earlier searches and their
 // pages; a further page asks for the text whose first page is shown.
 import { MANITO_HOMEPAGE, pictureAddress, text } from '../../script/cards';
+import { element } from '../../script/dom';
 import { badgeElement } from '../../script/grade';
 import { PagedList, records } from '../../script/list';
 import { noResult } from '../../script/noresult';
@@ -47,12 +48,7 @@ export default definePage(($App) => {
   /** Raised by every history load and every search: only the latest history load draws. */
   let historyRun = 0;
 
-  function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls = '', content = ''): HTMLElementTagNameMap[K] {
-    const e = doc.createElement(tag);
-    if (cls) e.className = cls;
-    if (content) e.textContent = content;
-    return e;
-  }
+  const el = <K extends keyof HTMLElementTagNameMap>(tag: K, cls = '', content = '') => element(doc, tag, cls, content);
 
   // ---- results ----------------------------------------------------------------------------------
 

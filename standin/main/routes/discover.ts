@@ -16,6 +16,7 @@ import { fail, ok, type RouteModule } from '../app';
 import { gemsOfFen } from '../money';
 import { themeMembers, themes } from '../tables/home';
 import { addHistory, clearHistory, findUsers, gameOffers, historyOf, type ListOrder } from '../tables/discover';
+import { showUser } from './home';
 import { generalGrade } from './manito';
 
 export const SEARCH_PAGE = 20;
@@ -69,14 +70,8 @@ const routes: RouteModule = ({ app, db, session }) => {
       voice: t.voice,
       nickname: t.nickname,
       grade: t.grade,
-      show_user: themeMembers(db, t.id).map((m) => ({
-        okami_id: m.uid,
-        header_img: m.header_img,
-        nick_name: m.nickname,
-        voice: m.record_url,
-        price: gemsOfFen(m.price_fen),
-        grade: m.manito_grade,
-      })),
+      // An activity's cards read the grade under the name `grade`.
+      show_user: themeMembers(db, t.id).map((m) => ({ ...showUser(m), grade: m.manito_grade })),
     });
   });
 
