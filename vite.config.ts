@@ -1,15 +1,10 @@
 import { readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, loadEnv } from 'vite';
-import { createStandins, standinMiddleware } from './standin/index';
-import { worldFile } from './standin/world';
-import { Db } from './standin/main/db';
+import { defineConfig, loadEnv, runnerImport, type Connect } from 'vite';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const port = Number(process.env.PORT) || 5173;
-// The app's main server lives on the shell's own origin (the stand-ins are mounted below).
-process.env.VITE_MAIN_PORT_DEV ??= String(port);
 
 function htmlFiles(dir: string): string[] {
   const out: string[] = [];
@@ -35,9 +30,13 @@ function inputs(dev: boolean): Record<string, string> {
   return entries;
 }
 
-/** The stand-ins over the world file (the setting STANDIN_DB, from the environment or .env). */
-function fileStandins(mode: string) {
-  return createStandins(new Db({ file: worldFile(root, mode) }));
+/**
+ * The stand-ins over the world file (the setting STANDIN_DB, from the environment or .env), loaded
+ * through Vite's module runner as the app's own code is.
+ */
+async function fileStandins(mode: string): Promise<Connect.NextHandleFunction> {
+  const { module } = await runnerImport<typeof import('./standin/dev')>(resolve(root, 'standin/dev.ts'));
+  return module.fileStandinMiddleware(root, mode);
 }
 
 export default defineConfig(({ mode }) => ({
@@ -51,11 +50,16 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     {
       name: 'lumo-standin-servers',
-      configureServer(server) {
-        server.middlewares.use(standinMiddleware(fileStandins(mode)));
+      async configureServer(server) {
+        server.middlewares.use(await fileStandins(mode));
       },
-      configurePreviewServer(server) {
-        server.middlewares.use(standinMiddleware(fileStandins(mode)));
+      async configurePreviewServer(server) {
+        server.middlewares.use(await fileStandins(mode));
+        // Built assets carry their content's hash in their names: cached for good, never revalidated.
+        server.middlewares.use((req, res, next) => {
+          if (req.url?.startsWith('/assets/')) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+          next();
+        });
       },
     },
   ],

@@ -19,6 +19,6 @@ export async function openApp(page: Page, mobile: string, os?: 'ios' | 'android'
     localStorage.setItem('lumo.prefs:isOpened', 'true');
     localStorage.setItem('lumo.storage:user', JSON.stringify(u));
   }, user);
-  await page.goto(os ? `/?os=${os}` : '/');
+  await page.goto(os ? `/?os=${os}&permissions=allow` : '/?permissions=allow');
   await expect(page.locator('[data-window="root"] > iframe[data-page="html/root/root"]')).toBeAttached();
 }

@@ -9,7 +9,7 @@ async function openHome(page: Page): Promise<FrameLocator> {
   await page.addInitScript((user) => {
     if (window === window.top) localStorage.setItem('lumo.storage:user', user);
   }, USER);
-  await page.goto(`/?page=${HOME}`);
+  await page.goto(`/?permissions=allow&page=${HOME}`);
   return page.frameLocator(`[data-window="root"] > iframe[data-page="${HOME}"]`);
 }
 
@@ -64,4 +64,84 @@ test('in the app, the home tab is the root window frame main_index with its bann
   await expect(home.locator('#hotList .card')).toHaveCount(50);
   await home.locator('#hotList .card .card-pic').nth(2).click();
   await expect(page.locator('[data-window="html/manitoHomepage/manito_homepage"]')).toHaveCount(1);
+});
+
+test('pictures and samples that resolve to another host are never fetched', async ({ page, baseURL }) => {
+  const odd = ['/\\evil.example/a.png', '\\\\evil.example/a', 'HTTP://x'];
+  const foreign: string[] = [];
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (url.origin !== new URL(baseURL!).origin && url.protocol !== 'data:') foreign.push(req.url());
+  });
+  const answer = (data: unknown) => ({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 1000, data }) });
+  await page.route('**/lm/indexBanner', (r) => r.fulfill(answer(odd.map((img_url, id) => ({ id, img_url, link_url: '' })))));
+  await page.route('**/lm/indexGames', (r) => r.fulfill(answer(odd.map((img, id) => ({ id, name: `游戏${id}`, img })))));
+  await page.route('**/lm/indexTheme', (r) =>
+    r.fulfill(answer([{ id: 1, title: '主题', home_img: odd[0], show_user: odd.map((header_img, k) => ({ okami_id: k + 1, header_img, voice: odd[k] })) }])),
+  );
+  await page.route('**/lm/indexHot', (r) =>
+    r.fulfill(answer({ totalPage: 1, data: odd.map((header_img, k) => ({ did: k + 1, header_img, record_url: odd[k], nickname: `大神${k}` })) })),
+  );
+  const home = await openHome(page);
+  await expect(home.locator('#hotList .card')).toHaveCount(3);
+  for (const button of await home.locator('#hotList .voice-btn').all()) await button.click();
+  await expect(home.locator('#hotList .voice-btn').first()).toBeVisible();
+  // Let any picture the page set start loading before the log is read.
+  await home.locator('body').evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  expect(foreign).toEqual([]);
+});
+
+test('on Android the home tab asks for the permissions in a sheet of the shell', async ({ page }) => {
+  await page.goto(`/?page=${HOME}`);
+  const sheet = page.getByRole('button', { name: '允许' });
+  await expect(sheet).toBeVisible();
+  await expect(page.getByRole('button', { name: '拒绝' })).toBeVisible();
+  await sheet.click();
+  await expect(sheet).toHaveCount(0);
+  const calls = await page.evaluate(() => window.lumoShell.calls().filter((c) => c.module === 'PermissionsModule').map((c) => c.method));
+  expect(calls).toEqual(['getPermissions']);
+});
+
+test('pulling the home tab down shows "下拉刷新..." then "松开刷新...", above the page, and the release refreshes', async ({ page }) => {
+  const home = await openHome(page);
+  await expect(home.locator('#hotList .card')).toHaveCount(50);
+  const frame = page.locator(`[data-window="root"] > iframe[data-page="${HOME}"]`);
+  const strip = page.locator('[data-window="root"] [data-host="refresh"]');
+  const touch = (type: string, y?: number) =>
+    home.locator('body').evaluate(
+      (body, [type, y]) => {
+        const touches = y === undefined ? [] : [new Touch({ identifier: 1, target: body, clientX: 100, clientY: y as number })];
+        body.dispatchEvent(new TouchEvent(type as string, { touches, bubbles: true }));
+      },
+      [type, y] as const,
+    );
+  const hotAsked = () => page.evaluate(() => performance.getEntriesByType('resource').length);
+  await touch('touchstart', 100);
+  await touch('touchmove', 130);
+  await expect(strip).toBeVisible();
+  await expect(strip).toHaveText('下拉刷新...');
+  // The strip sits above the page: the page has moved down by its height.
+  const [s, f] = [(await strip.boundingBox())!, (await frame.boundingBox())!];
+  expect(s.y + s.height).toBeLessThanOrEqual(f.y + 1);
+  await touch('touchmove', 200);
+  await expect(strip).toHaveText('松开刷新...');
+  const before = await hotAsked();
+  const refreshed = page.waitForRequest('**/lm/indexHot');
+  await touch('touchend');
+  await refreshed;
+  await expect(strip).toBeHidden();
+  expect(await hotAsked()).toBeGreaterThanOrEqual(before);
+});
+
+test('theme price tags read white on their band, and the banner dots sit above the games card', async ({ page }) => {
+  const home = await openHome(page);
+  const tag = home.locator('.theme .tile .tile-price').first();
+  await expect(tag).toHaveCSS('color', 'rgb(255, 255, 255)');
+  const bullet = home.locator('#banner .swiper-pagination-bullet').first();
+  await expect(bullet).toBeVisible();
+  const onTop = await bullet.evaluate((b) => {
+    const r = b.getBoundingClientRect();
+    return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) === b;
+  });
+  expect(onTop).toBe(true);
 });

@@ -18,7 +18,7 @@ test('WeChat sign-in of a new user: phone binding, sex, games, then the home tab
 
   await page.goto('/?reset=1');
   await page.evaluate(() => localStorage.setItem('lumo.prefs:isOpened', 'true'));
-  await page.goto('/');
+  await page.goto('/?permissions=allow');
   // The home tab's login gate runs as the tab starts and brings up the quick login.
   await readyIn(page, 'root/main_index');
   await readyIn(page, QUICK);

@@ -41,3 +41,15 @@ test('Escape twice closes the app', async ({ page }) => {
   await page.keyboard.press('Escape');
   await expect(page.locator('[data-host="closed"]')).toBeVisible();
 });
+
+test("the shell's native call log shows token values redacted", async ({ page }) => {
+  await openApp(page, '13800001103');
+  await page.goto('/?os=ios');
+  const connect = async () =>
+    (await page.evaluate(() => window.lumoShell.calls())).find((c) => c.module === 'RongYunModule' && c.method === 'connect');
+  await expect.poll(connect).toBeTruthy();
+  const call = (await connect())!;
+  expect(JSON.stringify(call.args)).toContain('"token":"[redacted]"');
+  const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('lumo.storage:user')))!) as { token: string };
+  expect(JSON.stringify(call)).not.toContain(stored.token);
+});

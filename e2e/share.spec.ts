@@ -8,7 +8,7 @@ test('a home banner opens the web-page window on the site page; share, "复制�
   await page.addInitScript((user) => {
     if (window === window.top) localStorage.setItem('lumo.storage:user', user);
   }, USER);
-  await page.goto(`/?page=${HOME}`);
+  await page.goto(`/?permissions=allow&page=${HOME}`);
   const home = page.frameLocator(`[data-window="root"] > iframe[data-page="${HOME}"]`);
   await home.locator('#banner .swiper-slide:has(img[alt="新秀陪玩 买二送一"])').first().dispatchEvent('click');
 

@@ -19,7 +19,7 @@ test('a returning user signs in with the SMS code on the keypad and stays signed
   await page.goto('/?reset=1');
   // Past the first-run guide; nobody is signed in, so the home tab's login gate brings up the quick login.
   await page.evaluate(() => localStorage.setItem('lumo.prefs:isOpened', 'true'));
-  await page.goto('/');
+  await page.goto('/?permissions=allow');
   const quick = windowPage(page, QUICK);
   await expect(quick.locator('#phone')).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => page.evaluate(() => window.lumoShell.ready())).toContain(QUICK);
@@ -48,7 +48,7 @@ test('a returning user signs in with the SMS code on the keypad and stays signed
   expect(names.indexOf('loginRomm')).toBeGreaterThanOrEqual(0);
   expect(names.indexOf('indexInfoNew')).toBeGreaterThan(names.indexOf('loginRomm'));
 
-  await page.goto('/');
+  await page.goto('/?permissions=allow');
   await expect(page.locator('[data-window="root"]')).toBeVisible();
   // Give the home tab time to run its login gate: it lets a signed-in user pass.
   await page.waitForTimeout(1500);
@@ -76,6 +76,28 @@ test('on iOS the privacy notice shows the server\'s agreement as sanitised marku
   expect(shown).not.toMatch(/onclick|onerror|javascript:|<script/i);
   await notice.locator('#agreement a').click();
   expect(ran).toBe(false);
+  await notice.locator('#ok').click();
+  await expect(page.locator('[data-frame="html/loginRegister/homepage_protocol"]')).toHaveCount(0);
+});
+
+test('on iOS the privacy notice can\'t be covered by its agreement', async ({ page }) => {
+  const cover = '<div style="position:fixed;inset:0;z-index:99;background:#000" class="ok" id="ok">盖住</div>';
+  const long = Array.from({ length: 80 }, (_, i) => `<p>第${i + 1}条</p>`).join('');
+  await page.route('**/lm/userSecretAgreement', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 1000, data: cover + long }) }),
+  );
+  await page.goto(`/?os=ios&reset=1&page=${QUICK}`);
+  const notice = page.frameLocator('[data-frame="html/loginRegister/homepage_protocol"]');
+  await expect(notice.locator('#agreement p').last()).toHaveText('第80条');
+  expect(await notice.locator('#agreement [style], #agreement [class], #agreement [id]').count()).toBe(0);
+  // The button is what sits at its own centre, and the agreement scrolls in its box.
+  const onTop = await notice.locator('#ok').evaluate((b) => {
+    const r = b.getBoundingClientRect();
+    return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) === b;
+  });
+  expect(onTop).toBe(true);
+  const box = await notice.locator('.middle').evaluate((m) => ({ scrolls: m.scrollHeight > m.clientHeight, fits: m.getBoundingClientRect().bottom <= innerHeight }));
+  expect(box).toEqual({ scrolls: true, fits: true });
   await notice.locator('#ok').click();
   await expect(page.locator('[data-frame="html/loginRegister/homepage_protocol"]')).toHaveCount(0);
 });

@@ -5,7 +5,7 @@ test('first start: the guide over the root, a dot to slide 3, its tap to the hom
   const user = await signIn(page, '13800000007');
   await page.goto('/?reset=1');
   await page.evaluate((u) => localStorage.setItem('lumo.storage:user', JSON.stringify(u)), user);
-  await page.goto('/');
+  await page.goto('/?permissions=allow');
 
   const guide = page.locator('[data-window="welcome"]');
   await expect(guide).toBeVisible();

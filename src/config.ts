@@ -1,55 +1,65 @@
-// Build settings (.env, documented in .env.example). The defaults point at the local stand-ins.
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
+// Build settings (.env, documented in .env.example). Each is read by its own name, so that a build
+// holds only the values it uses, and the environment is chosen at build time: a production bundle
+// carries none of the development values, and the other way round. The defaults point at the local
+// stand-ins.
+const or = (value: string | undefined, fallback = ''): string => (value === undefined || value === '' ? fallback : value);
 
-function setting(key: string, fallback = ''): string {
-  const v = env[key];
-  return v === undefined || v === '' ? fallback : v;
-}
+/** Development build: plain HTTP to the pre-release host and port. A constant of the build. */
+const IS_DEV = import.meta.env.VITE_LUMO_DEV !== 'false';
 
 export const settings = {
-  /** Development build: plain HTTP to the pre-release host and port. */
-  isDev: setting('VITE_LUMO_DEV', 'true') !== 'false',
-  prodHost: setting('VITE_MAIN_HOST_PROD', 'localhost'),
-  devHost: setting('VITE_MAIN_HOST_DEV', 'localhost'),
-  devPort: setting('VITE_MAIN_PORT_DEV', '5173'),
+  isDev: IS_DEV,
+  prodHost: IS_DEV ? '' : or(import.meta.env.VITE_MAIN_HOST_PROD, 'localhost'),
+  devHost: IS_DEV ? or(import.meta.env.VITE_MAIN_HOST_DEV, 'localhost') : '',
+  devPort: IS_DEV ? or(import.meta.env.VITE_MAIN_PORT_DEV, '5173') : '',
   /** Overrides the main server's whole base address (the shell serves the stand-in on its own origin). */
-  mainBase: setting('VITE_MAIN_BASE'),
-  creditBase: setting('VITE_CREDIT_BASE', '/credit'),
-  imAppKeyProd: setting('VITE_IM_APP_KEY_PROD'),
-  imAppSecretProd: setting('VITE_IM_APP_SECRET_PROD'),
-  imAppKeyDev: setting('VITE_IM_APP_KEY_DEV'),
-  imAppSecretDev: setting('VITE_IM_APP_SECRET_DEV'),
+  mainBase: or(import.meta.env.VITE_MAIN_BASE),
+  creditBase: or(import.meta.env.VITE_CREDIT_BASE, '/credit'),
+  imAppKeyProd: IS_DEV ? '' : or(import.meta.env.VITE_IM_APP_KEY_PROD),
+  imAppSecretProd: IS_DEV ? '' : or(import.meta.env.VITE_IM_APP_SECRET_PROD),
+  imAppKeyDev: IS_DEV ? or(import.meta.env.VITE_IM_APP_KEY_DEV) : '',
+  imAppSecretDev: IS_DEV ? or(import.meta.env.VITE_IM_APP_SECRET_DEV) : '',
   /** Host of the Android view intent rong://<host>/conversationlist declared in the app manifest. */
-  imLinkHost: setting('VITE_IM_LINK_HOST', 'lumo.local'),
+  imLinkHost: or(import.meta.env.VITE_IM_LINK_HOST, 'lumo.local'),
   /** Push service app key and channel (24 hexadecimal digits each; the push stand-in needs none). */
-  pushAppKey: setting('VITE_JPUSH_APP_KEY'),
-  pushChannel: setting('VITE_JPUSH_CHANNEL'),
+  pushAppKey: or(import.meta.env.VITE_JPUSH_APP_KEY),
+  pushChannel: or(import.meta.env.VITE_JPUSH_CHANNEL),
   /** The latest full version the update stand-in knows of; empty: none newer. */
-  latestVersion: setting('VITE_LATEST_VERSION'),
+  latestVersion: or(import.meta.env.VITE_LATEST_VERSION),
   /** Customer-service hotline named in the report notice of the manito home page. */
-  hotline: setting('VITE_HOTLINE', '400-000-0000'),
+  hotline: or(import.meta.env.VITE_HOTLINE, '400-000-0000'),
   /** The app's own web site (activity and share pages); empty: the stand-in's, under the main server. */
-  siteBase: setting('VITE_SITE_BASE'),
+  siteBase: or(import.meta.env.VITE_SITE_BASE),
   /** Share pictures of the lottery and hot-player activities (media storage addresses). */
-  shareImgLucky: setting('VITE_SHARE_IMG_LUCKY'),
-  shareImgHotPlayer: setting('VITE_SHARE_IMG_HOT_PLAYER'),
+  shareImgLucky: or(import.meta.env.VITE_SHARE_IMG_LUCKY),
+  shareImgHotPlayer: or(import.meta.env.VITE_SHARE_IMG_HOT_PLAYER),
   /** The customer-service vendor's web-chat script and its two access ids (UUIDs). */
-  chatScript: setting('VITE_CHAT_SCRIPT'),
-  chatAccessId: setting('VITE_CHAT_ACCESS_ID', '00000000-0000-4000-8000-000000000001'),
-  chatCoverAccessId: setting('VITE_CHAT_COVER_ACCESS_ID', '00000000-0000-4000-8000-000000000002'),
+  chatScript: or(import.meta.env.VITE_CHAT_SCRIPT),
+  chatAccessId: or(import.meta.env.VITE_CHAT_ACCESS_ID, '00000000-0000-4000-8000-000000000001'),
+  chatCoverAccessId: or(import.meta.env.VITE_CHAT_COVER_ACCESS_ID, '00000000-0000-4000-8000-000000000002'),
   /** Page-view counter of the legal documents: its picture address and site id (no counter without one). */
-  counterUrl: setting('VITE_COUNTER_URL'),
-  counterSiteId: setting('VITE_COUNTER_SITE_ID'),
+  counterUrl: or(import.meta.env.VITE_COUNTER_URL),
+  counterSiteId: or(import.meta.env.VITE_COUNTER_SITE_ID),
   /** The map service's web script and its access key (developer test page). */
-  mapScript: setting('VITE_MAP_SCRIPT'),
-  mapKey: setting('VITE_MAP_KEY'),
+  mapScript: or(import.meta.env.VITE_MAP_SCRIPT),
+  mapKey: or(import.meta.env.VITE_MAP_KEY),
 };
 
 export type Settings = typeof settings;
 
-/** The main server's base address: scheme, host and, in development, port. */
-export function mainServerBase(s: Settings = settings): string {
+/** The origin the app's pages are served from over http(s); '' elsewhere (the test world, a packaged app). */
+export function servedOrigin(): string {
+  const origin = typeof location === 'undefined' ? '' : location.origin;
+  return /^https?:\/\//.test(origin) ? origin : '';
+}
+
+/**
+ * The main server's base address: the setting when given, else the origin the app is served from
+ * (so a build works on whatever port it is served), else scheme, host and, in development, port.
+ */
+export function mainServerBase(s: Settings = settings, origin = servedOrigin()): string {
   if (s.mainBase) return s.mainBase;
+  if (origin) return origin;
   const protocol = s.isDev ? 'http' : 'https';
   const host = s.isDev ? s.devHost : s.prodHost;
   return s.isDev && s.devPort ? `${protocol}://${host}:${s.devPort}` : `${protocol}://${host}`;
@@ -67,5 +77,5 @@ export function siteAddress(value: string, path: string, s: Settings = settings)
 
 /** Secure values the host hands out by name; never committed, only set for the build. */
 export const secureValues: Record<string, string> = {
-  phoneKey: setting('VITE_SECURE_PHONE_KEY'),
+  phoneKey: or(import.meta.env.VITE_SECURE_PHONE_KEY),
 };

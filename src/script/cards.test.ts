@@ -2,7 +2,7 @@ import { Window } from 'happy-dom';
 import { describe, expect, it } from 'vitest';
 import { pictureAddress, renderCard, type CardVariant, type ManitoPageParams } from './cards';
 
-const doc = () => new Window().document as unknown as Document;
+const doc = () => new Window({ url: 'http://localhost/src/html/mainIndex/main_index.html' }).document as unknown as Document;
 
 function draw(variant: CardVariant) {
   const opened: ManitoPageParams[] = [];
@@ -68,14 +68,21 @@ describe('renderCard', () => {
   });
 
   it.each([
-    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
     ['/standin-media/avatar/1.svg', '/standin-media/avatar/1.svg'],
+    ['standin-media/avatar/1.svg', 'standin-media/avatar/1.svg'],
+    ['http://localhost/a.png', 'http://localhost/a.png'],
+    ['http://localhost:5173/m/a.png', 'http://localhost:5173/m/a.png'],
+    ['data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
+    ['https://cdn.example/a.png', ''],
     ['javascript:alert(1)', ''],
     ['//evil.example/x.png', ''],
+    ['/\\evil.example/a.png', ''],
+    ['\\\\evil.example/a', ''],
+    ['HTTP://x', ''],
     [' data:text/html,<b>', ''],
     [42, ''],
   ])('picture address %j → %j', (src, want) => {
-    expect(pictureAddress(src)).toBe(want);
+    expect(pictureAddress(src, doc())).toBe(want);
   });
 
   it('a picture address is quoted into the style, so it cannot close the url()', () => {

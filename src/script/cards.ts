@@ -73,16 +73,16 @@ export interface CardOptions {
 
 const shown = (flag: unknown) => String(flag ?? '') === '2';
 import { text } from './text';
+import { isMediaAddress } from './media';
 
 export { text };
 
-/** A picture address usable as a source: http(s), local or an inline picture; '' otherwise. */
-export function pictureAddress(src: unknown): string {
+/** A picture address usable as a source in `doc`: app-local media or an inline picture; '' otherwise. */
+export function pictureAddress(src: unknown, doc: Document): string {
   if (typeof src !== 'string') return '';
   const s = src.trim();
-  if (/^https?:\/\//i.test(s) || /^\/(?!\/)/.test(s) || /^blob:/i.test(s) || /^data:image\//i.test(s)) return s;
-  if (/^[\w.-]+(\/|$)/.test(s) && !/^[a-z][\w+.-]*:/i.test(s)) return s;
-  return '';
+  if (/^data:image\//i.test(s)) return s;
+  return isMediaAddress(s, doc) ? s : '';
 }
 
 /** The CSS value of a background picture, quoted and escaped. */
@@ -92,7 +92,7 @@ export function cssUrl(src: string): string {
 
 /** Sets a background picture over the placeholder (shown until the picture has loaded). */
 export function setPicture(el: HTMLElement, src: unknown): void {
-  const address = pictureAddress(src);
+  const address = pictureAddress(src, el.ownerDocument);
   el.style.backgroundImage = address ? `${cssUrl(address)}, ${cssUrl(placeholder)}` : cssUrl(placeholder);
 }
 
@@ -199,6 +199,17 @@ export function renderCard(doc: Document, variant: CardVariant, options: CardOpt
   area.classList.add('card-tap');
   area.addEventListener('click', () => options.open({ ...m.params }));
   return card;
+}
+
+/**
+ * One answer's cards in a block of their own. Adding a page then lays out that block only, and
+ * the page's style skips blocks off screen (`.card-page { content-visibility: auto }`).
+ */
+export function cardPage(doc: Document, cards: readonly HTMLElement[]): HTMLElement {
+  const block = doc.createElement('div');
+  block.className = 'card-page';
+  block.append(...cards);
+  return block;
 }
 
 /**

@@ -1,7 +1,11 @@
-// Page elements made with a class and text content (never markup).
-export function element<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, cls = '', content = ''): HTMLElementTagNameMap[K] {
-  const e = doc.createElement(tag);
-  if (cls) e.className = cls;
-  if (content) e.textContent = content;
-  return e;
+// Building a page's own elements: texts always go in as text.
+export type ElementMaker = <K extends keyof HTMLElementTagNameMap>(tag: K, cls?: string, content?: string) => HTMLElementTagNameMap[K];
+
+export function elementMaker(doc: Document): ElementMaker {
+  return (tag, cls = '', content = '') => {
+    const e = doc.createElement(tag);
+    if (cls) e.className = cls;
+    if (content) e.textContent = content;
+    return e;
+  };
 }

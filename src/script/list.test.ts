@@ -149,8 +149,9 @@ describe('failureText', () => {
   it.each<[string, unknown, string]>([
     ['no answer came', { ok: false, error: 'timeout' }, '服务器繁忙,请稍后再试'],
     ['the server said why', { code: 1001, message: '参数错误' }, '参数错误'],
-    ['the server said nothing', { code: 1001 }, ''],
-    ['odd data', null, ''],
+    ['the server said nothing', { code: 1001 }, '服务器繁忙,请稍后再试'],
+    ['a message that is an object', { code: 1001, message: { a: 1 } }, '服务器繁忙,请稍后再试'],
+    ['odd data', null, '服务器繁忙,请稍后再试'],
   ])('%s', (_name, answer, want) => {
     expect(failureText(answer)).toBe(want);
   });

@@ -2,7 +2,7 @@
 // to the bottom, "没有更多数据" past the last page, pull-to-refresh back to page 1.
 //
 // A page that failed to load leaves the page number where it was, so the next scroll asks for the
-// same page again. A scroll while a page is loading asks for nothing. A refresh drops the answer
+// same page again; a later page whose items are not a list counts as failed, the drawn items stay. A scroll while a page is loading asks for nothing. A refresh drops the answer
 // to any page asked before it.
 import type { Page } from './page';
 import { failureMessage } from './request';
@@ -10,8 +10,9 @@ import { failureMessage } from './request';
 export const NO_MORE = '没有更多数据';
 export const REFRESH_TEXT = { textDown: '下拉刷新...', textUp: '松开刷新...' } as const;
 
-/** One page as the server gave it; `nothing` when it says there is nothing to show at all. */
-export type ListAnswer<T> = { items: T[]; totalPage?: unknown } | 'nothing';
+/** One page as the server gave it (`items` null when it isn't a list); `nothing` when it says
+ * there is nothing to show at all. */
+export type ListAnswer<T> = { items: T[] | null; totalPage?: unknown } | 'nothing';
 
 export interface ListView<T> {
   /** The whole list replaced by a first page (may be empty). */
@@ -98,7 +99,8 @@ export class PagedList<T> {
     const pending = this.options.request(
       page,
       (answer) => {
-        if (finish()) this.take(page, answer);
+        if (page > 1 && answer !== 'nothing' && !Array.isArray(answer.items)) failed();
+        else if (finish()) this.take(page, answer);
       },
       failed,
     );
@@ -137,5 +139,10 @@ export const failureText = failureMessage;
 
 /** The entries of a server list that are records; anything else (null, text, numbers) is dropped. */
 export function records<T extends object>(list: unknown): T[] {
-  return Array.isArray(list) ? list.filter((x): x is T => typeof x === 'object' && x !== null && !Array.isArray(x)) : [];
+  return pageItems<T>(list) ?? [];
+}
+
+/** A page's items: the records of a list, null when what came isn't a list. */
+export function pageItems<T extends object>(list: unknown): T[] | null {
+  return Array.isArray(list) ? list.filter((x): x is T => typeof x === 'object' && x !== null && !Array.isArray(x)) : null;
 }

@@ -149,6 +149,17 @@ describe('ajax answers', () => {
     expect(w.presenter.order.at(-1)!.views[0].pageParam).toEqual({ winName: 'html/orderCenter/orderCenter_orderCentre' });
   });
 
+  it.each([2004, 2014])('%i to a request sent while nobody was signed in ends no session and opens nothing', async (code) => {
+    const { w, send, calls } = await setup({ where: 'window' });
+    w.route('/lm/x', { code, message: '请重新登录' });
+    send('/lm/x');
+    await w.advance(5000);
+    expect(calls).toEqual([]);
+    expect(w.events('logout')).toEqual([]);
+    expect(w.nativeCalls('RongYunModule', 'logout')).toEqual([]);
+    expect(w.windows()).toEqual(['root', 'html/orderCenter/orderCenter_orderCentre']);
+  });
+
   it('a returnAll body with 2004 is another failure and the user stays; 1000 in the body is a success', async () => {
     const { w, send, calls } = await setup({ user: USER });
     w.route('/lm/all', { code: 2004, message: '请重新登录' });

@@ -77,16 +77,18 @@ export function ajax<T>(app: Page, options: AjaxOptions<T>): Promise<void> {
       data: { values, files: options.file },
       returnAll: options.returnAll,
     })
-    .then((result) => answer(app, options, result));
+    .then((result) => answer(app, options, result, Boolean(user)));
 }
 
-function answer<T>(app: Page, options: AjaxOptions<T>, result: HttpResult): void {
+function answer<T>(app: Page, options: AjaxOptions<T>, result: HttpResult, signedIn: boolean): void {
   const host = app.host;
   host.closeFrame('idFrmProgress');
-  if (!result.ok) {
+  // A server error is no answer, whatever its body says.
+  if (!result.ok || result.statusCode >= 500) {
+    const failure: HttpResult = result.ok ? { ok: false, error: 'refused', statusCode: result.statusCode } : result;
     host.hideProgress();
-    if (options.error) options.error(result, result.error);
-    else app.toast('服务器繁忙,请稍后再试', 3000);
+    if (options.error) options.error(failure, failure.error);
+    else app.toast(BUSY, 3000);
     return;
   }
   const body = (result.body ?? {}) as ServerReply<T>;
@@ -97,6 +99,8 @@ function answer<T>(app: Page, options: AjaxOptions<T>, result: HttpResult): void
     return;
   }
   host.hideProgress();
+  // An expired session ends the session; a request sent while nobody was signed in had none.
+  if (!signedIn && (codeIs(reply.code, 2004) || codeIs(reply.code, 2014))) return;
   if (codeIs(reply.code, 2004)) {
     removeUser(host);
     host.sendEvent('logout');
@@ -106,24 +110,28 @@ function answer<T>(app: Page, options: AjaxOptions<T>, result: HttpResult): void
   if (codeIs(reply.code, 2014)) {
     removeUser(host);
     host.sendEvent('logout');
-    app.toast(body.message);
+    app.toast(text(body.message));
     if (host.winName !== 'root' || options.needLogin) host.setTimeout(() => app.toLogin(), 1000);
     return;
   }
   if (codeIs(reply.code, 2008)) return;
   if (options.error) options.error(options.returnAll ? whole : body, undefined);
-  else app.toast(body.message);
+  else app.toast(failureMessage(body));
 }
+
+/** Shown for a failure without an answer, or an answer without a message. */
+export const BUSY = '服务器繁忙,请稍后再试';
 
 /**
  * What the shared handling would show for a failure that a caller's `error` took over: the busy
- * text when no answer came, else the answer's `message` (of its body, for a whole response).
+ * text when no answer came, else the answer's `message` (of its body, for a whole response), the
+ * busy text again when it has none.
  */
 export function failureMessage(answer: unknown): string {
-  if (typeof answer !== 'object' || answer === null) return '';
+  if (typeof answer !== 'object' || answer === null) return BUSY;
   const a = answer as { ok?: unknown; message?: unknown; body?: { message?: unknown } };
-  if (a.ok === false) return '服务器繁忙,请稍后再试';
-  return text(a.message ?? a.body?.message);
+  if (a.ok === false) return BUSY;
+  return text(a.message ?? a.body?.message) || BUSY;
 }
 
 /** The login gate: true for a signed-in user who has chosen a sex; otherwise opens the way there. */

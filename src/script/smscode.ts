@@ -78,6 +78,30 @@ export class Submission {
   }
 }
 
+/** Sends SMS codes, one sending at a time (a tap while one is under way sends nothing); a sent
+ * code starts the count-down and says so. */
+export class CodeSender {
+  private readonly sending = new Submission();
+
+  constructor(
+    private readonly $App: Page,
+    private readonly countdown: ResendCountdown,
+  ) {}
+
+  send(mobile: string): boolean {
+    return this.sending.run(() =>
+      ajax(this.$App, {
+        url: '/lm/sendCode',
+        data: { mobile },
+        success: () => {
+          this.countdown.start();
+          this.$App.toast('验证码已发送');
+        },
+      }),
+    );
+  }
+}
+
 export interface PictureCodeElements {
   popup: HTMLElement;
   picture: HTMLImageElement;

@@ -1,5 +1,5 @@
-// A server value as text: '' for missing ones.
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+// A server value as text: '' for missing ones, and for objects and lists, which have no text.
+export const text = (v: unknown): string => (v === undefined || v === null || typeof v === 'object' ? '' : String(v));
 
 /** The first `n` UTF-16 units of a text, one fewer where the cut would split a surrogate pair. */
 export function firstUnits(s: string, n: number): string {

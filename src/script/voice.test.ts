@@ -6,7 +6,7 @@ import { PLAYING, VoicePlayer, voiceButton } from './voice';
 
 /** A player over a recording audio module; two voice buttons A and B on the page. */
 function setup() {
-  const doc = new Window().document as unknown as Document;
+  const doc = new Window({ url: 'http://localhost/src/html/mainIndex/main_index.html' }).document as unknown as Document;
   const calls: unknown[][] = [];
   const reports: Array<(r: AudioReport) => void> = [];
   const audio = {

@@ -2,6 +2,7 @@
 // A tap plays a sample, a second tap on the same button pauses it, a third plays it again; a tap
 // on another button moves the sound and the playing look there. At most one button looks playing.
 import type { HostApi } from '../host/core/types';
+import { isMediaAddress } from './media';
 import type { AudioPlayerModule, AudioReport } from '../native/audioPlayer/types';
 
 /** Voice buttons carry this class; the one playing carries PLAYING too. */
@@ -24,7 +25,8 @@ export class VoicePlayer {
 
   /** Takes the playing look from every voice button of the page, or of one list of it. */
   clearLooks(within: ParentNode = this.host.document): void {
-    for (const b of within.querySelectorAll(`.${VOICE_BUTTON}`)) b.classList.remove(PLAYING);
+    // Only the buttons that look playing (at most one) are touched.
+    for (const b of within.querySelectorAll(`.${VOICE_BUTTON}.${PLAYING}`)) b.classList.remove(PLAYING);
   }
 
   /** A tap on a voice button with the sample address S. */
@@ -83,7 +85,8 @@ export function voiceButton(doc: Document, player: VoicePlayer | undefined, path
   b.addEventListener('click', (e) => {
     e.stopPropagation();
     e.preventDefault();
-    player?.tap(b, String(path ?? ''));
+    // A sample from anywhere but app-local media is not played.
+    player?.tap(b, isMediaAddress(path, doc) ? String(path) : '');
   });
   return b;
 }

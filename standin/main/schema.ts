@@ -5,6 +5,7 @@ import type { Db } from './db';
 import { coupons } from './tables/coupons';
 import { discover } from './tables/discover';
 import { home } from './tables/home';
+import { invitations } from './tables/invitations';
 import { manito } from './tables/manito';
 import { personal } from './tables/personal';
 import { onboarding } from './tables/onboarding';
@@ -14,6 +15,7 @@ import { signin } from './tables/signin';
 import { users } from './tables/users';
 import { wallet } from './tables/wallet';
 import { wechat } from './tables/wechat';
+import { withdrawals } from './tables/withdrawals';
 
 export const SCHEMA: ReadonlyArray<SchemaPiece<Db>> = [
   users,
@@ -27,5 +29,7 @@ export const SCHEMA: ReadonlyArray<SchemaPiece<Db>> = [
   personal,
   share,
   onboarding,
+  invitations,
+  withdrawals,
   discover,
 ];

@@ -5,6 +5,7 @@ import type { BootWindow } from './boot';
 import type {
   DialogAnswer,
   DialogOptions,
+  PageDefinition,
   PageEnv,
   PictureAnswer,
   PictureOptions,
@@ -33,8 +34,12 @@ interface Mounted {
   /** The page's window once booted (app pages only). */
   win?: Window;
   refresh?: RefreshStrip;
+  /** A hidden group frame waiting for its shown sibling's first paint: starts its loading now. */
+  start?: () => void;
   /** The page-loading progress bar, until the frame's page has loaded. */
   loading?: HTMLElement;
+  /** Its page has run (or never will): it may be seen. */
+  ran: boolean;
 }
 
 interface RefreshStrip {
@@ -47,6 +52,8 @@ interface RefreshStrip {
 const PULL_DISTANCE = 60;
 /** How long a text message stays at the top of the phone. */
 export const SMS_SHOWN_MS = 6000;
+/** The refresh strip's height (shell.css). */
+const STRIP_HEIGHT = 22;
 
 export class ShellPresenter implements Presenter {
   private readonly doc: Document;
@@ -57,6 +64,8 @@ export class ShellPresenter implements Presenter {
   private toastEl: HTMLElement | undefined;
   private toastTimer: number | undefined;
   private progressEl: HTMLElement | undefined;
+  /** Per window and frame group: settles once the frame shown at the group's start has painted. */
+  private readonly groupPainted = new Map<string, Promise<void>>();
   private smsEl: HTMLElement | undefined;
   private smsTimer: number | undefined;
 
@@ -87,6 +96,8 @@ export class ShellPresenter implements Presenter {
     // Loading a view afresh replaces its old element.
     const old = this.views.get(view.id);
     if (old) {
+      old.start = undefined;
+      this.releaseGroup(old.info);
       old.refresh?.detach?.();
       old.refresh?.el.remove();
       old.loading?.remove();
@@ -111,8 +122,10 @@ export class ShellPresenter implements Presenter {
       if (view.group) iframe.dataset.group = view.group;
     }
     iframe.style.border = '0';
-    const mounted: Mounted = { info: view, el, iframe };
+    const mounted: Mounted = { info: view, el, iframe, ran: Boolean(view.outside) };
     this.views.set(view.id, mounted);
+    // Unseen until its page has run (and set its rem unit): no first paint at the wrong size.
+    if (!view.outside) iframe.style.visibility = 'hidden';
     if (view.kind === 'frame' && view.progress) this.loadingBar(mounted, view.progress);
     this.apply(mounted, view);
 
@@ -125,17 +138,56 @@ export class ShellPresenter implements Presenter {
     }
 
     const booted = new Promise<PageEnv | null>((resolve, reject) => {
-      iframe.addEventListener(
-        'load',
-        () => {
-          this.boot(mounted).then(resolve, reject);
-        },
-        { once: true },
-      );
+      const start = () => {
+        mounted.start = undefined;
+        iframe.addEventListener(
+          'load',
+          () => {
+            // A frame whose page won't run shows as it is.
+            this.boot(mounted).then(
+              (env) => {
+                if (!env) this.reveal(mounted);
+                resolve(env);
+              },
+              (err: unknown) => {
+                this.reveal(mounted);
+                reject(err);
+              },
+            );
+          },
+          { once: true },
+        );
+        iframe.src = `/src/${view.url}.html`;
+      };
+      // The hidden frames of a group load once the shown one has painted, so that it paints first.
+      const gate = view.kind === 'frame' && view.group && view.hidden ? this.groupPainted.get(`${view.winName}\n${view.group}`) : undefined;
+      this.place(mounted);
+      if (!gate) return start();
+      mounted.start = start;
+      void gate.then(() => mounted.start?.());
     });
-    iframe.src = `/src/${view.url}.html`;
-    this.place(mounted);
+    if (view.kind === 'frame' && view.group && !view.hidden) {
+      this.groupPainted.set(`${view.winName}\n${view.group}`, booted.then(() => this.nextPaint(), () => undefined));
+    }
     return booted;
+  }
+
+  /** The shown frame of a group goes before it has painted: the frames waiting for it load now. */
+  private releaseGroup(info: ViewInfo): void {
+    if (info.kind !== 'frame' || !info.group || info.hidden) return;
+    for (const m of this.views.values()) if (m.info.winName === info.winName && m.info.group === info.group) m.start?.();
+  }
+
+  /** The page has run (or won't): the frame shows, unless it is a hidden frame of a group. */
+  private reveal(mounted: Mounted): void {
+    mounted.ran = true;
+    mounted.iframe.style.visibility = mounted.info.group && mounted.info.hidden ? 'hidden' : '';
+  }
+
+  /** Settles after the next frame has been painted (one animation frame, then one task). */
+  private nextPaint(): Promise<void> {
+    const win = this.doc.defaultView!;
+    return new Promise((resolve) => win.requestAnimationFrame(() => win.setTimeout(resolve, 0)));
   }
 
   /** The load handshake: the frame must be ours (same origin) and carry the boot function. */
@@ -150,8 +202,15 @@ export class ShellPresenter implements Presenter {
       return null;
     }
     if (typeof boot !== 'function') throw new Error(`page ${mounted.info.url} has no boot script`);
-    const definition = await boot();
+    const run = await boot();
     if (this.views.get(mounted.info.id) !== mounted) return null;
+    const definition: PageDefinition = (api) => {
+      try {
+        run(api);
+      } finally {
+        this.reveal(mounted);
+      }
+    };
     mounted.win = frameWin;
     frameWin.addEventListener('keydown', (e) => {
       if (e.key === 'Escape') {
@@ -201,11 +260,14 @@ export class ShellPresenter implements Presenter {
     const mounted = this.views.get(view.id);
     if (!mounted) return;
     this.views.delete(view.id);
+    mounted.start = undefined;
+    this.releaseGroup(mounted.info);
     mounted.refresh?.detach?.();
     mounted.refresh?.el.remove();
     mounted.loading?.remove();
     mounted.el.remove();
     if (view.kind === 'window') {
+      for (const key of [...this.groupPainted.keys()]) if (key.startsWith(`${view.winName}\n`)) this.groupPainted.delete(key);
       // Its frames went with the element.
       for (const [id, m] of this.views) if (m.info.winName === view.winName && m.info.kind === 'frame') this.views.delete(id);
     }
@@ -236,13 +298,30 @@ export class ShellPresenter implements Presenter {
     const { el, iframe } = mounted;
     if (info.kind === 'window') {
       el.style.background = info.bgColor;
+      // A window in its opening delay loads under every open window (its order puts it at the
+      // bottom), drawn there so that showing it is one paint, and out of reach of input. Only an
+      // open window is a [data-window].
+      el.inert = info.hidden;
+      if (info.hidden) {
+        el.dataset.opening = info.winName;
+        delete el.dataset.window;
+      } else {
+        el.dataset.window = info.winName;
+        delete el.dataset.opening;
+      }
       return;
     }
     const { x, y, w, h } = info.rect;
     Object.assign(iframe.style, { left: `${x}px`, top: `${y}px`, width: `${w}px`, height: `${h}px`, background: info.bgColor });
-    iframe.style.display = info.hidden ? 'none' : '';
+    if (info.group) {
+      // A hidden frame of a group stays laid out (visibility, not display), so that showing it
+      // again is painted in the next frame rather than after a fresh layout of its whole page.
+      iframe.style.visibility = info.hidden || !mounted.ran ? 'hidden' : '';
+      iframe.toggleAttribute('data-current', !info.hidden);
+    } else iframe.style.display = info.hidden ? 'none' : '';
     if (mounted.loading) Object.assign(mounted.loading.style, { left: `${x}px`, top: `${y}px`, width: `${w}px`, display: info.hidden ? 'none' : '' });
-    if (info.group) iframe.toggleAttribute('data-current', !info.hidden);
+    // A frame shown before its turn to load loads at once.
+    if (!info.hidden) mounted.start?.();
     if (mounted.refresh) this.placeStrip(mounted);
   }
 
@@ -456,8 +535,7 @@ export class ShellPresenter implements Presenter {
     if (!options) {
       if (mounted.refresh) {
         mounted.refresh.refreshing = false;
-        mounted.refresh.el.textContent = mounted.refresh.options.textDown ?? '';
-        mounted.refresh.el.classList.remove('refreshing');
+        this.showStrip(mounted, null);
       }
       return;
     }
@@ -473,7 +551,7 @@ export class ShellPresenter implements Presenter {
       if (mounted.win) this.watchPull(mounted);
     }
     strip.options = options;
-    strip.el.textContent = strip.refreshing ? (options.textLoading ?? '') : (options.textDown ?? '');
+    if (!strip.el.classList.contains('shown')) strip.el.textContent = options.textDown ?? '';
     if (options.bgColor) strip.el.style.background = options.bgColor;
     if (options.textColor) strip.el.style.color = options.textColor;
     this.placeStrip(mounted);
@@ -487,6 +565,19 @@ export class ShellPresenter implements Presenter {
     strip.el.style.display = mounted.info.hidden ? 'none' : '';
   }
 
+  /**
+   * Shows the strip with a text, or hides it (null). While it shows, the page moves down by the
+   * strip's height, so that the strip sits above the page's content and never covers its title.
+   */
+  private showStrip(mounted: Mounted, text: string | null, refreshing = false): void {
+    const strip = mounted.refresh;
+    if (!strip) return;
+    strip.el.textContent = text ?? strip.options.textDown ?? '';
+    strip.el.classList.toggle('shown', text !== null);
+    strip.el.classList.toggle('refreshing', text !== null && refreshing);
+    mounted.iframe.style.transform = text !== null ? `translateY(${strip.el.offsetHeight || STRIP_HEIGHT}px)` : '';
+  }
+
   private watchPull(mounted: Mounted): void {
     const strip = mounted.refresh;
     const win = mounted.win;
@@ -495,31 +586,45 @@ export class ShellPresenter implements Presenter {
     const pull = () => {
       if (strip.refreshing || !atTop()) return;
       strip.refreshing = true;
-      strip.el.textContent = strip.options.textLoading ?? strip.options.textUp ?? '';
-      strip.el.classList.add('refreshing');
+      this.showStrip(mounted, strip.options.textLoading ?? strip.options.textUp ?? '', true);
       this.hooks?.pullToRefresh(mounted.info.winName, mounted.info.frameName);
     };
     const onWheel = (e: WheelEvent) => {
       if (e.deltaY < 0) pull();
     };
+    // A touch pull: "pull down" while short of the distance, "release" past it; the release pulls.
     let startY: number | undefined;
+    let armed = false;
     const onTouchStart = (e: TouchEvent) => {
-      startY = atTop() ? e.touches[0]?.clientY : undefined;
+      startY = atTop() && !strip.refreshing ? e.touches[0]?.clientY : undefined;
+      armed = false;
     };
     const onTouchMove = (e: TouchEvent) => {
       const y = e.touches[0]?.clientY;
-      if (startY !== undefined && y !== undefined && y - startY > PULL_DISTANCE) {
-        startY = undefined;
-        pull();
-      }
+      if (startY === undefined || y === undefined || strip.refreshing) return;
+      const distance = y - startY;
+      armed = distance > PULL_DISTANCE;
+      if (distance <= 0) this.showStrip(mounted, null);
+      else this.showStrip(mounted, (armed ? strip.options.textUp : strip.options.textDown) ?? '');
+    };
+    const onTouchEnd = () => {
+      if (startY === undefined || strip.refreshing) return;
+      startY = undefined;
+      if (armed) pull();
+      else this.showStrip(mounted, null);
+      armed = false;
     };
     win.addEventListener('wheel', onWheel, { passive: true });
     win.addEventListener('touchstart', onTouchStart, { passive: true });
     win.addEventListener('touchmove', onTouchMove, { passive: true });
+    win.addEventListener('touchend', onTouchEnd, { passive: true });
+    win.addEventListener('touchcancel', onTouchEnd, { passive: true });
     strip.detach = () => {
       win.removeEventListener('wheel', onWheel);
       win.removeEventListener('touchstart', onTouchStart);
       win.removeEventListener('touchmove', onTouchMove);
+      win.removeEventListener('touchend', onTouchEnd);
+      win.removeEventListener('touchcancel', onTouchEnd);
     };
   }
 }

@@ -6,11 +6,12 @@ import { Host } from '../core/host';
 import { deviceProfile } from '../core/devices';
 import { realClock } from '../core/clock';
 import { PrefixedStore } from '../core/stores';
-import type { NativeCall } from '../core/types';
+import type { NativeCall, WindowOptions } from '../core/types';
 import { secureValues } from '../../config';
 import { rongYunManifest } from '../../native/RongYunModule/manifest';
 import { pushManifest } from '../../native/ajpush/manifest';
 import { updateManifest } from '../../native/AppUpdateModule/manifest';
+import { pagePaths } from '../../pages';
 import { ShellPresenter } from './presenter';
 import { withTextMessages } from './sms';
 import { fetchTransport } from './transport';
@@ -30,8 +31,12 @@ export interface LumoShell {
   closed(): boolean;
   /** Pages whose start-up has run, as 'win' or 'win/frame'. */
   ready(): string[];
+  /** Opens a window as a page would (the benchmark opens its windows so). */
+  open(options: WindowOptions): void;
   /** Scripts a native stand-in that takes a script (such as the identity WeChat hands over); false for others. */
   script(module: string, plan: unknown): boolean;
+  /** Every page of the app ('html/folder/page'), as `?page=` takes them. */
+  pages(): string[];
 }
 
 const params = new URLSearchParams(location.search);
@@ -58,7 +63,8 @@ const host = new Host({
   storage,
   prefs,
   secure: secureValues,
-  manifest: { ...rongYunManifest(), ...pushManifest(), ...updateManifest() },
+  // The permissions module asks in a sheet; ?permissions=allow|refuse answers beforehand.
+  manifest: { ...rongYunManifest(), ...pushManifest(), ...updateManifest(), permissions: params.get('permissions') ?? 'ask' },
   start: { name: 'root', url: params.get('page') || 'html/root/root' },
 });
 
@@ -73,10 +79,18 @@ const copy = <T>(value: T): T => {
   }
 };
 
+/** The call log as the shell shows it: the value of every `token` field (at any depth) redacted. */
+const REDACTED = '[redacted]';
+const redactTokens = (value: unknown): unknown => {
+  if (Array.isArray(value)) return value.map(redactTokens);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, /token/i.test(k) && v !== '' ? REDACTED : redactTokens(v)]));
+};
+
 const shell: LumoShell = {
   back,
   raise: (name, value = {}) => host.raise(name, value),
-  calls: () => host.native.calls.map((c) => copy(c)),
+  calls: () => host.native.calls.map((c) => redactTokens(copy(c)) as NativeCall),
   windows: () => host.windowNames(),
   frames: (winName) => host.frameNames(winName),
   events: () => host.sentEvents.map((e) => copy(e)),
@@ -86,12 +100,14 @@ const shell: LumoShell = {
     host.windowNames().flatMap((win) =>
       ['', ...host.frameNames(win)].filter((f) => host.page(win, f)?.readyDone).map((f) => (f ? `${win}/${f}` : win)),
     ),
+  open: (options) => host.openWindow(copy(options)),
   script: (module, plan) => {
     const standin = host.native.instance<{ script?: (plan: unknown) => void }>(module);
     if (typeof standin?.script !== 'function') return false;
     standin.script(copy(plan));
     return true;
   },
+  pages: () => pagePaths().filter((p) => p.startsWith('html/')),
 };
 (window as unknown as { lumoShell: LumoShell }).lumoShell = shell;
 

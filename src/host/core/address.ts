@@ -15,3 +15,24 @@ export function isPagePath(url: string): boolean {
 export function normalisePagePath(url: string): string {
   return url.replace(/^\.\//, '').replace(/^\/+/, '').replace(/\.html$/, '');
 }
+
+/**
+ * App-local: the address, resolved with the URL parser against `base` (the app's own address) as a
+ * browser would resolve it, lands on the app's origin or on one of `origins`. Anything else is
+ * outside: other hosts (however written: "//h", "/\\h", "\\\\h", "HTTP://h"), other schemes,
+ * addresses that don't parse.
+ */
+export function isAppLocal(address: unknown, base: string, origins: readonly string[] = []): boolean {
+  if (typeof address !== 'string' || address.trim() === '') return false;
+  let url: URL;
+  let own: string;
+  try {
+    url = new URL(address, base);
+    own = new URL(base).origin;
+  } catch {
+    return false;
+  }
+  // A blob address carries the origin that made it.
+  const web = url.protocol === 'http:' || url.protocol === 'https:' || url.protocol === 'blob:';
+  return web && url.origin !== 'null' && (url.origin === own || origins.includes(url.origin));
+}

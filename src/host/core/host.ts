@@ -304,7 +304,7 @@ export class Host {
       winWidth: state.device.winWidth,
       winHeight: state.device.winHeight,
 
-      openWin: (o) => windows.open(o),
+      openWin: (o) => this.openWindow(o),
       closeWin: (name) => windows.close(name || winName),
       closeToWin: (name) => windows.closeTo(name),
       openFrame: (o) => void frames.open(winName, o),

@@ -2,6 +2,7 @@
 // reload reports both unread counts to the root window's badge.
 import { text } from '../../script/cards';
 import { definePage } from '../../script/page';
+import { readUser } from '../../script/store';
 import { conversationUnread } from '../../script/unread';
 import { rongyunProxy } from '../../script/util/rongyun';
 
@@ -67,7 +68,7 @@ export default definePage(($App) => {
   }
 
   function reload(): void {
-    $App.ajax<NewsBasic>({
+    if (readUser(host)) $App.ajax<NewsBasic>({
       url: '/lm/newsBasic',
       success(ret) {
         drawNews(ret.data);
@@ -78,6 +79,7 @@ export default definePage(($App) => {
   }
 
   $App.ready(() => {
+    $App.fixStatusBar($App.document.querySelector('h1'));
     if ($App.systemType === 'android') im.registerEventListener();
     host.addEventListener('chatListNews', (value) => {
       const list = (value as { list?: unknown } | null)?.list;

@@ -13,6 +13,7 @@ export default definePage(($App) => {
   }
 
   $App.ready(() => {
+    $App.fixStatusBar($App.document.querySelector('h1'));
     host.addEventListener('chatRoom', () => drawRooms());
     host.addEventListener('cloesSuspendRoom', () => drawRooms());
     drawRooms();

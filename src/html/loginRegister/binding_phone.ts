@@ -5,7 +5,7 @@
 import { definePage } from '../../script/page';
 import { ajax, type ServerReply } from '../../script/request';
 import { BINDING_ROAD, completeSignIn, reportLogin as report } from '../../script/signin';
-import { FailureCounter, messageOf, PictureCodePopup, ResendCountdown, Submission } from '../../script/smscode';
+import { CodeSender, FailureCounter, messageOf, PictureCodePopup, ResendCountdown, Submission } from '../../script/smscode';
 import { text } from '../../script/text';
 
 /** The number's account is already bound to another WeChat identity (true, 1 or "1"). */
@@ -25,20 +25,10 @@ export default definePage(($App) => {
   const param = (name: string) => text(host.pageParam[name]);
 
   const countdown = new ResendCountdown(host, sendControl, { running: (s) => `${s}s`, end: '重新发送' });
-  const sending = new Submission();
+  const sender = new CodeSender($App, countdown);
   const signIn = new Submission();
 
-  const getCode = (mobile: string) =>
-    sending.run(() =>
-      ajax($App, {
-        url: '/lm/sendCode',
-        data: { mobile },
-        success: () => {
-          countdown.start();
-          $App.toast('验证码已发送');
-        },
-      }),
-    );
+  const getCode = (mobile: string) => sender.send(mobile);
   const againCode = getCode;
 
   const popup = new PictureCodePopup($App, { popup: $('popup'), picture: $('picture'), field: $('pictureCode'), change: $('changePicture'), confirm: $('pictureConfirm') }, {

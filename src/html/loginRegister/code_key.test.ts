@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createStandins } from '../../../standin';
 import { lastPictureCode, lastSmsCode } from '../../../standin/main/routes/signin';
-import { REFUSED, TestWorld, type PageHandle } from '../../host/testing/world';
+import { NO_ANSWER, REFUSED, TestWorld, type PageHandle } from '../../host/testing/world';
 import type { UMengStandin } from '../../native/UMengModule/standin';
 
 const QUICK = 'html/loginRegister/quick_login';
@@ -116,6 +116,17 @@ describe('SMS code: the resend count-down', () => {
     expect(resend.textContent).toBe('30s后重新发送');
     await w.advance(30_000);
     expect([resend.textContent, resend.disabled]).toEqual(['重新获取', false]);
+  });
+
+  it('a resend tap while a sending is under way sends nothing', async () => {
+    const { w, page } = await codeKey({ routes: (w) => w.route('/lm/sendCode', NO_ANSWER, { once: true }) });
+    const resend = page.get('#resend') as HTMLButtonElement;
+    await page.tap(resend);
+    await page.tap(resend);
+    expect(w.sent('/lm/sendCode')).toHaveLength(1);
+    await w.advance(180_000);
+    await page.tap(resend);
+    expect(w.sent('/lm/sendCode')).toHaveLength(2);
   });
 
   it('a refused first sending starts nothing: the control stays enabled with its starting text', async () => {

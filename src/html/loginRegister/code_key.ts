@@ -3,7 +3,7 @@
 import { definePage } from '../../script/page';
 import { ajax } from '../../script/request';
 import { completeSignIn, reportLogin as report, SMS_ROAD } from '../../script/signin';
-import { FailureCounter, messageOf, PictureCodePopup, ResendCountdown, Submission } from '../../script/smscode';
+import { CodeSender, FailureCounter, messageOf, PictureCodePopup, ResendCountdown, Submission } from '../../script/smscode';
 
 export const CODE_LENGTH = 6;
 
@@ -19,16 +19,8 @@ export default definePage(($App) => {
 
   const countdown = new ResendCountdown(host, resend, { running: (s) => `${s}s后重新发送`, end: '重新获取' });
   const signIn = new Submission();
-
-  const againCode = () =>
-    $App.ajax({
-      url: '/lm/sendCode',
-      data: { mobile },
-      success: () => {
-        countdown.start();
-        $App.toast('验证码已发送');
-      },
-    });
+  const sender = new CodeSender($App, countdown);
+  const againCode = () => sender.send(mobile);
 
   const popup = new PictureCodePopup(
     $App,

@@ -5,8 +5,10 @@ import { definePage } from '../../script/page';
 
 const FORBIDDEN = new Set(['SCRIPT', 'STYLE', 'IFRAME', 'FRAME', 'FRAMESET', 'OBJECT', 'EMBED', 'FORM', 'INPUT', 'BUTTON', 'TEXTAREA', 'SELECT', 'LINK', 'META', 'BASE']);
 const ADDRESS_ATTRIBUTES = ['href', 'src', 'action', 'formaction', 'xlink:href', 'srcset', 'poster', 'background'];
+/** Attributes through which the agreement could restyle or cover the notice, or take its ids. */
+const PRESENTATION_ATTRIBUTES = ['style', 'class', 'id'];
 
-/** True when parsed markup holds nothing active: no forbidden element, event attribute or non-http(s) address. */
+/** True when parsed markup holds nothing active: no forbidden element, event or presentation attribute, or non-http(s) address. */
 function isInert(doc: Document, html: string): boolean {
   const t = doc.createElement('template');
   t.innerHTML = html;
@@ -14,7 +16,7 @@ function isInert(doc: Document, html: string): boolean {
     if (FORBIDDEN.has(el.nodeName.toUpperCase())) return false;
     for (const attr of [...el.attributes]) {
       const name = attr.name.toLowerCase();
-      if (name.startsWith('on')) return false;
+      if (name.startsWith('on') || PRESENTATION_ATTRIBUTES.includes(name)) return false;
       if (ADDRESS_ATTRIBUTES.includes(name) && !/^https?:/i.test(attr.value.trim())) return false;
     }
   }
@@ -30,7 +32,7 @@ function isInert(doc: Document, html: string): boolean {
 export function showAgreement(host: { window: Window; document: Document }, el: HTMLElement, html: string): void {
   const purify = DOMPurify(host.window as unknown as Parameters<typeof DOMPurify>[0]);
   const clean = purify.isSupported
-    ? purify.sanitize(html, { FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'], ALLOWED_URI_REGEXP: /^https?:/i })
+    ? purify.sanitize(html, { FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'], FORBID_ATTR: PRESENTATION_ATTRIBUTES, ALLOWED_URI_REGEXP: /^https?:/i })
     : '';
   if (clean && isInert(host.document, clean)) {
     el.innerHTML = clean;

@@ -23,6 +23,33 @@ async function quickLogin(options: { os?: SystemType; prefs?: Record<string, str
 
 const labels = (w: TestWorld) => w.native<UMengStandin>('UMengModule').events.map((e) => e.label);
 
+describe('one code per tap', () => {
+  it.each([
+    ['a double tap', false],
+    ['a second tap in the code window\'s opening delay', true],
+  ])('%s sends one code', async (_name, settleBetween) => {
+    const { w, page } = await quickLogin();
+    await page.type('#phone', '13900000009');
+    page.get('#getCode').click();
+    if (settleBetween) await w.settle();
+    await page.tap('#getCode');
+    await w.advance(1000);
+    expect(w.windows().at(-1)).toBe(CODE_KEY);
+    expect(w.sent('/lm/sendCode')).toHaveLength(1);
+  });
+
+  it('a tap after coming back from the code window sends a new code', async () => {
+    const { w, page } = await quickLogin();
+    await page.type('#phone', '13900000009');
+    await page.tap('#getCode');
+    await w.advance(1000);
+    w.host.closeWindow(CODE_KEY);
+    await page.tap('#getCode');
+    await w.advance(1000);
+    expect(w.sent('/lm/sendCode')).toHaveLength(2);
+  });
+});
+
 describe('quick login: the phone road', () => {
   it.each([
     ['ten digits', '1380000000'],
@@ -90,6 +117,10 @@ describe('quick login: the phone road', () => {
     page.get('#getCode').click();
     await w.settle();
     expect(w.sent('/lm/queryUserFrozenOrNot')).toHaveLength(1);
+    await page.tap('#getCode'); // in the code window's opening delay
+    expect(w.sent('/lm/queryUserFrozenOrNot')).toHaveLength(1);
+    await w.advance(200);
+    w.host.closeWindow(CODE_KEY);
     await page.tap('#getCode');
     expect(w.sent('/lm/queryUserFrozenOrNot')).toHaveLength(2);
   });

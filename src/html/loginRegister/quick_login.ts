@@ -1,6 +1,6 @@
 // Quick login: the phone road (frozen check, then the SMS-code screen) and the WeChat road
 // (authorisation, token, identity, then /lm/checkMobile). On iOS the privacy notice once.
-import { definePage } from '../../script/page';
+import { definePage, WINDOW_OPEN_DELAY_MS } from '../../script/page';
 import { ajax } from '../../script/request';
 import { completeSignIn, reportLogin as report, WECHAT_ROAD } from '../../script/signin';
 import { Submission } from '../../script/smscode';
@@ -34,6 +34,9 @@ export default definePage(($App) => {
     const mobile = phone.value;
     if (!checkPhone(mobile)) return;
     report($App, 'get_identify_code');
+    // The check stays under way until the code window has opened, so that a tap in the opening
+    // delay doesn't load it (and send a code) again.
+    let opened: Promise<void> | undefined;
     frozenCheck.run(() =>
       ajax<unknown>($App, {
         url: '/lm/queryUserFrozenOrNot',
@@ -43,9 +46,12 @@ export default definePage(($App) => {
             $App.toast('该账户已经冻结');
             phone.value = '';
             isAbleLogin();
-          } else openWindow(CODE_KEY, mobile);
+            return;
+          }
+          openWindow(CODE_KEY, mobile);
+          opened = new Promise((done) => host.setTimeout(done, WINDOW_OPEN_DELAY_MS));
         },
-      }),
+      }).then(() => opened),
     );
   };
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createStandins } from '../../../standin';
-import { registerNative } from '../../host/core/native';
+import { SHEET_ALLOW, SHEET_REFUSE, type PermissionsStandin } from '../../native/PermissionsModule/standin';
 import { NO_ANSWER, TestWorld, type PageHandle } from '../../host/testing/world';
 import type { AudioPlayerStandin } from '../../native/audioPlayer/standin';
 
@@ -11,10 +11,11 @@ const hotItem = (i: number) => ({ did: i, header_img: `/p/${i}.svg`, record_url:
 const hotPage = (page: number, totalPage: number, n = 50) => ({ code: 1000, data: { totalPage, data: Array.from({ length: n }, (_, k) => hotItem(page * 100 + k)) } });
 
 /** The home tab as frame main_index of a plain root window; routes stand in for the server. */
-async function home(options: { user?: object | null; os?: 'ios' | 'android'; routes?: Record<string, unknown> } = {}) {
+async function home(options: { user?: object | null; os?: 'ios' | 'android'; routes?: Record<string, unknown>; permissions?: string } = {}) {
   const user = options.user === undefined ? USER : options.user;
   const w = new TestWorld({
     os: options.os ?? 'android',
+    ...(options.permissions ? { manifest: { permissions: options.permissions } } : {}),
     storage: user ? { user: JSON.stringify(user) } : {},
     start: { name: 'root', url: 'host/testing/fixtures/probe' },
   });
@@ -36,10 +37,6 @@ async function home(options: { user?: object | null; os?: 'ios' | 'android'; rou
 
 const cards = (p: PageHandle) => p.$$('#hotList .card');
 
-// The permissions module has no stand-in of its own: the permission tests bring one, the other
-// tests run without it as the shell does.
-let withPermissions = false;
-registerNative('PermissionsModule', () => (withPermissions ? { getPermissions: () => undefined } : {}));
 
 /** Whether the home frame bounces now, as the host has it. */
 const bounces = (w: TestWorld) => w.presenter.order.find((o) => o.name === 'root')?.views.find((v) => v.frameName === 'main_index')?.bounces;
@@ -56,7 +53,6 @@ describe('home tab start-up', () => {
     expect(p.get('#banner').hidden).toBe(true);
     expect(cards(p)).toHaveLength(2);
     expect(w.nativeCalls('UMengModule', 'event').filter((c) => c.page === 'root/main_index').map((c) => c.args[0])).toEqual([{ eventId: 'main_index' }]);
-    expect(w.nativeCalls('PermissionsModule')).toHaveLength(0); // no such module in this run: nothing breaks
     expect(w.sent('/lm/lastUseTime')).toHaveLength(1);
   });
 
@@ -77,12 +73,26 @@ describe('home tab start-up', () => {
     ['android', 1],
     ['ios', 0],
   ] as const)('on %s the permissions are asked for %i time(s), without arguments', async (os, times) => {
-    withPermissions = true;
     const { w } = await home({ os });
-    withPermissions = false;
     const calls = w.nativeCalls('PermissionsModule', 'getPermissions');
     expect(calls).toHaveLength(times);
     for (const c of calls) expect(c.args).toEqual([]);
+  });
+
+  it.each([
+    [SHEET_ALLOW, 'allow'],
+    [SHEET_REFUSE, 'refuse'],
+  ])('on Android the first start asks in a sheet; "%s" stands for the rest of the run', async (button, answer) => {
+    const { w, p } = await home({ permissions: 'ask' });
+    expect(w.dialog()).toMatchObject({ kind: 'sheet', buttons: [SHEET_ALLOW, SHEET_REFUSE, '取消'] });
+    await w.answer(button);
+    const module = w.native<PermissionsStandin>('PermissionsModule');
+    expect(module.answer).toBe(answer);
+    expect(module.granted('camera')).toBe(answer === 'allow');
+    await p.run('reload');
+    expect(w.nativeCalls('PermissionsModule', 'getPermissions')).toHaveLength(2);
+    expect(w.openDialogs()).toEqual([]);
+    expect(module.asked).toBe(1);
   });
 
   it('odd server data draws what it can and breaks nothing', async () => {
@@ -178,6 +188,39 @@ describe('hot list', () => {
     await p.scrollToBottom();
     expect(w.sent('/lm/indexHot').map((r) => r.fields.page)).toEqual(['1', '2']);
     expect(cards(p)).toHaveLength(100);
+  });
+
+  it.each([
+    ['data null', { code: 1000, data: null }, undefined],
+    ['data an object without a list', { code: 1000, data: { totalPage: 3 } }, undefined],
+    ['a list that is an object', { code: 1000, data: { totalPage: 3, data: { a: 1 } } }, undefined],
+    ['data text', { code: 1000, data: 'x' }, undefined],
+    ['HTTP 500 with code 1000', { status: 500, text: JSON.stringify(hotPage(2, 3)) }, '服务器繁忙,请稍后再试'],
+    ['a failure without a message', { code: 1001 }, '服务器繁忙,请稍后再试'],
+    ['a message that is an object', { code: 1001, message: { a: 1 } }, '服务器繁忙,请稍后再试'],
+  ])('a next page with %s keeps the cards and is asked again', async (_name, second, toast) => {
+    let odd = true;
+    const { w, p } = await home({
+      routes: {
+        '/lm/indexHot': (r: { fields: Record<string, string> }) => (r.fields.page === '2' && odd ? second : hotPage(Number(r.fields.page), 3)),
+      },
+    });
+    await p.scrollToBottom();
+    expect(cards(p)).toHaveLength(50);
+    expect(w.lastToast()).toBe(toast);
+    expect(p.get('#hotLoading').hidden).toBe(true);
+    odd = false;
+    await p.scrollToBottom();
+    expect(w.sent('/lm/indexHot').map((r) => r.fields.page)).toEqual(['1', '2', '2']);
+    expect(cards(p)).toHaveLength(100);
+  });
+
+  it('text fields that arrive as objects or lists show as nothing', async () => {
+    const odd = { ...hotItem(1), nickname: { a: 1 }, amount: [1, 2] };
+    const { p } = await home({ routes: { '/lm/indexHot': { code: 1000, data: { totalPage: 1, data: [odd] } } } });
+    expect(cards(p)).toHaveLength(1);
+    expect(p.text('#hotList')).not.toContain('[object');
+    expect(p.text('#hotList')).not.toContain('1,2');
   });
 
   it('a failed next page is asked for again by the next scroll', async () => {
@@ -287,7 +330,7 @@ describe('back key', () => {
     w.storage.set('isFullScreen', '1');
     await w.back();
     await w.back();
-    expect(w.events('clickhome')).toHaveLength(2);
+    expect(w.events('clickhome').map((e) => e.extra)).toEqual([{}, {}]);
     expect(w.closed).toBe(false);
     expect(w.toasts.some((t) => t.msg === '再点一次退出应用')).toBe(false);
   });

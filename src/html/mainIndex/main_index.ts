@@ -3,8 +3,8 @@
 import placeholder from './img/placeholder.svg?no-inline';
 import type { UMengModule } from '../../native/UMengModule/types';
 import { isOutsideAddress } from '../../host/core/address';
-import { MANITO_HOMEPAGE, cssUrl, pictureAddress, renderCard, text as txt, type HotManitoItem, type ShowFlags, type ShowUserItem } from '../../script/cards';
-import { PagedList, failureText, records } from '../../script/list';
+import { MANITO_HOMEPAGE, cardPage, cssUrl, pictureAddress, renderCard, text as txt, type HotManitoItem, type ShowFlags, type ShowUserItem } from '../../script/cards';
+import { PagedList, failureText, pageItems, records } from '../../script/list';
 import { definePage } from '../../script/page';
 import { holdBounce, startSlideShow, type SlideShow } from '../../script/slides';
 import { isFullScreen } from '../../script/store';
@@ -47,13 +47,13 @@ export default definePage(($App) => {
   /** A picture that shows the placeholder until the image cache hands over the remote one. */
   function fnLoadImage(img: HTMLImageElement, remote: unknown): void {
     img.src = placeholder;
-    const address = pictureAddress(remote);
+    const address = pictureAddress(remote, doc);
     img.setAttribute('data-imgUrl', address);
     if (!address) return;
     host.imageCache(address, (ret) => {
-      if (!ret || !ret.status || !pictureAddress(ret.url) || img.getAttribute('data-imgUrl') !== address) return;
+      if (!ret || !ret.status || !pictureAddress(ret.url, doc) || img.getAttribute('data-imgUrl') !== address) return;
       img.setAttribute('data-imgUrl', '');
-      img.src = pictureAddress(ret.url);
+      img.src = pictureAddress(ret.url, doc);
     });
   }
 
@@ -135,7 +135,7 @@ export default definePage(($App) => {
     const block = el('div', 'theme');
     block.dataset.id = txt(t.id);
     const title = el('div', 'theme-title');
-    const bg = pictureAddress(t.home_img);
+    const bg = pictureAddress(t.home_img, doc);
     if (bg) title.style.backgroundImage = cssUrl(bg);
     title.append(el('b', '', txt(t.title)), el('p', '', txt(t.subhead)));
     title.addEventListener('click', () => goActiveDetail(t));
@@ -164,8 +164,11 @@ export default definePage(($App) => {
         data: { page, size: 50 },
         success: (ret) => {
           const d = ret.data;
-          if (Array.isArray(d) || !d) answer('nothing');
-          else answer({ items: records<HotManitoItem>(d.data), totalPage: d.totalPage });
+          if (Array.isArray(d) || (!d && page === 1)) answer('nothing');
+          else {
+            const fields = typeof d === 'object' && d !== null ? d : {};
+            answer({ items: pageItems<HotManitoItem>(fields.data), totalPage: fields.totalPage });
+          }
         },
         error: (ret) => {
           failed();
@@ -173,13 +176,13 @@ export default definePage(($App) => {
         },
       }),
     view: {
-      replace: (items) => $('hotList').replaceChildren(...items.map(hotCard)),
+      replace: (items) => $('hotList').replaceChildren(cardPage(doc, items.map(hotCard))),
       append: (items) => {
         // The list is drawn afresh: its voice buttons look idle again, the sample plays on.
         player.clearLooks($('hotList'));
-        $('hotList').append(...items.map(hotCard));
+        $('hotList').append(cardPage(doc, items.map(hotCard)));
       },
-      nothing: () => $('hotList').replaceChildren(el('p', '', '暂无热门推荐内容')),
+      nothing: () => $('hotList').replaceChildren(el('p', 'hot-none', '暂无热门推荐内容')),
       loading: (shown) => ($('hotLoading').hidden = !shown),
     },
   });
@@ -198,9 +201,17 @@ export default definePage(($App) => {
     $App.ajax({ url: '/lm/lastUseTime', success: () => undefined });
   }
 
+  let backTimer: number | undefined;
+  /** Back to idle: an armed exit lapses. */
+  function disarmBack(): void {
+    backArmed = false;
+    if (backTimer !== undefined) host.clearTimeout(backTimer);
+    backTimer = undefined;
+  }
+
   function onBack(): void {
     if (isFullScreen(host)) {
-      host.sendEvent('clickhome', '');
+      host.sendEvent('clickhome', {});
       return;
     }
     if (backArmed) {
@@ -209,7 +220,8 @@ export default definePage(($App) => {
     }
     backArmed = true;
     host.toast({ msg: '再点一次退出应用', duration: 2000, location: 'bottom' });
-    host.setTimeout(() => (backArmed = false), 2000);
+    if (backTimer !== undefined) host.clearTimeout(backTimer);
+    backTimer = host.setTimeout(disarmBack, 2000);
   }
 
   $App.ready(() => {
@@ -223,6 +235,8 @@ export default definePage(($App) => {
     $('search').addEventListener('click', () => openWindow('html/mainIndex/user_search_top'));
     host.addEventListener('indexInfoNew', () => reloadAll());
     host.addEventListener('keyback', onBack);
+    // The press that left a chat room is no first press towards the exit.
+    host.addEventListener('cloesSuspendRoom', disarmBack);
     host.require<UMengModule | undefined>('UMengModule')?.event({ eventId: 'main_index' });
     toAppTime();
     host.addEventListener('resume', () => toAppTime());

@@ -5,7 +5,7 @@
 // A new text, an emptied input or a history tap drops every answer of earlier searches and their
 // pages; a further page asks for the text whose first page is shown.
 import { MANITO_HOMEPAGE, pictureAddress, text } from '../../script/cards';
-import { element } from '../../script/dom';
+import { elementMaker } from '../../script/dom';
 import { badgeElement } from '../../script/grade';
 import { PagedList, records } from '../../script/list';
 import { noResult } from '../../script/noresult';
@@ -48,7 +48,7 @@ export default definePage(($App) => {
   /** Raised by every history load and every search: only the latest history load draws. */
   let historyRun = 0;
 
-  const el = <K extends keyof HTMLElementTagNameMap>(tag: K, cls = '', content = '') => element(doc, tag, cls, content);
+  const el = elementMaker(doc);
 
   // ---- results ----------------------------------------------------------------------------------
 
@@ -57,7 +57,7 @@ export default definePage(($App) => {
     r.dataset.id = text(item.id);
     const avatar = el('img', 'avatar');
     avatar.alt = '';
-    avatar.src = pictureAddress(item.header_img) || placeholder;
+    avatar.src = pictureAddress(item.header_img, doc) || placeholder;
     const info = el('div', 'info');
     const name = el('p', 'name');
     name.appendChild(el('span', 'nickname', text(item.nickname)));

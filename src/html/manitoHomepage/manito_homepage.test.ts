@@ -67,6 +67,13 @@ describe('manito home page: the media', () => {
     expect(p.$$('.video-slide')).toHaveLength(0);
   });
 
+  it('a picture that resolves to another host is not previewed', async () => {
+    const { w, p } = await homepage({ data: manito({ manitoInfo: [{ url: 'a.jpg' }, { url: '/\\evil.example/a.png' }, { url: 'HTTP://x/b.png' }] }) });
+    for (const slide of p.$$('.picture-slide')) await p.tap(slide);
+    expect(w.nativeCalls('PreModule')).toHaveLength(0);
+    expect(p.$$('.picture-slide img').map((i) => i.hasAttribute('src'))).toEqual([false, false]);
+  });
+
   it('an address that is no web address never reaches the players', async () => {
     const { w, p } = await homepage({ data: manito({ manitoInfo: [{ url: 'javascript:alert(1)//.mp4' }, { url: 'javascript:alert(2)' }] }) });
     await p.tap('.video-slide .play');

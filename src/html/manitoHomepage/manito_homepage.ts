@@ -1,6 +1,7 @@
 // The manito home page: pictures and a video, the profile with badge, online state and voice
 // sample, the skills with their prices and the players' evaluations; from here the player chats,
 // orders, reports or blacklists. An ordinary user is shown in a shorter form, with chat only.
+import { isMediaAddress } from '../../script/media';
 import { settings } from '../../config';
 import type { EasyVideoPlayerModule } from '../../native/easyVideoPlayer/types';
 import type { PreModule } from '../../native/PreModule/types';
@@ -91,7 +92,7 @@ export default definePage(($App) => {
   function picture(address: unknown): HTMLImageElement {
     const img = el('img');
     img.alt = '';
-    const src = pictureAddress(address);
+    const src = pictureAddress(address, doc);
     if (src) img.src = src;
     return img;
   }
@@ -140,7 +141,8 @@ export default definePage(($App) => {
 
   function prePicture(url: unknown): void {
     const path = playerAddress(url, $App.httpServer);
-    if (path) host.require<PreModule | undefined>('PreModule')?.prePicture({ path });
+    // Pictures come from app-local addresses only, as everywhere.
+    if (path && isMediaAddress(path, doc)) host.require<PreModule | undefined>('PreModule')?.prePicture({ path });
   }
 
   // ---- the user -----------------------------------------------------------------------------

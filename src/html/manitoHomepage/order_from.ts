@@ -139,7 +139,7 @@ export default definePage(($App) => {
     form.balanceCents = toCents(data.user?.balance) ?? 0;
     form.payType = text(okami.pay_type);
     const avatar = $('avatar') as HTMLImageElement;
-    const src = pictureAddress(okami.info?.header_img);
+    const src = pictureAddress(okami.info?.header_img, doc);
     if (src) avatar.src = src;
     else avatar.removeAttribute('src');
     $('nickname').textContent = text(okami.info?.nickname);

@@ -3,7 +3,7 @@
 // layout follows the user type and the state of the user's manito application (`manitoAudit`).
 import { pictureAddress, text } from '../../script/cards';
 import { definePage } from '../../script/page';
-import { readConfigInfo } from '../../script/store';
+import { readConfigInfo, readUser } from '../../script/store';
 import type { UMengModule } from '../../native/UMengModule/types';
 
 export const WINDOWS = {
@@ -72,13 +72,15 @@ export default definePage(($App) => {
   const draw = (data: UserIndex) => {
     $('nickname').textContent = text(data.nickname);
     $('serial').textContent = `ID: ${text(data.serial_num)}`;
-    const src = pictureAddress(data.header_img);
+    const src = pictureAddress(data.header_img, $App.document);
     ($('avatar') as HTMLImageElement).src = src ? freshAddress(src, Math.floor(Math.random() * 1e9)) : './img/avatar.svg';
     layout(data);
   };
 
   const userInfo = () => {
     answered = true;
+    // Signed out there is nobody's data to ask for.
+    if (!readUser(host)) return;
     host.showProgress({ title: '加载中', text: '请稍等' });
     const timer = host.setTimeout(() => host.hideProgress(), PROGRESS_LIMIT_MS);
     void $App

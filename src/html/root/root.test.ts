@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createStandins } from '../../../standin/index';
 import type { SystemType } from '../../host/core/types';
 import { NO_ANSWER, TestWorld } from '../../host/testing/world';
 
 const ROOT = { name: 'root', url: 'html/root/root' };
+const QUICK_LOGIN = 'html/loginRegister/quick_login';
+const CODE_KEY = 'html/loginRegister/code_key';
 
 interface Setup {
   os?: SystemType;
@@ -49,6 +51,30 @@ describe('root start-up', () => {
     expect(w.sent('/lm/getIsManito')).toHaveLength(1);
     await w.raise('pushMsg');
     expect(shownFrame(w)).toBe('chatFrame');
+  });
+
+  it.each(['android', 'ios'] as const)('a signed-out start on %s opens quick login once and asks nothing session-only', async (os) => {
+    const standins = createStandins();
+    const w = new TestWorld({ os, prefs: { isOpened: 'true' }, server: standins.fetch, start: ROOT });
+    const opened = vi.spyOn(w.host, 'openWindow');
+    await w.launch();
+    await w.advance(800);
+    await w.open(CODE_KEY, { name: CODE_KEY, pageParam: { phone: '13800000000' } });
+    await w.advance(2200);
+    expect(w.events('logout')).toEqual([]);
+    expect(w.nativeCalls('RongYunModule', 'logout')).toEqual([]);
+    expect(opened.mock.calls.filter(([o]) => o.name === QUICK_LOGIN)).toHaveLength(1);
+    expect(w.windows().at(-1)).toBe(CODE_KEY);
+    for (const path of ['/lm/newsBasic', '/lm/getIsManito', '/lm/setManitoOnlineStatus']) expect(w.sent(path)).toEqual([]);
+  });
+
+  it('a signed-out start on the me tab asks nothing of the me tab', async () => {
+    const w = new TestWorld({ prefs: { isOpened: 'true' }, server: createStandins().fetch, start: { ...ROOT, pageParam: { num: '1010' } } });
+    await w.launch({ num: '1010' });
+    await w.advance(3000);
+    expect(w.events('userCenterInfo').length).toBeGreaterThan(0);
+    expect(w.sent('/lm/userIndex')).toEqual([]);
+    expect(w.events('logout')).toEqual([]);
   });
 
   it('opens the four tab frames without swiping, above the tab bar, home first', async () => {
@@ -197,6 +223,23 @@ describe('back key', () => {
     expect(w.closed).toBe(false);
   });
 
+  it('on the home tab after leaving a chat room: "已退出", then the exit prompt, then the close', async () => {
+    const { w } = await start();
+    const im = w.native<{ joinRoom(r: unknown, cb: () => void): void; closeChatRoom(cb: () => void): void }>('RongYunModule');
+    im.joinRoom({ id: 5, roomName: '派单厅' }, () => undefined);
+    im.closeChatRoom(() => undefined);
+    await w.back();
+    expect(w.lastToast()).toBe('已退出');
+    expect(w.events('cloesSuspendRoom')).toHaveLength(1);
+    await w.advance(1000);
+    await w.back();
+    expect(w.closed).toBe(false);
+    expect(w.toasts.map((t) => t.msg)).toContain('再次点击退出应用');
+    await w.advance(1000);
+    await w.back();
+    expect(w.closed).toBe(true);
+  });
+
   it('prompts, closes on a second press within 2000 ms, prompts again after 2000 ms', async () => {
     const { w } = await onChatRoomTab();
     await w.back();
@@ -249,7 +292,7 @@ describe('back key', () => {
     await w.back();
     await w.back();
     expect(w.events('closeSuspensionframe')).toHaveLength(2);
-    expect(w.events('clickhome').filter((e) => e.from === 'root')).toHaveLength(2);
+    expect(w.events('clickhome').filter((e) => e.from === 'root').map((e) => e.extra)).toEqual([{}, {}]);
     expect(w.toasts.some((t) => t.msg === '再次点击退出应用')).toBe(false);
     expect(w.closed).toBe(false);
   });

@@ -1,7 +1,9 @@
 // The voice-sample player. In the shell it plays the address through an audio element; in the test
 // world there is no audio, so it only keeps what it was asked, and a test drives the reports
 // (report(), finish()).
+import { isAppLocal } from '../../host/core/address';
 import { registerNative, type NativeContext } from '../../host/core/native';
+import { mediaOrigins } from '../../script/media';
 import type { AudioPlayerModule, AudioReport } from './types';
 
 type Callback = (ret: AudioReport) => void;
@@ -15,9 +17,10 @@ interface AudioLike {
   addEventListener(name: string, fn: () => void): void;
 }
 
-/** Local addresses and http(s) ones; nothing else is handed to the audio element. */
+/** App-local addresses only (the shell's origin, the main server's); nothing else is handed to the audio element. */
 export function playableAddress(path: unknown): path is string {
-  return typeof path === 'string' && (/^https?:\/\//i.test(path) || /^\/(?!\/)/.test(path));
+  const base = (globalThis as { location?: { href?: string } }).location?.href ?? '';
+  return typeof path === 'string' && isAppLocal(path, base, mediaOrigins());
 }
 
 export class AudioPlayerStandin implements AudioPlayerModule {

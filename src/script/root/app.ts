@@ -136,7 +136,7 @@ export class RootApp extends Page implements PushApp {
     const noRoom = (): void => {
       host.sendEvent('closeSuspensionframe');
       if (isFullScreen(host)) {
-        host.sendEvent('clickhome');
+        host.sendEvent('clickhome', {});
         return;
       }
       host.toast({ msg: '再次点击退出应用', duration: 2000, location: 'bottom' });

@@ -9,6 +9,7 @@
 //   cache.isBannerFirstLoad (true until the first redraw), cache.isBannerUpdated
 //   cache.updateBannerImgs(): boolean        // false (and nothing changed) when neither flag is set
 //   cache.updateImgFromLocal(): void         // draws from updateImgs alone; nothing when empty
+import { pictureAddress } from '../cards';
 import type { HostApi } from '../../host/core/types';
 
 export interface CachedBanner {
@@ -77,7 +78,7 @@ export function bannerCache<B>(host: HostApi, page: BannerCachePage<B>): BannerC
       while (slides().length < cache.bannerimgs.length) wrapper.append(emptySlide(doc));
       slides().forEach((slide, i) => {
         const img = slide.querySelector('img');
-        const path = cache.updateImgs[i]?.savePath;
+        const path = pictureAddress(cache.updateImgs[i]?.savePath, doc);
         if (img && path) img.src = path;
       });
       cache.isBannerFirstLoad = false;

@@ -165,7 +165,7 @@ describe('touchWipe', () => {
 
 describe('banner cache', () => {
   function setup() {
-    const doc = new Window().document as unknown as Document;
+    const doc = new Window({ url: 'http://localhost/src/html/mainIndex/main_index.html' }).document as unknown as Document;
     const container = doc.createElement('div');
     doc.body.append(container);
     const storage = new Map<string, string>();

@@ -13,6 +13,7 @@
 //   newest first, no repeats, at most 10; an empty text is not recorded.
 import { siteLink, SITE } from './site';
 import { fail, ok, type RouteModule } from '../app';
+import { idOf, pageOf } from '../fields';
 import { gemsOfFen } from '../money';
 import { themeMembers, themes } from '../tables/home';
 import { addHistory, clearHistory, findUsers, gameOffers, historyOf, type ListOrder } from '../tables/discover';
@@ -27,7 +28,6 @@ const whole = (v: string | undefined, min: number, max: number, fallback: number
   const n = Math.trunc(Number(v));
   return Number.isFinite(n) && n >= min ? Math.min(max, n) : fallback;
 };
-const idOf = (v: string | undefined) => (v && /^\d{1,12}$/.test(v) ? Number(v) : undefined);
 
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
@@ -37,7 +37,7 @@ const routes: RouteModule = ({ app, db, session }) => {
     const game = idOf(f.game_id);
     if (game === undefined) return fail(c, 1001, '参数错误');
     const type = whole(f.type, 1, 3, 1) as ListOrder;
-    const page = whole(f.page, 1, 10_000, 1);
+    const page = pageOf(f.page);
     const size = whole(f.size, 1, 100, 50);
     const { total, list } = gameOffers(db, game, type, page, size);
     return ok(c, {
@@ -89,7 +89,7 @@ const routes: RouteModule = ({ app, db, session }) => {
     const f = c.get('fields');
     const text = f.search ?? '';
     if (text.length > SEARCH_MAX) return fail(c, 1001, '最多输入10个字');
-    const page = whole(f.page, 1, 10_000, 1);
+    const page = pageOf(f.page);
     const { total, list } = findUsers(db, text, page, SEARCH_PAGE);
     return ok(c, {
       totalPage: Math.ceil(total / SEARCH_PAGE),

@@ -1,6 +1,7 @@
 // Every route module of the stand-in main server.
 import type { RouteModule } from '../app';
 import config from './config';
+import coupons from './coupons';
 import discover from './discover';
 import home from './home';
 import manito from './manito';
@@ -10,6 +11,7 @@ import share from './share';
 import signin from './signin';
 import wallet from './wallet';
 import wechat from './wechat';
+import withdrawals from './withdrawals';
 import site from './site';
 
 export const ROUTES: RouteModule[] = [
@@ -23,5 +25,7 @@ export const ROUTES: RouteModule[] = [
   share,
   site,
   onboarding,
+  coupons,
+  withdrawals,
   discover,
 ];

@@ -33,6 +33,10 @@ export const PEOPLE: readonly SeedPerson[] = [
   // the wallet's browser tests: one with a manito application in review, one refused
   { uid: 10231, mobile: '13800002301', nickname: '钱包测试甲', sex: 1, balance_fen: 1000 },
   { uid: 10232, mobile: '13800002302', nickname: '钱包测试乙', sex: 2, balance_fen: 1000 },
+  // the browser tests of every page (one a profile) and of the shell's call log
+  { uid: 10111, mobile: '13800001101', nickname: '巡检安卓', sex: 1 },
+  { uid: 10112, mobile: '13800001102', nickname: '巡检苹果', sex: 2 },
+  { uid: 10113, mobile: '13800001103', nickname: '日志测试', sex: 1 },
   // the game lists' and the user search's browser tests
   { uid: 10171, mobile: '13800001701', nickname: '列表测试甲', sex: 2 },
   { uid: 10172, mobile: '13800001702', nickname: '搜索测试乙', sex: 1 },
