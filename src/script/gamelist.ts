@@ -4,7 +4,7 @@
 // for this game; the voice sample plays on over it.
 import { MANITO_HOMEPAGE, renderCard, type PopularityItem } from './cards';
 import { PagedList, records } from './list';
-import { noResult } from './noresult';
+import { failedWhenEmpty, noResult } from './noresult';
 import { definePage } from './page';
 import { text } from './text';
 import { VoicePlayer } from './voice';
@@ -32,11 +32,15 @@ export function gameListPage(type: GameListType) {
 
     const pop = new PagedList<PopularityItem>($App, {
       request: (page, answer) =>
-        $App.ajax<PopularityAnswer>({
-          url: '/lm/popularity',
-          data: { game_id: gameId, type, page, size: GAME_LIST_SIZE },
-          success: (ret) => answer({ items: records<PopularityItem>(ret.data?.data), totalPage: ret.data?.totalPage }),
-        }),
+        failedWhenEmpty(
+          $App.ajax<PopularityAnswer>({
+            url: '/lm/popularity',
+            data: { game_id: gameId, type, page, size: GAME_LIST_SIZE },
+            success: (ret) => answer({ items: records<PopularityItem>(ret.data?.data), totalPage: ret.data?.totalPage }),
+          }),
+          list,
+          doc,
+        ),
       view: {
         replace: (items) => list().replaceChildren(...(items.length ? items.map(card) : [noResult(doc, NO_DATA)])),
         append: (items) => {

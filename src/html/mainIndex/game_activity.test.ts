@@ -98,6 +98,7 @@ describe('activity window', () => {
     expect(w.events('share_url')).toEqual([]);
     expect(top.get('#share').hidden).toBe(true);
     expect(frame.get('#detail').style.backgroundImage).toContain('placeholder');
+    expect(frame.text('#list')).toBe('加载失败，请稍后再试');
   });
 });
 
@@ -128,6 +129,7 @@ describe('activity cards', () => {
     expect(card.querySelector<HTMLElement>('.card-price')?.style.visibility).toBe('hidden');
     const empty = await activity({ answer: detail({ show_user: [] }) });
     expect(empty.frame.$$('.card')).toHaveLength(0);
+    expect(empty.frame.text('#list')).toBe('');
     expect(empty.frame.get('#detail').style.backgroundImage).toContain('/d/1.svg');
   });
 });

@@ -2,6 +2,7 @@
 // the share data up to its window by the event share_url.
 import { MANITO_HOMEPAGE, renderCard, setPicture, type ShowFlags, type ShowUserItem } from '../../script/cards';
 import { records } from '../../script/list';
+import { failedWhenEmpty } from '../../script/noresult';
 import { definePage } from '../../script/page';
 import type { SharePayload } from '../../script/share';
 import { text } from '../../script/text';
@@ -22,6 +23,7 @@ export default definePage(($App) => {
   const doc = $App.document;
   const player = new VoicePlayer(host);
   const $ = (id: string) => doc.getElementById(id) as HTMLElement;
+  let drawn = false;
 
   function openWindow(id: string): void {
     player.stop();
@@ -29,6 +31,7 @@ export default definePage(($App) => {
   }
 
   function draw(d: ActivityDetail): void {
+    drawn = true;
     setPicture($('detail'), d.detail_img);
     const flags: ShowFlags = { price: d.price, voice: d.voice, nickname: d.nickname, grade: d.grade };
     $('list').replaceChildren(
@@ -38,7 +41,7 @@ export default definePage(($App) => {
 
   function activeDetail(id: string): void {
     host.showProgress({ title: '加载中', text: '请稍等' });
-    $App.ajax<ActivityDetail>({
+    const pending = $App.ajax<ActivityDetail>({
       url: '/lm/activeDetail',
       data: { id },
       success: (ret) => {
@@ -49,6 +52,7 @@ export default definePage(($App) => {
         host.hideProgress();
       },
     });
+    void failedWhenEmpty(pending, () => $('list'), doc, () => drawn);
   }
 
   $App.ready(() => {

@@ -122,4 +122,15 @@ describe('game lists', () => {
     await pop.scrollToBottom();
     expect(pop.$$('.card')).toHaveLength(100);
   });
+
+  it('a failed first page says so; a pull that succeeds draws the cards', async () => {
+    let fail = true;
+    const { w, list } = await gameWindow({ popularity: (r: SentRequest) => (fail ? { code: 1001, message: '参数错误' } : page(Number(r.fields.page), 1)) });
+    const pop = list(0);
+    expect(w.lastToast()).toBe('参数错误');
+    expect(pop.text('#list')).toBe('加载失败，请稍后再试');
+    fail = false;
+    await pop.pullToRefresh();
+    expect(pop.$$('.card')).toHaveLength(50);
+  });
 });
