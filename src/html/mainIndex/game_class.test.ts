@@ -134,3 +134,21 @@ describe('game lists', () => {
     expect(pop.$$('.card')).toHaveLength(50);
   });
 });
+
+describe('more games', () => {
+  it('"更多游戏" over the frame "游戏分类" with five tiles; it reports main_index', async () => {
+    const w = new TestWorld({ storage: { user: JSON.stringify(USER) }, start: { name: 'root', url: 'host/testing/fixtures/probe' } });
+    await w.launch();
+    const top = await w.open('html/mainIndex/more_game_top');
+    expect(top.text('#header .title')).toBe('更多游戏');
+    const { winWidth: W, winHeight: H } = w.host.device;
+    const frame = w.presenter.order.find((o) => o.name === 'html/mainIndex/more_game_top')?.views.find((v) => v.frameName === 'more_game');
+    expect(frame?.rect).toEqual({ x: 0, y: 68, w: W, h: H - 68 });
+    const p = w.page('html/mainIndex/more_game_top', 'more_game');
+    expect(p.text('h2')).toBe('游戏分类');
+    expect(p.$$('.tile')).toHaveLength(5);
+    expect(w.nativeCalls('UMengModule', 'event').map((c) => [c.page, c.args[0]])).toEqual([['html/mainIndex/more_game_top/more_game', { eventId: 'main_index' }]]);
+    await top.tap('#back');
+    expect(w.windows()).not.toContain('html/mainIndex/more_game_top');
+  });
+});
