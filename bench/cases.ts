@@ -2,10 +2,14 @@
 // context and returns its measures: numbers in the order of its `measures`, or values by label.
 import type { Page } from '@playwright/test';
 import { cards } from './cards';
+import { chatRooms } from './chatroom';
 import { gameList, userSearch } from './gamelist';
 import { manito } from './manito';
+import { messages } from './messages';
 import { gameChoice } from './onboarding';
 import { records } from './records';
+import { order } from './order';
+import { blacklist } from './settings';
 import { sizes } from './sizes';
 import { indexHot, unitSuite } from './standin';
 import { startup, startupSlowed } from './startup';
@@ -55,6 +59,10 @@ export const CASES: BenchCase[] = [
   wallet,
   gameChoice,
   records,
+  chatRooms,
+  order,
+  messages,
+  blacklist,
   gameList,
   userSearch,
 ];

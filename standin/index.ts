@@ -4,6 +4,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Hono } from 'hono';
 import { getRequestListener } from '@hono/node-server';
+import { createCreditServer } from './credit/app';
 import { createMainServer } from './main/app';
 import { Db } from './main/db';
 
@@ -21,8 +22,7 @@ export interface Standins {
 /** The stand-ins over a world: a fresh in-memory one unless given. */
 export function createStandins(db = new Db()): Standins {
   const main = createMainServer(db).app as unknown as Hono;
-  const credit = new Hono();
-  credit.all('*', (c) => c.json({ code: 404, message: 'not found', content: null }, 404));
+  const credit = createCreditServer(db);
   return {
     db,
     main,

@@ -39,3 +39,8 @@ export function pickedStartTime(now: Date, ret: PickerAnswer | null | undefined)
   if (days === undefined) return null;
   return { text: `${monthDay(now, days)} ${hour}:${minute}` };
 }
+
+/** The start time as an order sends it: a leading "今天" becomes the day's "{month}月{day}日". */
+export function sentStartTime(shown: string, now: Date): string {
+  return shown.startsWith('今天') ? monthDay(now) + shown.slice('今天'.length) : shown;
+}

@@ -1,15 +1,16 @@
 // The order form (frame of the window "确认订单"): one of the manito's skills, the start time, the
 // hours, the best coupon (or one picked in the coupon list) and the total; "提交订单" opens the
-// payment panel. Amounts are kept in cents; the total is always computed, never entered.
+// payment panel (src/script/orderPayment.ts). Amounts are kept in cents; the total is always
+// computed, never entered.
 //
 // Only the latest best-coupon query counts: an answer to an earlier one is dropped. A coupon
 // picked in the coupon list counts only while the form waits for the coupon window it opened,
 // and only when the coupon applies to the order's amount.
 import type { PickerModule } from '../../native/PickerModule/types';
-import type { UMengModule } from '../../native/UMengModule/types';
 import { pictureAddress, text } from '../../script/cards';
 import { records } from '../../script/list';
 import { centsText, orderTotal, toCents } from '../../script/money';
+import { installPayment, type PayableForm } from '../../script/orderPayment';
 import { definePage } from '../../script/page';
 import { defaultStartTime, pickedStartTime } from '../../script/starttime';
 import { readConfigInfo } from '../../script/store';
@@ -32,21 +33,7 @@ interface OkamiInfo {
 }
 
 /** The form's state: what the payment panel pays. */
-export interface OrderFormState {
-  /** Selected skill id; '' while none. */
-  sid: string;
-  /** Hourly price of the selected skill, cents; null while none. */
-  unitCents: number | null;
-  hours: number;
-  /** The applied coupon, cents (0: none), and its id ('' : none). */
-  couponCents: number;
-  yid: string;
-  /** The gem balance, cents. */
-  balanceCents: number;
-  /** 1: the manito takes no Kivo. */
-  payType: string;
-  startTime: string;
-}
+export type OrderFormState = PayableForm;
 
 export default definePage(($App) => {
   const host = $App.host;
@@ -63,7 +50,6 @@ export default definePage(($App) => {
   let awaitingCoupon = false;
   let loaded = false;
 
-  const report = (eventId: string, label: string) => host.require<UMengModule | undefined>('UMengModule')?.eventWithLabel({ eventId, label });
 
   /** Price × hours, cents; null without a skill. */
   const amountCents = () => (form.unitCents === null ? null : form.unitCents * form.hours);
@@ -258,22 +244,6 @@ export default definePage(($App) => {
     takeChoice(() => applyCoupon(0, '', '不使用优惠'));
   }
 
-  // ---- payment ------------------------------------------------------------------------------
-  // The panel itself (ways of paying, keypad, submits) works on `form`.
-
-  function paymentShow(): void {
-    if (!$('panel').hidden) return;
-    $('panelAmount').textContent = `${$('total').textContent}Lumo钻`;
-    $('panel').hidden = false;
-    host.sendEvent('paymentShow');
-    report('order', 'click_submit_order');
-  }
-
-  function paymentHide(): void {
-    $('panel').hidden = true;
-    host.sendEvent('paymentHide');
-  }
-
   $App.ready(() => {
     $App.fixTabBar($('bar'));
     init();
@@ -286,7 +256,7 @@ export default definePage(($App) => {
     $('add').addEventListener('click', () => changeHours(1));
     $('minus').addEventListener('click', () => changeHours(-1));
     $('couponRow').addEventListener('click', openWindow);
-    $('submit').addEventListener('click', paymentShow);
-    $('panelClose').addEventListener('click', paymentHide);
+    const payment = installPayment($App, form, { did: okamiId, reload: userInfo });
+    $('submit').addEventListener('click', payment.paymentShow);
   });
 });

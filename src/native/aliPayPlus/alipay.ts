@@ -14,6 +14,8 @@ export interface AlipayOrder {
   subject: string;
   /** Yuan with two decimals, e.g. "6.00". */
   total_amount: string;
+  /** Where the paid notice goes, when not the main server's notice path. */
+  notify_url?: string;
 }
 
 export function buildOrderString(order: AlipayOrder): string {
@@ -27,7 +29,9 @@ export function readOrderString(text: unknown): AlipayOrder | undefined {
   const fields: Record<string, string> = {};
   new URLSearchParams(text).forEach((v, k) => (fields[k] = v));
   if (!fieldsSigned(MERCHANT_KEY, fields) || !fields.out_trade_no || !fields.total_amount) return undefined;
-  return { out_trade_no: fields.out_trade_no, subject: fields.subject ?? '', total_amount: fields.total_amount };
+  const order: AlipayOrder = { out_trade_no: fields.out_trade_no, subject: fields.subject ?? '', total_amount: fields.total_amount };
+  if (fields.notify_url) order.notify_url = fields.notify_url;
+  return order;
 }
 
 export function paidNotice(order: AlipayOrder, tradeNo: string): Record<string, string> {

@@ -1,6 +1,7 @@
 // Alipay stand-in: shows the order's goods and price in the host's sheet; "支付" first posts
 // Alipay's paid notice to the main server, as Alipay does, then answers 9000; "取消" answers 6001.
-// An order string the merchant didn't sign fails with 4000. A test can script the outcome.
+// An order string the merchant didn't sign fails with 4000. A test can script the outcome, or any
+// answer code (`script({ code: '4000' })`), which then answers without a payment.
 import { registerNative, type NativeContext } from '../../host/core/native';
 import { NoticingProvider } from '../paysheet';
 import { ALIPAY_NOTICE_PATH, paidNotice, readOrderString } from './alipay';
@@ -21,6 +22,7 @@ export class AliPayPlusStandin extends NoticingProvider implements AliPayPlusMod
       order.total_amount,
       () => paidNotice(order, `ali${Date.now().toString(36)}${++this.seq}`),
       (outcome) => cb(outcome === 'pay' ? { code: ALIPAY_PAID, msg: '支付成功' } : { code: ALIPAY_CANCELLED, msg: '用户中途取消' }),
+      { noticePath: order.notify_url, coded: (code) => cb({ code }) },
     );
   }
 }

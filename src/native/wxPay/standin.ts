@@ -1,6 +1,7 @@
 // WeChat Pay stand-in: checks the merchant's signature over the seven values, shows the order's
 // goods and fee in the host's sheet; "支付" first posts WeChat Pay's paid notice to the main
-// server, then answers status true; "取消" fails with -2. A test can script the outcome.
+// server, then answers status true; "取消" fails with -2. A test can script the outcome, or an
+// answer code (`script({ code: -1 })`; 0 is a success), which then answers without a payment.
 import { registerNative, type NativeContext } from '../../host/core/native';
 import { NoticingProvider } from '../paysheet';
 import { WXPAY_CANCELLED, WXPAY_FAILED, type WxPayError, type WxPayModule, type WxPayParams } from './types';
@@ -31,6 +32,7 @@ export class WxPayStandin extends NoticingProvider implements WxPayModule {
       (prepay.total_fee / 100).toFixed(2),
       () => paidNotice(prepay, `wxt${Date.now().toString(36)}${++this.seq}`),
       (outcome) => (outcome === 'pay' ? cb({ status: true }) : cb({ status: false }, { code: WXPAY_CANCELLED, msg: '用户取消' })),
+      { noticePath: prepay.notify_url, coded: (code) => (String(code) === '0' ? cb({ status: true }) : cb({ status: false }, { code })) },
     );
   }
 }

@@ -15,6 +15,8 @@ export interface Prepay {
   body: string;
   /** Fen. */
   total_fee: number;
+  /** Where the paid notice goes, when not the main server's notice path. */
+  notify_url?: string;
 }
 
 export function prepayId(p: Prepay): string {
