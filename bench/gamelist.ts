@@ -5,7 +5,7 @@ import { pagedCase } from './paged';
 const manito = (n: number) => 20001 + (n % 130);
 
 export const gameList = pagedCase({
-  name: 'game list: first answer to cards painted (ms), 500 game cards in ten pages (ms)',
+  name: 'game list (game cards)',
   page: 'html/mainIndex/game_class_pop',
   path: '/lm/popularity',
   rows: '#list .card',
@@ -18,7 +18,7 @@ export const gameList = pagedCase({
 });
 
 export const userSearch = pagedCase({
-  name: 'user search: first answer to rows painted (ms), 200 result rows in ten pages (ms)',
+  name: 'user search (result rows)',
   page: 'html/mainIndex/user_search',
   path: '/lm/indexSearch',
   others: { '/lm/getHistory': { code: 1000, message: 'success', data: ['冰封', '小鹿'] } },

@@ -2,6 +2,7 @@
 // answered here, and the case measures the time from the first answer to its first page painted
 // and the time to grow the list to all its pages by scrolling to the bottom.
 import type { Page } from '@playwright/test';
+import type { BenchCase } from './cases';
 
 export interface PagedCase {
   name: string;
@@ -21,9 +22,13 @@ export interface PagedCase {
 
 const twoFrames = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
 
-export function pagedCase(c: PagedCase) {
+export function pagedCase(c: PagedCase): BenchCase {
   return {
     name: c.name,
+    measures: [
+      { label: `first answer to its ${c.size} rows painted`, unit: 'ms' },
+      { label: `${c.size * c.pages} rows in ${c.pages} pages, scrolled`, unit: 'ms' },
+    ],
     async run(page: Page, baseURL: string): Promise<number[]> {
       await page.addInitScript(() => {
         if (window === window.top) localStorage.setItem('lumo.storage:user', JSON.stringify({ uid: '10001', token: 'bench', is_first: 0 }));
