@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { cards } from './cards';
 import { chatRooms } from './chatroom';
+import { gameList, userSearch } from './gamelist';
 import { kivoHome } from './kivo';
 import { manito } from './manito';
 import { messages } from './messages';
@@ -63,5 +64,7 @@ export const CASES: BenchCase[] = [
   order,
   messages,
   blacklist,
+  gameList,
+  userSearch,
   kivoHome,
 ];

@@ -6,6 +6,7 @@ import { chat } from './tables/chat';
 import { credit } from '../credit/tables';
 import { kivoAuth } from '../credit/auth';
 import { coupons } from './tables/coupons';
+import { discover } from './tables/discover';
 import { home } from './tables/home';
 import { invitations } from './tables/invitations';
 import { manito } from './tables/manito';
@@ -42,4 +43,5 @@ export const SCHEMA: ReadonlyArray<SchemaPiece<Db>> = [
   kivoAuth,
   messages,
   settings,
+  discover,
 ];

@@ -4,6 +4,7 @@ import carrier from './carrier';
 import chat from './chat';
 import config from './config';
 import coupons from './coupons';
+import discover from './discover';
 import home from './home';
 import manito from './manito';
 import messages from './messages';
@@ -36,5 +37,6 @@ export const ROUTES: RouteModule[] = [
   chat,
   orders,
   settings,
+  discover,
   carrier,
 ];
