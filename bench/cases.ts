@@ -12,6 +12,7 @@ import { records } from './records';
 import { order } from './order';
 import { blacklist } from './settings';
 import { sizes } from './sizes';
+import { profile } from './profile';
 import { indexHot, unitSuite } from './standin';
 import { startup, startupSlowed } from './startup';
 import { tabs } from './tabs';
@@ -66,5 +67,6 @@ export const CASES: BenchCase[] = [
   blacklist,
   gameList,
   userSearch,
+  profile,
   kivoHome,
 ];
