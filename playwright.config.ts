@@ -2,6 +2,10 @@ import { defineConfig, devices } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT) || 5174;
 const baseURL = `http://localhost:${port}`;
+// The production build, served by `npm run preview` (three ports above the suite's by default; the
+// stand-in restart test runs a dev server of its own two above).
+const previewPort = Number(process.env.E2E_PREVIEW_PORT) || port + 3;
+process.env.E2E_PREVIEW_URL = `http://localhost:${previewPort}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -28,12 +32,22 @@ export default defineConfig({
       },
     },
   ],
-  // The browser tests' own stand-in world, seeded afresh for each run.
-  webServer: {
-    command: 'npm run standin:reset && npm start',
-    url: baseURL,
-    env: { PORT: String(port), STANDIN_DB: `.data/e2e-${port}.db` },
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-  },
+  // The browser tests' own stand-in worlds, seeded afresh for each run: the dev server's, and the
+  // production build's served by `npm run preview`.
+  webServer: [
+    {
+      command: 'npm run standin:reset && npm start',
+      url: baseURL,
+      env: { PORT: String(port), STANDIN_DB: `.data/e2e-${port}.db` },
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    {
+      command: 'npm run standin:reset && npm run preview',
+      url: process.env.E2E_PREVIEW_URL,
+      env: { PORT: String(previewPort), STANDIN_DB: `.data/e2e-${previewPort}.db`, STANDIN_TEST_PATHS: '1' },
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
+    },
+  ],
 });

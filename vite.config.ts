@@ -5,8 +5,6 @@ import { defineConfig, loadEnv, runnerImport, type Connect } from 'vite';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const port = Number(process.env.PORT) || 5173;
-// The app's main server lives on the shell's own origin (the stand-ins are mounted below).
-process.env.VITE_MAIN_PORT_DEV ??= String(port);
 
 function htmlFiles(dir: string): string[] {
   const out: string[] = [];
@@ -57,6 +55,11 @@ export default defineConfig(({ mode }) => ({
       },
       async configurePreviewServer(server) {
         server.middlewares.use(await fileStandins(mode));
+        // Built assets carry their content's hash in their names: cached for good, never revalidated.
+        server.middlewares.use((req, res, next) => {
+          if (req.url?.startsWith('/assets/')) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+          next();
+        });
       },
     },
   ],

@@ -1,24 +1,53 @@
-// Every benchmark case: one line per case file. A case runs once per run on a fresh page and
-// returns its measures in milliseconds; the runner prints the median of each.
+// Every benchmark case: one line per case module. A case runs once per run on a fresh browser
+// context and returns its measures: numbers in the order of its `measures`, or values by label.
 import type { Page } from '@playwright/test';
-import { home } from './home';
+import { cards } from './cards';
 import { manito } from './manito';
 import { gameChoice } from './onboarding';
 import { order } from './order';
-import { rootStartup } from './root';
+import { sizes } from './sizes';
 import { indexHot, unitSuite } from './standin';
-import { welcome } from './welcome';
+import { startup, startupSlowed } from './startup';
+import { tabs } from './tabs';
 import { wallet } from './wallet';
+import { welcome } from './welcome';
+import { windows } from './windows';
+
+/** What one measure is and the most it may be (in its unit) to pass. */
+export interface Measure {
+  label: string;
+  unit?: string;
+  max?: number;
+  /** The goal as the table prints it, when `max` alone doesn't say it ("≤ 1.5 × the 10th page"). */
+  goal?: string;
+}
+
+export interface BenchContext {
+  /** Which build the page is served from; 'process' for a case that runs once, in Node. */
+  build: 'production' | 'dev' | 'process';
+  /** The production build's output folder. */
+  outDir: string;
+}
 
 export interface BenchCase {
   name: string;
-  run(page: Page, baseURL: string): Promise<number[]>;
+  /** 'browser' (the default): run against the production build and the dev server; 'process': once. */
+  where?: 'browser' | 'process';
+  /** Runs of each build; the runner's count (5) by default. */
+  runs?: number;
+  /** The measures in the order run() returns numbers; a measure whose label is '*' holds for every label. */
+  measures?: Measure[];
+  run(page: Page, baseURL: string, context: BenchContext): Promise<number[] | Record<string, number>>;
 }
 
 export const CASES: BenchCase[] = [
-  rootStartup,
-  home,
-  unitSuite,
+  startup,
+  startupSlowed,
+  tabs,
+  windows,
+  cards,
+  sizes,
+  { ...unitSuite, where: 'process', runs: 3 },
   indexHot,
   welcome,
   manito,

@@ -43,7 +43,7 @@ export const manito = {
       await route.fulfill({ contentType: 'application/json', body: JSON.stringify(evaluations(n)) });
     });
     const answered = page.waitForResponse((r) => r.url().includes('/lm/evaluationList')).then(() => Date.now());
-    await page.goto(new URL(`/?page=${HOME}`, baseURL).href);
+    await page.goto(new URL(`/?page=${HOME}&permissions=allow`, baseURL).href);
     const frame = page.frameLocator(`[data-window="root"] > iframe[data-page="${HOME}"]`);
     const items = frame.locator('#evaluations .evaluation');
     const painted = () => frame.locator('body').evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));

@@ -1,7 +1,18 @@
+/** The finite values, sorted. */
+function finite(xs: number[]): number[] {
+  return xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+}
+
 /** The median of the finite values; NaN when there are none. */
 export function median(xs: number[]): number {
-  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  const s = finite(xs);
   if (s.length === 0) return Number.NaN;
   const m = s.length >> 1;
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+}
+
+/** Median, least and greatest of the finite values (NaN each when there are none). */
+export function spread(xs: number[]): { median: number; min: number; max: number; n: number } {
+  const s = finite(xs);
+  return { median: median(s), min: s[0] ?? Number.NaN, max: s[s.length - 1] ?? Number.NaN, n: s.length };
 }

@@ -1,15 +1,27 @@
-// The benchmark runner (npm run bench; not a test): serves the app with Vite on a free port, drives
-// the system Chromium through the shell, runs every case several times and prints the medians.
-// bench/launch.mjs runs main(). BENCH_RUNS sets the number of runs (5), BENCH_CASE a part of a case name to run only those.
+// The benchmark runner (npm run bench; not a test). It builds the app for production, serves the
+// build (vite preview) and the dev server on free ports, drives the system Chromium through the
+// shell, and prints every measure beside its goal: median and min–max of the runs, and a verdict.
+// Browser cases run against both builds; 'process' cases run once.
+//
+// Adding a row: write one case module here (a `BenchCase` from ./cases: a name, its measures with
+// their goals, and a `run` that returns one number per measure, taken inside the page with
+// ./probe), and add it to the list in ./cases.ts with one line.
+//
+// BENCH_RUNS sets the number of runs (5); BENCH_CASE a part of a case name to run only those;
+// BENCH_BUILD 'production' or 'dev' to run one build only.
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer as netServer } from 'node:net';
-import { chromium } from '@playwright/test';
-import { createServer } from 'vite';
-import { CASES } from './cases';
-import { median } from './median';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser } from '@playwright/test';
+import { build, createServer, preview } from 'vite';
+import { CASES, type BenchCase, type BenchContext, type Measure } from './cases';
+import { spread } from './median';
 import { resetWorld, worldFile } from '../standin/world';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 const ONLY = process.env.BENCH_CASE ?? '';
+const BUILDS = (['production', 'dev'] as const).filter((b) => !process.env.BENCH_BUILD || process.env.BENCH_BUILD === b);
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
 function freePort(): Promise<number> {
@@ -25,54 +37,104 @@ function freePort(): Promise<number> {
   });
 }
 
+interface Row {
+  case: string;
+  label: string;
+  build: BenchContext['build'];
+  values: number[];
+  measure: Measure | undefined;
+}
+
+function measureOf(c: BenchCase, label: string, at: number): Measure | undefined {
+  return c.measures?.find((m) => m.label === label) ?? c.measures?.[at] ?? c.measures?.find((m) => m.label === '*');
+}
+
+async function runCase(c: BenchCase, browser: Browser, baseURL: string, context: BenchContext, rows: Row[]): Promise<void> {
+  const byLabel = new Map<string, number[]>();
+  const runs = c.runs ?? RUNS;
+  for (let i = 0; i < runs; i++) {
+    const ctx = await browser.newContext({ viewport: { width: 420, height: 900 } });
+    const page = await ctx.newPage();
+    try {
+      const got = await c.run(page, baseURL, context);
+      const entries = Array.isArray(got) ? got.map((v, k) => [c.measures?.[k]?.label ?? `#${k + 1}`, v] as const) : Object.entries(got);
+      for (const [label, v] of entries) byLabel.set(label, [...(byLabel.get(label) ?? []), v]);
+    } catch (e) {
+      console.error(`${c.name} (${context.build}): run ${i + 1} failed: ${(e as Error).message.split('\n')[0]}`);
+    } finally {
+      await ctx.close();
+    }
+  }
+  [...byLabel].forEach(([label, values], at) => rows.push({ case: c.name, label, build: context.build, values, measure: measureOf(c, label, at) }));
+}
+
+function fmt(v: number, unit = ''): string {
+  if (!Number.isFinite(v)) return 'n/a';
+  return unit === 'kB' || unit === '×' ? v.toFixed(2) : v.toFixed(1);
+}
+
+const load = () => loadavg()[0]!.toFixed(1);
+
+function print(rows: Row[]): void {
+  const table = rows.map((r) => {
+    const s = spread(r.values);
+    const unit = r.measure?.unit ?? '';
+    const max = r.measure?.max;
+    const goal = r.measure?.goal ?? (max === undefined ? '–' : `≤ ${max} ${unit}`.trim());
+    const verdict = max === undefined ? '' : !Number.isFinite(s.median) ? 'FAIL (no value)' : s.median <= max ? 'pass' : 'FAIL';
+    return [`${r.case}: ${r.label}`, r.build, goal, `${fmt(s.median, unit)} ${unit}`.trim(), s.n > 1 ? `${fmt(s.min, unit)}–${fmt(s.max, unit)}` : '', String(s.n), verdict];
+  });
+  const head = ['row', 'build', 'goal', 'median', 'min–max', 'runs', 'verdict'];
+  const widths = head.map((h, k) => Math.max(h.length, ...table.map((t) => t[k]!.length)));
+  const line = (cells: string[]) => `| ${cells.map((c, k) => c.padEnd(widths[k]!)).join(' | ')} |`;
+  console.log('\n' + line(head));
+  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+  for (const t of table) console.log(line(t));
+}
+
 export async function main(): Promise<void> {
-  const port = await freePort();
-  // The app's main server is the shell's own origin; the config reads the port from PORT.
-  process.env.PORT = String(port);
-  // The bench's own stand-in world file, seeded afresh for each run.
+  const cases = CASES.filter((x) => x.name.includes(ONLY));
+  const loadAtStart = load();
+  const outDir = mkdtempSync(join(tmpdir(), 'lumo-bench-'));
+  // The cases sign in with the code the stand-in last sent, on both builds.
+  process.env.STANDIN_TEST_PATHS = '1';
+  // The bench's own stand-in world file, seeded afresh for each run; both servers share it.
   process.env.STANDIN_DB = '.data/bench.db';
   resetWorld(worldFile(process.cwd()));
-  const server = await createServer({ server: { port, strictPort: true }, logLevel: 'error' });
-  await server.listen();
-  const baseURL = `http://localhost:${port}`;
+  await build({ logLevel: 'error', build: { outDir, emptyOutDir: true, manifest: true } });
   const browser = await chromium.launch({
     executablePath: CHROMIUM,
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
-  const rows: Array<{ name: string; medians: number[]; runs: number }> = [];
+  const rows: Row[] = [];
   try {
-    // One unmeasured load, so that Vite's first transforms are not counted.
-    const warm = await browser.newPage();
-    await warm.goto(baseURL + '/');
-    await warm.waitForTimeout(1500);
-    await warm.close();
-
-    for (const c of CASES.filter((x) => x.name.includes(ONLY))) {
-      const samples: number[][] = [];
-      for (let i = 0; i < RUNS; i++) {
-        const context = await browser.newContext({ viewport: { width: 420, height: 900 } });
-        const page = await context.newPage();
-        try {
-          samples.push(await c.run(page, baseURL));
-        } catch (e) {
-          console.error(`${c.name}: run ${i + 1} failed: ${(e as Error).message}`);
-        } finally {
-          await context.close();
-        }
+    for (const c of cases.filter((x) => x.where === 'process')) await runCase(c, browser, '', { build: 'process', outDir }, rows);
+    for (const which of BUILDS) {
+      const browserCases = cases.filter((x) => (x.where ?? 'browser') === 'browser');
+      if (browserCases.length === 0) continue;
+      const port = await freePort();
+      const server =
+        which === 'production'
+          ? await preview({ logLevel: 'error', build: { outDir }, preview: { port, strictPort: true } })
+          : await (await createServer({ logLevel: 'error', server: { port, strictPort: true } })).listen();
+      const baseURL = `http://localhost:${port}`;
+      try {
+        // One unmeasured load, so that first transforms and caches are not counted.
+        const warm = await browser.newPage();
+        await warm.goto(baseURL + '/');
+        await warm.waitForFunction(() => (window as unknown as { lumoShell?: { ready(): string[] } }).lumoShell?.ready().includes('root'));
+        await warm.waitForLoadState('networkidle');
+        await warm.close();
+        for (const c of browserCases) await runCase(c, browser, baseURL, { build: which, outDir }, rows);
+      } finally {
+        await server.close();
       }
-      const width = Math.max(0, ...samples.map((s) => s.length));
-      const medians = Array.from({ length: width }, (_, k) => median(samples.map((s) => s[k] ?? Number.NaN)));
-      rows.push({ name: c.name, medians, runs: samples.length });
     }
   } finally {
     await browser.close();
-    await server.close();
+    rmSync(outDir, { recursive: true, force: true });
   }
-  const nameWidth = Math.max(4, ...rows.map((r) => r.name.length));
-  console.log(`\n${'case'.padEnd(nameWidth)} | runs | medians (ms)`);
-  console.log(`${'-'.repeat(nameWidth)}-|------|-------------`);
-  for (const r of rows) {
-    const values = r.medians.map((m) => (Number.isFinite(m) ? m.toFixed(1) : 'n/a')).join(' / ');
-    console.log(`${r.name.padEnd(nameWidth)} | ${String(r.runs).padStart(4)} | ${values || 'n/a'}`);
-  }
+  print(rows);
+  // Other work on the machine moves every browser row: say how busy it was.
+  console.log(`\nload average (1 min) at start ${loadAtStart}, at end ${load()}, on ${availableParallelism()} cores`);
 }

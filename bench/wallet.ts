@@ -2,7 +2,7 @@
 // from opening the gem recharge window to its package grid and pay-method rows drawn (each as the
 // shell's start page, for a signed-in user on the stand-in server).
 import type { Page } from '@playwright/test';
-import { signedIn } from './root';
+import { signedIn } from './probe';
 
 const WALLET = 'html/personalCenter/TobeManito/my_wallet_top';
 const GEM = 'html/personalCenter/TobeManito/balance_accounts';

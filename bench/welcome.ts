@@ -2,7 +2,7 @@
 // page ready, from the tap on its last slide to the guide gone with the home tab shown, and from
 // a tapped push notification to its window shown.
 import type { Page } from '@playwright/test';
-import { signedIn } from './root';
+import { signedIn } from './probe';
 
 type Shell = { lumoShell?: { ready(): string[]; raise(name: string, value?: unknown): void } };
 

@@ -308,7 +308,8 @@ test.describe('the shell presenter', () => {
           ownDocument: env?.document === env?.window.document && env?.document !== document,
           frameDocTitle: envA?.document.title,
           unseen,
-          seen: frames.every((f) => f.style.visibility === ''),
+          // ...but a hidden frame of a group stays hidden
+          seen: frames.every((f) => f.style.visibility === (f.dataset.frame === 'b' ? 'hidden' : '')),
         };
       },
       [win, a, b],
@@ -363,6 +364,35 @@ test.describe('the shell presenter', () => {
     // Unmounting the window takes its frames with it.
     await page.evaluate((win) => (window as unknown as Probe).presenter.unmount(win), win);
     await expect(page.locator('#probe-phone iframe')).toHaveCount(0);
+  });
+
+  test("a group's hidden frame loads once its shown frame has painted; a window in its delay is no [data-window]", async ({ page }) => {
+    const win = view({ id: 1, kind: 'window' });
+    const a = view({ id: 2, kind: 'frame', frameName: 'a', group: 'tabs' });
+    const b = view({ id: 3, kind: 'frame', frameName: 'b', group: 'tabs', hidden: true });
+    const late = view({ id: 4, kind: 'window', winName: 'late', hidden: true });
+    const seen = await page.evaluate(
+      async ([win, a, b, late]) => {
+        const p = (window as unknown as Probe).presenter;
+        const srcOf = (name: string) => document.querySelector(`#probe-phone iframe[data-frame="${name}"]`)?.getAttribute('src') ?? null;
+        await p.mount(win);
+        const shown = p.mount(a);
+        const hidden = p.mount(b);
+        const before = srcOf('b');
+        await shown;
+        const whenShownBooted = srcOf('b');
+        await hidden;
+        void p.mount(late);
+        return {
+          before,
+          whenShownBooted,
+          after: srcOf('b'),
+          late: [document.querySelectorAll('#probe-phone [data-window="late"]').length, document.querySelectorAll('#probe-phone [data-opening="late"]').length],
+        };
+      },
+      [win, a, b, late],
+    );
+    expect(seen).toEqual({ before: null, whenShownBooted: null, after: `/src/${PAGE}.html`, late: [0, 1] });
   });
 
   test('an outside address mounts sandboxed and resolves with no page', async ({ page }) => {

@@ -47,9 +47,19 @@ export const settings = {
 
 export type Settings = typeof settings;
 
-/** The main server's base address: scheme, host and, in development, port. */
-export function mainServerBase(s: Settings = settings): string {
+/** The origin the app's pages are served from over http(s); '' elsewhere (the test world, a packaged app). */
+export function servedOrigin(): string {
+  const origin = typeof location === 'undefined' ? '' : location.origin;
+  return /^https?:\/\//.test(origin) ? origin : '';
+}
+
+/**
+ * The main server's base address: the setting when given, else the origin the app is served from
+ * (so a build works on whatever port it is served), else scheme, host and, in development, port.
+ */
+export function mainServerBase(s: Settings = settings, origin = servedOrigin()): string {
   if (s.mainBase) return s.mainBase;
+  if (origin) return origin;
   const protocol = s.isDev ? 'http' : 'https';
   const host = s.isDev ? s.devHost : s.prodHost;
   return s.isDev && s.devPort ? `${protocol}://${host}:${s.devPort}` : `${protocol}://${host}`;

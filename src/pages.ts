@@ -9,16 +9,16 @@ const available = (path: string): boolean => settings.isDev || !path.startsWith(
 
 type ScriptModule = { default: PageDefinition };
 
-const scripts = import.meta.glob<ScriptModule>([
-  './html/**/*.ts',
-  './host/testing/fixtures/**/*.ts',
-  '!./**/*.test.ts',
-]);
+// The test world's fixture pages are no part of the production build.
+const scripts: Record<string, () => Promise<ScriptModule>> = {
+  ...import.meta.glob<ScriptModule>(['./html/**/*.ts', '!./html/**/*.test.ts']),
+  ...(import.meta.env.PROD ? {} : import.meta.glob<ScriptModule>(['./host/testing/fixtures/**/*.ts', '!./host/testing/fixtures/**/*.test.ts'])),
+};
 
-const markup = import.meta.glob<string>(['./html/**/*.html', './host/testing/fixtures/**/*.html'], {
-  query: '?raw',
-  import: 'default',
-});
+// Markup as text is for the test world only; the shell loads each page's own html.
+const markup: Record<string, () => Promise<string>> = import.meta.env.PROD
+  ? {}
+  : import.meta.glob<string>(['./html/**/*.html', './host/testing/fixtures/**/*.html'], { query: '?raw', import: 'default' });
 
 export function hasPage(path: string): boolean {
   return available(path) && `./${path}.ts` in scripts;

@@ -202,6 +202,17 @@ export function renderCard(doc: Document, variant: CardVariant, options: CardOpt
 }
 
 /**
+ * One answer's cards in a block of their own. Adding a page then lays out that block only, and
+ * the page's style skips blocks off screen (`.card-page { content-visibility: auto }`).
+ */
+export function cardPage(doc: Document, cards: readonly HTMLElement[]): HTMLElement {
+  const block = doc.createElement('div');
+  block.className = 'card-page';
+  block.append(...cards);
+  return block;
+}
+
+/**
  * The address handed to a native media player (video, picture preview): made whole against the
  * main server's base, and only when that gives an http(s) address; '' otherwise.
  */

@@ -1,4 +1,5 @@
-// AES-ECB with PKCS#7 padding keyed by the UTF-8 bytes of phoneKey; Base64 ciphertext.
+// AES-ECB with PKCS#7 padding keyed by the UTF-8 bytes of phoneKey; Base64 ciphertext. A page that
+// uses $App.encrypt or decrypt names `cipher` in its definition: definePage(body, { cipher }).
 import { ecb } from '@noble/ciphers/aes.js';
 import { bytesToUtf8, utf8ToBytes } from '@noble/ciphers/utils.js';
 
@@ -39,3 +40,10 @@ export function decryptText(text: string, phoneKey: string): string {
     return '';
   }
 }
+
+export interface CipherPair {
+  encrypt(text: string, phoneKey: string): string;
+  decrypt(text: string, phoneKey: string): string;
+}
+
+export const cipher: CipherPair = { encrypt: encryptText, decrypt: decryptText };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TestWorld } from '../host/testing/world';
-import { decryptText, encryptText } from './cipher';
+import { cipher, decryptText, encryptText } from './cipher';
 import { formatDate } from './format';
 import { Page } from './page';
 import { remFontSize } from './rem';
@@ -174,5 +174,15 @@ describe('cipher pair', () => {
     expect(encryptText('x', 'short')).toBe('');
     expect(decryptText('not base64!', key)).toBe('');
     expect(decryptText(encryptText('x', key), 'fedcba9876543210')).not.toBe(`x:${key}`);
+  });
+
+  it("is $App's pair under phoneKey on a page that names it, and gives empty text on the others", async () => {
+    const { $App } = await appIn('android');
+    $App.phoneKey = key;
+    expect($App.encrypt('x')).toBe('');
+    expect($App.decrypt(encryptText('x', key))).toBe('');
+    $App.cipher = cipher;
+    expect($App.encrypt('x')).toBe(encryptText('x', key));
+    expect($App.decrypt($App.encrypt('x'))).toBe(`x:${key}`);
   });
 });

@@ -3,7 +3,7 @@
 // formatter and the rem unit. A page adds its own operations in its definition.
 import { mainServerBase, settings } from '../config';
 import type { FrameGroupOptions, FrameGroupResult, FrameOptions, HostApi, PageDefinition, WindowOptions } from '../host/core/types';
-import { decryptText, encryptText } from './cipher';
+import type { CipherPair } from './cipher';
 import { formatDate, installDateFormat } from './format';
 import { installRem } from './rem';
 import { text } from './text';
@@ -182,12 +182,22 @@ export class Page {
     toLogin(this);
   }
 
+  /** The cipher pair, for the pages that name it in their definition (it is not loaded by the others). */
+  cipher: CipherPair | undefined;
+
   encrypt(text: string): string {
-    return encryptText(text, this.phoneKey);
+    if (!this.cipher) return this.noCipher('encrypt');
+    return this.cipher.encrypt(text, this.phoneKey);
   }
 
   decrypt(text: string): string {
-    return decryptText(text, this.phoneKey);
+    if (!this.cipher) return this.noCipher('decrypt');
+    return this.cipher.decrypt(text, this.phoneKey);
+  }
+
+  private noCipher(name: string): string {
+    this.host.console.warn(`${name}: this page loads no cipher (definePage(..., { cipher }))`);
+    return '';
   }
 
   format(date: Date, pattern: string): string {
@@ -230,6 +240,8 @@ export class Page {
 export interface PageOptions {
   /** Pages that keep their own sizes (legal texts, the floating room button) load no rem unit. */
   rem?: boolean;
+  /** The cipher pair of `encrypt` and `decrypt` (from ./cipher), for the pages that use them. */
+  cipher?: CipherPair;
 }
 
 /** A page's definition: builds its $App and hands it to the page's own script. */
@@ -240,6 +252,7 @@ export function definePage<A extends Page = Page>(
   return (host: HostApi) => {
     const App = options.app ?? (Page as unknown as new (host: HostApi) => A);
     const app = new App(host);
+    app.cipher = options.cipher;
     if (options.rem !== false) installRem(host, (size) => (app.fontSize = size));
     body(app);
   };

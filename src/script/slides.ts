@@ -1,12 +1,10 @@
-// The slide-show of the banners and the first-run guide. In a real page window it is Swiper;
-// where the page runs in a document that is not its own global one (the test world), a small
-// stand-in with the same behaviour on the host's clock: one slide at a time, endless and advancing
-// on its own unless told otherwise, its dots tappable.
-import Swiper from 'swiper';
-import { Autoplay, Pagination } from 'swiper/modules';
-import 'swiper/css';
-import 'swiper/css/pagination';
+// The slide-show of the banners and the first-run guide. In a real page window it is Swiper,
+// loaded when the first slide-show starts (after the page's first paint); where the page runs in a
+// document that is not its own global one (the test world), a small stand-in with the same
+// behaviour on the host's clock: one slide at a time, endless and advancing on its own unless told
+// otherwise, its dots tappable.
 import type { HostApi } from '../host/core/types';
+import type { createSwiper } from './swiper';
 
 export interface SlideShowOptions {
   /** Milliseconds between automatic advances; it goes on after the user has swiped. None: no autoplay. */
@@ -48,23 +46,24 @@ export function holdBounce(host: HostApi, el: HTMLElement): () => void {
 export function startSlideShow(host: HostApi, container: HTMLElement, options: SlideShowOptions): SlideShow {
   const unhook = holdBounce(host, container);
   if ((host.window as unknown) === globalThis) {
-    const autoplay = options.delay !== undefined;
-    const swiper = new Swiper(container, {
-      modules: autoplay ? [Autoplay, Pagination] : [Pagination],
-      loop: options.loop ?? true,
-      speed: options.speed,
-      spaceBetween: options.spaceBetween,
-      centeredSlides: true,
-      autoplay: autoplay ? { delay: options.delay, disableOnInteraction: false } : false,
-      pagination: { el: container.querySelector<HTMLElement>('.swiper-pagination'), clickable: true },
-    });
+    let swiper: ReturnType<typeof createSwiper> | undefined;
+    let destroyed = false;
+    // Until Swiper has loaded, the first slide is the one shown.
+    if (!container.querySelector('.swiper-slide-active')) container.querySelector('.swiper-slide')?.classList.add('swiper-slide-active');
+    void import('./swiper').then(
+      (m) => {
+        if (!destroyed) swiper = m.createSwiper(container, options);
+      },
+      (err: unknown) => host.console.error('slide-show: Swiper failed to load', err),
+    );
     return {
       get index() {
-        return swiper.realIndex;
+        return swiper?.realIndex ?? 0;
       },
       destroy: () => {
+        destroyed = true;
         unhook();
-        swiper.destroy(true, true);
+        swiper?.destroy(true, true);
       },
     };
   }

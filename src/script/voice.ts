@@ -25,7 +25,8 @@ export class VoicePlayer {
 
   /** Takes the playing look from every voice button of the page, or of one list of it. */
   clearLooks(within: ParentNode = this.host.document): void {
-    for (const b of within.querySelectorAll(`.${VOICE_BUTTON}`)) b.classList.remove(PLAYING);
+    // Only the buttons that look playing (at most one) are touched.
+    for (const b of within.querySelectorAll(`.${VOICE_BUTTON}.${PLAYING}`)) b.classList.remove(PLAYING);
   }
 
   /** A tap on a voice button with the sample address S. */

@@ -1,5 +1,5 @@
-// Runs inside every app page's iframe. It only hands the shell a way to load this page's script;
-// the shell calls it once the frame has loaded and runs the page with the host.
+// Runs inside every app page's iframe. It only hands the shell this page's script; the shell
+// takes it once the frame has loaded and runs the page with the host.
 import { loadPageScript } from '../../pages';
 import type { PageDefinition } from '../core/types';
 
@@ -16,4 +16,8 @@ export function pathFromLocation(pathname: string): string {
 }
 
 const path = pathFromLocation(window.location.pathname);
-(window as unknown as BootWindow).lumoBoot = () => loadPageScript(path);
+// The page's script starts loading at once (it runs nothing on import), not after the frame's
+// load event, which waits for the page's pictures.
+const definition = loadPageScript(path);
+definition.catch(() => undefined);
+(window as unknown as BootWindow).lumoBoot = () => definition;

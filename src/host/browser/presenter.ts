@@ -34,8 +34,12 @@ interface Mounted {
   /** The page's window once booted (app pages only). */
   win?: Window;
   refresh?: RefreshStrip;
+  /** A hidden group frame waiting for its shown sibling's first paint: starts its loading now. */
+  start?: () => void;
   /** The page-loading progress bar, until the frame's page has loaded. */
   loading?: HTMLElement;
+  /** Its page has run (or never will): it may be seen. */
+  ran: boolean;
 }
 
 interface RefreshStrip {
@@ -60,6 +64,8 @@ export class ShellPresenter implements Presenter {
   private toastEl: HTMLElement | undefined;
   private toastTimer: number | undefined;
   private progressEl: HTMLElement | undefined;
+  /** Per window and frame group: settles once the frame shown at the group's start has painted. */
+  private readonly groupPainted = new Map<string, Promise<void>>();
   private smsEl: HTMLElement | undefined;
   private smsTimer: number | undefined;
 
@@ -90,6 +96,8 @@ export class ShellPresenter implements Presenter {
     // Loading a view afresh replaces its old element.
     const old = this.views.get(view.id);
     if (old) {
+      old.start = undefined;
+      this.releaseGroup(old.info);
       old.refresh?.detach?.();
       old.refresh?.el.remove();
       old.loading?.remove();
@@ -114,8 +122,10 @@ export class ShellPresenter implements Presenter {
       if (view.group) iframe.dataset.group = view.group;
     }
     iframe.style.border = '0';
-    const mounted: Mounted = { info: view, el, iframe };
+    const mounted: Mounted = { info: view, el, iframe, ran: Boolean(view.outside) };
     this.views.set(view.id, mounted);
+    // Unseen until its page has run (and set its rem unit): no first paint at the wrong size.
+    if (!view.outside) iframe.style.visibility = 'hidden';
     if (view.kind === 'frame' && view.progress) this.loadingBar(mounted, view.progress);
     this.apply(mounted, view);
 
@@ -128,30 +138,56 @@ export class ShellPresenter implements Presenter {
     }
 
     const booted = new Promise<PageEnv | null>((resolve, reject) => {
-      iframe.addEventListener(
-        'load',
-        () => {
-          // A frame whose page won't run shows as it is.
-          const reveal = () => (iframe.style.visibility = '');
-          this.boot(mounted).then(
-            (env) => {
-              if (!env) reveal();
-              resolve(env);
-            },
-            (err: unknown) => {
-              reveal();
-              reject(err);
-            },
-          );
-        },
-        { once: true },
-      );
+      const start = () => {
+        mounted.start = undefined;
+        iframe.addEventListener(
+          'load',
+          () => {
+            // A frame whose page won't run shows as it is.
+            this.boot(mounted).then(
+              (env) => {
+                if (!env) this.reveal(mounted);
+                resolve(env);
+              },
+              (err: unknown) => {
+                this.reveal(mounted);
+                reject(err);
+              },
+            );
+          },
+          { once: true },
+        );
+        iframe.src = `/src/${view.url}.html`;
+      };
+      // The hidden frames of a group load once the shown one has painted, so that it paints first.
+      const gate = view.kind === 'frame' && view.group && view.hidden ? this.groupPainted.get(`${view.winName}\n${view.group}`) : undefined;
+      this.place(mounted);
+      if (!gate) return start();
+      mounted.start = start;
+      void gate.then(() => mounted.start?.());
     });
-    // Unseen until its page has run (and set its rem unit): no first paint at the wrong size.
-    iframe.style.visibility = 'hidden';
-    iframe.src = `/src/${view.url}.html`;
-    this.place(mounted);
+    if (view.kind === 'frame' && view.group && !view.hidden) {
+      this.groupPainted.set(`${view.winName}\n${view.group}`, booted.then(() => this.nextPaint(), () => undefined));
+    }
     return booted;
+  }
+
+  /** The shown frame of a group goes before it has painted: the frames waiting for it load now. */
+  private releaseGroup(info: ViewInfo): void {
+    if (info.kind !== 'frame' || !info.group || info.hidden) return;
+    for (const m of this.views.values()) if (m.info.winName === info.winName && m.info.group === info.group) m.start?.();
+  }
+
+  /** The page has run (or won't): the frame shows, unless it is a hidden frame of a group. */
+  private reveal(mounted: Mounted): void {
+    mounted.ran = true;
+    mounted.iframe.style.visibility = mounted.info.group && mounted.info.hidden ? 'hidden' : '';
+  }
+
+  /** Settles after the next frame has been painted (one animation frame, then one task). */
+  private nextPaint(): Promise<void> {
+    const win = this.doc.defaultView!;
+    return new Promise((resolve) => win.requestAnimationFrame(() => win.setTimeout(resolve, 0)));
   }
 
   /** The load handshake: the frame must be ours (same origin) and carry the boot function. */
@@ -172,7 +208,7 @@ export class ShellPresenter implements Presenter {
       try {
         run(api);
       } finally {
-        mounted.iframe.style.visibility = '';
+        this.reveal(mounted);
       }
     };
     mounted.win = frameWin;
@@ -224,11 +260,14 @@ export class ShellPresenter implements Presenter {
     const mounted = this.views.get(view.id);
     if (!mounted) return;
     this.views.delete(view.id);
+    mounted.start = undefined;
+    this.releaseGroup(mounted.info);
     mounted.refresh?.detach?.();
     mounted.refresh?.el.remove();
     mounted.loading?.remove();
     mounted.el.remove();
     if (view.kind === 'window') {
+      for (const key of [...this.groupPainted.keys()]) if (key.startsWith(`${view.winName}\n`)) this.groupPainted.delete(key);
       // Its frames went with the element.
       for (const [id, m] of this.views) if (m.info.winName === view.winName && m.info.kind === 'frame') this.views.delete(id);
     }
@@ -259,13 +298,30 @@ export class ShellPresenter implements Presenter {
     const { el, iframe } = mounted;
     if (info.kind === 'window') {
       el.style.background = info.bgColor;
+      // A window in its opening delay loads under every open window (its order puts it at the
+      // bottom), drawn there so that showing it is one paint, and out of reach of input. Only an
+      // open window is a [data-window].
+      el.inert = info.hidden;
+      if (info.hidden) {
+        el.dataset.opening = info.winName;
+        delete el.dataset.window;
+      } else {
+        el.dataset.window = info.winName;
+        delete el.dataset.opening;
+      }
       return;
     }
     const { x, y, w, h } = info.rect;
     Object.assign(iframe.style, { left: `${x}px`, top: `${y}px`, width: `${w}px`, height: `${h}px`, background: info.bgColor });
-    iframe.style.display = info.hidden ? 'none' : '';
+    if (info.group) {
+      // A hidden frame of a group stays laid out (visibility, not display), so that showing it
+      // again is painted in the next frame rather than after a fresh layout of its whole page.
+      iframe.style.visibility = info.hidden || !mounted.ran ? 'hidden' : '';
+      iframe.toggleAttribute('data-current', !info.hidden);
+    } else iframe.style.display = info.hidden ? 'none' : '';
     if (mounted.loading) Object.assign(mounted.loading.style, { left: `${x}px`, top: `${y}px`, width: `${w}px`, display: info.hidden ? 'none' : '' });
-    if (info.group) iframe.toggleAttribute('data-current', !info.hidden);
+    // A frame shown before its turn to load loads at once.
+    if (!info.hidden) mounted.start?.();
     if (mounted.refresh) this.placeStrip(mounted);
   }
 

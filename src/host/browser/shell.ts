@@ -6,7 +6,7 @@ import { Host } from '../core/host';
 import { deviceProfile } from '../core/devices';
 import { realClock } from '../core/clock';
 import { PrefixedStore } from '../core/stores';
-import type { NativeCall } from '../core/types';
+import type { NativeCall, WindowOptions } from '../core/types';
 import { secureValues } from '../../config';
 import { rongYunManifest } from '../../native/RongYunModule/manifest';
 import { pushManifest } from '../../native/ajpush/manifest';
@@ -31,6 +31,8 @@ export interface LumoShell {
   closed(): boolean;
   /** Pages whose start-up has run, as 'win' or 'win/frame'. */
   ready(): string[];
+  /** Opens a window as a page would (the benchmark opens its windows so). */
+  open(options: WindowOptions): void;
   /** Scripts a native stand-in that takes a script (such as the identity WeChat hands over); false for others. */
   script(module: string, plan: unknown): boolean;
   /** Every page of the app ('html/folder/page'), as `?page=` takes them. */
@@ -98,6 +100,7 @@ const shell: LumoShell = {
     host.windowNames().flatMap((win) =>
       ['', ...host.frameNames(win)].filter((f) => host.page(win, f)?.readyDone).map((f) => (f ? `${win}/${f}` : win)),
     ),
+  open: (options) => host.openWindow(copy(options)),
   script: (module, plan) => {
     const standin = host.native.instance<{ script?: (plan: unknown) => void }>(module);
     if (typeof standin?.script !== 'function') return false;

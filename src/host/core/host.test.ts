@@ -54,6 +54,47 @@ describe('windows', () => {
     expect(w.windows()).toEqual(['root', 'late']);
   });
 
+  describe('a window opened with a delay', () => {
+    const OPENING = 'host/testing/fixtures/opening';
+    const notes = (w: TestWorld) =>
+      w.presenter.logs.flatMap((l) => l.args.filter((a): a is string => typeof a === 'string' && a.startsWith('opening: ')).map((a) => a.slice(9)));
+
+    it('loads during the delay, hidden; when it ends the window opens, starts up, then appears', async () => {
+      const w = await world().launch();
+      const start = w.clock.now();
+      w.host.openWindow({ name: 'late', url: OPENING, delay: 200 });
+      await w.advance(199);
+      expect(w.windows()).toEqual(['root']);
+      expect(notes(w)).toEqual([`defined@${start}`]);
+      await w.advance(1);
+      expect(w.windows()).toEqual(['root', 'late']);
+      expect(notes(w)).toEqual([`defined@${start}`, `ready@${start + 200}`, `appeared@${start + 200}`]);
+    });
+
+    it('ends with the app when it closes during the delay', async () => {
+      const w = await world().launch();
+      w.host.openWindow({ name: 'late', url: OPENING, delay: 200 });
+      await w.advance(100);
+      w.host.closeApp();
+      await w.advance(200);
+      expect(w.windows()).toEqual([]);
+      expect(notes(w).filter((n) => !n.startsWith('defined'))).toEqual([]);
+    });
+
+    it('gives way to a window of its name opened meanwhile: the late open brings that one forward', async () => {
+      const w = await world().launch();
+      w.host.openWindow({ name: 'late', url: OPENING, delay: 200 });
+      w.host.openWindow({ name: 'late', url: OPENING });
+      w.host.openWindow({ name: 'other', url: PROBE });
+      await w.settle();
+      const first = w.page('late').runtime;
+      await w.advance(200);
+      expect(w.windows()).toEqual(['root', 'other', 'late']);
+      expect(w.page('late').runtime).toBe(first);
+      expect(notes(w).filter((n) => n.startsWith('ready'))).toHaveLength(1);
+    });
+  });
+
   it('refuses page addresses that are neither app pages nor http(s)', async () => {
     const w = await world().launch();
     for (const url of ['javascript:alert(1)', 'data:text/html,x', '../../etc/passwd', 'file:///etc/passwd']) {

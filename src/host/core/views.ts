@@ -39,6 +39,10 @@ export class View {
   mounted = false;
   /** Bumped on every (re)mount so that a late mount of an old load is dropped. */
   generation = 0;
+  /** While set, the page loads and runs its definition but its start-up waits (see Views.hold). */
+  held = false;
+  /** The held start-up, run on release. */
+  heldReady: (() => void) | undefined;
 
   constructor(public info: ViewInfo) {}
 }
@@ -97,6 +101,18 @@ export class Views {
       });
   }
 
+  /** The view's page may load, but its start-up waits for `release` (a window in its opening delay). */
+  hold(view: View): void {
+    view.held = true;
+  }
+
+  release(view: View): void {
+    view.held = false;
+    const ready = view.heldReady;
+    view.heldReady = undefined;
+    ready?.();
+  }
+
   private runPage(view: View, env: PageEnv): void {
     const page = new PageRuntime(view, env, this.pageSeq++);
     page.api = this.deps.makeApi(page);
@@ -106,6 +122,12 @@ export class Views {
     } catch (err) {
       env.console.error(`page ${view.info.url} failed`, err);
     }
+    const ready = () => this.ready(view, page, env);
+    if (view.held) view.heldReady = ready;
+    else ready();
+  }
+
+  private ready(view: View, page: PageRuntime, env: PageEnv): void {
     this.deps.enqueue(() => {
       if (!page.alive) return;
       page.readyDone = true;
@@ -122,6 +144,7 @@ export class Views {
     const page = view.page;
     view.page = undefined;
     view.generation++;
+    view.heldReady = undefined;
     if (!page) return;
     page.alive = false;
     for (const id of page.timers) this.deps.clock.clearTimeout(id);

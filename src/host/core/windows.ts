@@ -1,6 +1,10 @@
 // The window stack: named windows, bottom first. Opening an open window brings it forward (it
 // loads afresh only with `reload`); closing the last one closes the app. Which pages are visible
 // follows from the stack, and view-appeared is raised from here.
+//
+// A new window opened with a delay loads its page during the delay, hidden and outside the stack;
+// its start-up waits. When the delay ends the window opens as it would have, then its page is
+// ready, then it appears: the order is that of a window that only starts loading then.
 import { isOutsideAddress, isPagePath, normalisePagePath } from './address';
 import { copy, type HostState, type PageRuntime, type View, type Views } from './views';
 import type { Clock, FrameGroupResult, Presenter, WindowOptions } from './types';
@@ -38,6 +42,8 @@ interface WindowDeps {
 
 export class WindowStack {
   private readonly stack: WindowRec[] = [];
+  /** New windows in their opening delay, by name: loading, hidden, not yet open. */
+  private readonly opening = new Map<string, WindowRec>();
 
   constructor(private readonly deps: WindowDeps) {}
 
@@ -56,8 +62,56 @@ export class WindowStack {
   open(options: WindowOptions): void {
     if (this.deps.state.closed || !options || !options.name || !options.url) return;
     const delay = Math.max(0, Number(options.delay) || 0);
-    if (delay > 0) this.deps.clock.setTimeout(() => this.openNow(options), delay);
-    else this.openNow(options);
+    if (delay === 0) return this.openNow(options);
+    const early = this.preload(options);
+    this.deps.clock.setTimeout(() => (early ? this.openLoaded(early) : this.openNow(options)), delay);
+  }
+
+  /** Starts loading a new window that opens after its delay; undefined when it can't start early. */
+  private preload(options: WindowOptions): WindowRec | undefined {
+    if (this.find(options.name) || this.opening.has(options.name)) return undefined;
+    const url = resolveUrl(options.url);
+    if (url === null) return undefined;
+    const win = this.record(options, url, true);
+    this.opening.set(options.name, win);
+    this.deps.views.hold(win.main);
+    this.deps.views.mount(win.main);
+    return win;
+  }
+
+  /** The delay of a preloaded window has ended: it opens and its page starts up. */
+  private openLoaded(win: WindowRec): void {
+    if (this.opening.get(win.name) !== win) return;
+    this.opening.delete(win.name);
+    if (this.deps.state.closed || this.find(win.name)) {
+      // The app closed meanwhile, or a window of that name opened without delay: this one ends,
+      // and the open acts on the window there, as it would have.
+      this.deps.views.destroyView(win.main);
+      if (!this.deps.state.closed) this.openNow(win.options);
+      return;
+    }
+    win.main.info = { ...win.main.info, hidden: false };
+    this.stack.push(win);
+    this.layout();
+    this.deps.views.release(win.main);
+  }
+
+  private record(options: WindowOptions, url: string, hidden: boolean): WindowRec {
+    const { state, views } = this.deps;
+    const main = views.create({
+      kind: 'window',
+      winName: options.name,
+      frameName: '',
+      url,
+      outside: isOutsideAddress(url),
+      pageParam: copy(options.pageParam ?? {}),
+      rect: { x: 0, y: 0, w: state.device.winWidth, h: state.device.winHeight },
+      bgColor: options.bgColor ?? '#ffffff',
+      bounces: options.bounces ?? false,
+      slidBackEnabled: options.slidBackEnabled ?? true,
+      hidden,
+    });
+    return { name: options.name, main, frames: [], groups: [], options };
   }
 
   private openNow(options: WindowOptions): void {
@@ -81,22 +135,10 @@ export class WindowStack {
       }
       return;
     }
-    const main = views.create({
-      kind: 'window',
-      winName: options.name,
-      frameName: '',
-      url,
-      outside: isOutsideAddress(url),
-      pageParam: copy(options.pageParam ?? {}),
-      rect: { x: 0, y: 0, w: state.device.winWidth, h: state.device.winHeight },
-      bgColor: options.bgColor ?? '#ffffff',
-      bounces: options.bounces ?? false,
-      slidBackEnabled: options.slidBackEnabled ?? true,
-      hidden: false,
-    });
-    this.stack.push({ name: options.name, main, frames: [], groups: [], options });
+    const win = this.record(options, url, false);
+    this.stack.push(win);
     this.layout();
-    views.mount(main);
+    views.mount(win.main);
   }
 
   close(name: string): void {
@@ -124,6 +166,8 @@ export class WindowStack {
   closeAll(): void {
     for (const win of [...this.stack].reverse()) this.destroy(win);
     this.stack.length = 0;
+    for (const win of this.opening.values()) this.destroy(win);
+    this.opening.clear();
   }
 
   /** Loads a window's page (or one of its frames) afresh where it stands. */

@@ -3,7 +3,7 @@
 import placeholder from './img/placeholder.svg?no-inline';
 import type { UMengModule } from '../../native/UMengModule/types';
 import { isOutsideAddress } from '../../host/core/address';
-import { MANITO_HOMEPAGE, cssUrl, pictureAddress, renderCard, text as txt, type HotManitoItem, type ShowFlags, type ShowUserItem } from '../../script/cards';
+import { MANITO_HOMEPAGE, cardPage, cssUrl, pictureAddress, renderCard, text as txt, type HotManitoItem, type ShowFlags, type ShowUserItem } from '../../script/cards';
 import { PagedList, failureText, pageItems, records } from '../../script/list';
 import { definePage } from '../../script/page';
 import { holdBounce, startSlideShow, type SlideShow } from '../../script/slides';
@@ -176,11 +176,11 @@ export default definePage(($App) => {
         },
       }),
     view: {
-      replace: (items) => $('hotList').replaceChildren(...items.map(hotCard)),
+      replace: (items) => $('hotList').replaceChildren(cardPage(doc, items.map(hotCard))),
       append: (items) => {
         // The list is drawn afresh: its voice buttons look idle again, the sample plays on.
         player.clearLooks($('hotList'));
-        $('hotList').append(...items.map(hotCard));
+        $('hotList').append(cardPage(doc, items.map(hotCard)));
       },
       nothing: () => $('hotList').replaceChildren(el('p', 'hot-none', '暂无热门推荐内容')),
       loading: (shown) => ($('hotLoading').hidden = !shown),

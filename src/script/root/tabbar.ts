@@ -20,8 +20,11 @@ export const TABS: readonly Tab[] = [
 
 export const isTabIndex = (index: unknown): index is number => typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < TABS.length;
 
-function picture(tab: Tab, selected: boolean): string {
-  return `../../image/${tab.icon}_${selected ? 'sel' : 'nor'}.svg`;
+// The tab pictures as the build serves them (a picture named only at run time wouldn't be in it).
+const PICTURES = import.meta.glob<string>('../../image/nav_*.svg', { eager: true, query: '?no-inline', import: 'default' });
+
+export function picture(tab: Tab, selected: boolean): string {
+  return PICTURES[`../../image/${tab.icon}_${selected ? 'sel' : 'nor'}.svg`] ?? '';
 }
 
 /** Draws every tab normal, the one at `selected` with its selected picture and (by its class) accent label. */

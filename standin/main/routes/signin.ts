@@ -158,8 +158,9 @@ const routes: RouteModule = ({ app, db }) => {
   );
 
   // Development only: the code last sent to a number, for browser tests (the dev server mounts the
-  // stand-ins; a production server has no such path).
-  if (process.env.NODE_ENV !== 'production') {
+  // stand-ins; a production server has no such path unless STANDIN_TEST_PATHS=1 asks for it, as the
+  // browser tests and the benchmark of the production build do).
+  if (process.env.NODE_ENV !== 'production' || process.env.STANDIN_TEST_PATHS === '1') {
     app.get('/lm/__standin/lastCode', (c) => {
       const mobile = c.req.query('mobile') ?? '';
       return c.json({ mobile, code: lastSmsCode(db, mobile) ?? null });
