@@ -5,6 +5,7 @@ import home from './home';
 import manito from './manito';
 import onboarding from './onboarding';
 import orders from './orders';
+import orderCentre from './orderCentre';
 import root from './root';
 import share from './share';
 import signin from './signin';
@@ -24,4 +25,5 @@ export const ROUTES: RouteModule[] = [
   site,
   onboarding,
   orders,
+  orderCentre,
 ];
