@@ -65,7 +65,7 @@ describe('the order lists', () => {
   it('a status-1 order past 15 minutes lists as expired and its payment is returned', async () => {
     const id = seeded(1);
     const before = balance();
-    const waiting = s.db.q('SELECT SUM(total_fen) AS fen FROM orders WHERE status = 1').get() as { fen: number };
+    const waiting = s.db.q('SELECT SUM(total_fen) AS fen FROM orders WHERE status = 1 AND uid = ?').get(PLAYER) as { fen: number };
     now += CONFIRM_MS;
     const all = (await post(PLAYER, '/lm/userAllOrder')).data.data;
     expect(all.find((r) => Number(r.id) === id)?.status).toBe(6);

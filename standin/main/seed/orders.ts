@@ -1,37 +1,46 @@
 // The seeded orders: 小鹿玩家 (10001) has ordered from 冰封大神 (10002) in every status, twice over
-// (26 orders, newest first by id, so that each list has more than one page of 10). The waiting
-// ones are the newest: their confirmation and refund-decision times are still running.
+// (26 orders, newest first by id, so that each list has more than one page of 10), and so has the
+// order centres' browser-test player (10191) from 静音大神 (10009). The waiting ones are the
+// newest: their confirmation and refund-decision times are still running.
 import type { Db } from '../db';
 import { CONFIRM_MS } from '../tables/orders';
 
-export const SEED_PLAYER = 10001;
-export const SEED_MANITO = 10002;
+/** [player, manito] pairs. */
+export const ORDER_PAIRS: ReadonlyArray<readonly [number, number]> = [
+  [10001, 10002],
+  [10191, 10009],
+];
 /** Statuses in the order they are written (the last written is the newest). */
 const STATUSES = [12, 13, 11, 10, 8, 6, 5, 4, 9, 3, 2, 7, 1];
 const MINUTE = 60_000;
 
 export function seedOrders(db: Db): void {
-  const skill = db.q('SELECT s.id, s.price_fen, g.name FROM skills s JOIN games g ON g.id = s.game_id WHERE s.uid = ? AND s.shown = 1 ORDER BY s.id LIMIT 1').get(SEED_MANITO) as
+  for (const [player, manito] of ORDER_PAIRS) seedPair(db, player, manito);
+}
+
+function seedPair(db: Db, player: number, manito: number): void {
+  const skill = db.q('SELECT s.id, s.price_fen, g.name FROM skills s JOIN games g ON g.id = s.game_id WHERE s.uid = ? AND s.shown = 1 ORDER BY s.id LIMIT 1').get(manito) as
     | { id: number; price_fen: number; name: string }
     | undefined;
-  if (!skill || !db.users.get(SEED_PLAYER)) return;
+  if (!skill || !db.users.get(player)) return;
   const now = db.now();
   const insert = db.q(
     `INSERT INTO orders (order_no, uid, did, sid, skills_name, unit_fen, hours, total_fen, income_fen, pay_way, status, start_time, start_at, add_time, confirm_deadline, confirm_time, start_service_time, apply_refund_time, complete_time, repeat_key, repeat_until)
      VALUES (@order_no, @uid, @did, @sid, @skills_name, @unit_fen, @hours, @total_fen, @income_fen, 'balance', @status, @start_time, @start_at, @add_time, @confirm_deadline, @confirm_time, @start_service_time, @apply_refund_time, @complete_time, @repeat_key, 0)`,
   );
   const all = [...STATUSES, ...STATUSES];
+  const first = (db.q('SELECT COALESCE(MAX(id), 0) AS n FROM orders').get() as { n: number }).n;
   all.forEach((status, i) => {
     // older orders further back; a waiting order placed a minute ago (14 minutes left)
     const ago = (all.length - i) * 60 * MINUTE;
     const added = status === 1 ? now - MINUTE : now - ago;
     const hours = 1 + (i % 3);
     const total = skill.price_fen * hours;
-    const n = i + 1;
+    const n = first + i + 1;
     insert.run({
       order_no: `S${String(n).padStart(8, '0')}`,
-      uid: SEED_PLAYER,
-      did: SEED_MANITO,
+      uid: player,
+      did: manito,
       sid: skill.id,
       skills_name: skill.name,
       unit_fen: skill.price_fen,

@@ -39,6 +39,8 @@ export const PEOPLE: readonly SeedPerson[] = [
   { uid: 10113, mobile: '13800001103', nickname: '日志测试', sex: 1 },
   // the order payment's browser tests: 100 Lumo钻 and an opened Kivo account
   { uid: 10181, mobile: '13800001801', nickname: '下单测试', sex: 1, balance_fen: 1000 },
+  // the order centres' browser test: a player with orders from 静音大神 (10009) in every status
+  { uid: 10191, mobile: '13800001901', nickname: '订单测试', sex: 2, balance_fen: 1000 },
 ];
 
 export const serialOf = (uid: number): string => String(800000 + uid);
