@@ -5,6 +5,7 @@ import { cards } from './cards';
 import { manito } from './manito';
 import { gameChoice } from './onboarding';
 import { order } from './order';
+import { orderList } from './orderList';
 import { sizes } from './sizes';
 import { indexHot, unitSuite } from './standin';
 import { startup, startupSlowed } from './startup';
@@ -54,4 +55,5 @@ export const CASES: BenchCase[] = [
   wallet,
   gameChoice,
   order,
+  orderList,
 ];

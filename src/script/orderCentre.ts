@@ -235,44 +235,26 @@ export function orderCentreFrame($App: Page, c: CentreSide): void {
 
   // ---- drawing
 
+  const template = (doc.getElementById('cardTemplate') as HTMLTemplateElement).content.firstElementChild as HTMLElement;
+  const fill = (el: Element, selector: string, value: string) => ((el.querySelector(selector) as HTMLElement).textContent = value);
+
   function card(r: OrderRecord, i: number): HTMLElement {
-    const el = doc.createElement('div');
-    el.className = 'card';
+    const el = template.cloneNode(true) as HTMLElement;
     el.dataset.index = String(i);
-    const chat = el.appendChild(doc.createElement('div'));
-    chat.className = 'chat';
-    chat.innerHTML = '<img class="chat-icon" src="./img/chat.svg" alt=""><span class="chat-text">私聊</span>';
-    const cd = readCountDown(r.status, r.countDown);
     const kind = orderStatus(r.status);
     if (kind === 1 || kind === 7) {
-      const box = chat.appendChild(doc.createElement('span'));
+      const box = (el.firstElementChild as HTMLElement).appendChild(doc.createElement('span'));
       box.className = 'countdown';
       for (const unit of COUNT_DOWN_UNITS[kind]) {
-        const part = box.appendChild(doc.createElement('b'));
-        part.textContent = '00';
+        box.appendChild(doc.createElement('b')).textContent = '00';
         box.append(unit);
       }
-      if (!cd) box.dataset.still = '';
     }
-    const body = el.appendChild(doc.createElement('div'));
-    body.className = 'body';
-    const avatar = body.appendChild(doc.createElement('div'));
-    avatar.className = 'avatar';
-    setPicture(avatar, r.header_img);
-    const info = body.appendChild(doc.createElement('div'));
-    info.className = 'info';
-    const name = info.appendChild(doc.createElement('div'));
-    name.className = 'skill';
-    name.textContent = text(r.skills_name);
-    const time = info.appendChild(doc.createElement('div'));
-    time.className = 'time';
-    time.textContent = timeAndHours(r);
-    const label = body.appendChild(doc.createElement('div'));
-    label.className = 'status';
-    label.textContent = statusLabel(c.side, r.status);
-    const total = el.appendChild(doc.createElement('div'));
-    total.className = 'total';
-    total.textContent = `合计：${totalText(c.side === 'player' ? r.total_price : r.withCombined)}`;
+    setPicture(el.querySelector('.avatar') as HTMLElement, r.header_img);
+    fill(el, '.skill', text(r.skills_name));
+    fill(el, '.time', timeAndHours(r));
+    fill(el, '.status', statusLabel(c.side, r.status));
+    fill(el, '.total', `合计：${totalText(c.side === 'player' ? r.total_price : r.withCombined)}`);
     const buttons = orderActions(c.side, r);
     if (buttons.length > 0 || (c.side === 'player' && kind === 13)) {
       const row = el.appendChild(doc.createElement('div'));
