@@ -2,13 +2,19 @@
 // drawn, from "提交订单" to the payment panel shown, and from "确认支付" to the pay-success window
 // (the form as the shell's start window; the server's answers are fixed).
 import type { Page } from '@playwright/test';
+import type { BenchCase } from './cases';
 
 const FORM = 'html/manitoHomepage/order_from_top';
 const SKILLS = 40;
 const json = (body: unknown) => ({ contentType: 'application/json', body: JSON.stringify(body) });
 
-export const order = {
-  name: `order form: open to ${SKILLS} skill tabs (ms), "提交订单" to the panel (ms), "确认支付" to pay success (ms)`,
+export const order: BenchCase = {
+  name: 'order form and payment',
+  measures: [
+    { label: `open to ${SKILLS} skill tabs`, unit: 'ms' },
+    { label: '"提交订单" to the panel', unit: 'ms' },
+    { label: '"确认支付" to pay success', unit: 'ms' },
+  ],
   async run(page: Page, baseURL: string): Promise<number[]> {
     await page.addInitScript(() => {
       if (window === window.top) localStorage.setItem('lumo.storage:user', JSON.stringify({ uid: '10001', token: 'bench', is_first: 0 }));
