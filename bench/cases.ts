@@ -2,8 +2,11 @@
 // context and returns its measures: numbers in the order of its `measures`, or values by label.
 import type { Page } from '@playwright/test';
 import { cards } from './cards';
+import { chatRooms } from './chatroom';
 import { manito } from './manito';
+import { messages } from './messages';
 import { gameChoice } from './onboarding';
+import { records } from './records';
 import { order } from './order';
 import { orderList } from './orderList';
 import { sizes } from './sizes';
@@ -54,6 +57,9 @@ export const CASES: BenchCase[] = [
   manito,
   wallet,
   gameChoice,
+  records,
+  chatRooms,
   order,
   orderList,
+  messages,
 ];

@@ -37,3 +37,15 @@ export function onBack($App: Page, fn: () => void): void {
   $App.document.getElementById('back')?.addEventListener('click', fn);
   $App.host.addEventListener('keyback', fn);
 }
+
+/**
+ * A header window whose content is one frame: back (and the back key) closes the window; once
+ * ready the frame `frame` opens below the header with the window's own page parameters.
+ */
+export function runHeaderWindow($App: Page, frame: string, title?: string): void {
+  onBack($App, () => $App.host.closeWin());
+  $App.ready(() => {
+    if (title !== undefined) setHeaderTitle($App, title);
+    openBelowHeader($App, { name: frame, url: frame, pageParam: { ...$App.host.pageParam }, bounces: false });
+  });
+}

@@ -21,3 +21,9 @@ export function centsText(cents: number): string {
 export function orderTotal(unit: number, hours: number, coupon = 0): number {
   return Math.max(0, unit * hours - coupon);
 }
+
+/** What is left of an amount after a fee of `percent` %, rounded half up to whole units:
+ * 10050 at 5 % is 9548 (A × (100 − P) ÷ 100). The stand-in server pays withdrawals out by it. */
+export function afterFee(amount: number, percent: number): number {
+  return Math.floor((amount * (100 - percent) + 50) / 100);
+}

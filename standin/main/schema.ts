@@ -2,10 +2,13 @@
 // tables and typed functions in standin/main/tables/<area>.ts, its routes in routes/<area>.ts).
 import type { SchemaPiece } from '../sqlite';
 import type { Db } from './db';
+import { chat } from './tables/chat';
 import { credit } from '../credit/tables';
 import { coupons } from './tables/coupons';
 import { home } from './tables/home';
+import { invitations } from './tables/invitations';
 import { manito } from './tables/manito';
+import { messages } from './tables/messages';
 import { personal } from './tables/personal';
 import { onboarding } from './tables/onboarding';
 import { orders } from './tables/orders';
@@ -15,6 +18,7 @@ import { signin } from './tables/signin';
 import { users } from './tables/users';
 import { wallet } from './tables/wallet';
 import { wechat } from './tables/wechat';
+import { withdrawals } from './tables/withdrawals';
 
 export const SCHEMA: ReadonlyArray<SchemaPiece<Db>> = [
   users,
@@ -28,6 +32,10 @@ export const SCHEMA: ReadonlyArray<SchemaPiece<Db>> = [
   personal,
   share,
   onboarding,
+  invitations,
+  withdrawals,
+  chat,
   orders,
   credit,
+  messages,
 ];

@@ -1,8 +1,11 @@
 // Every route module of the stand-in main server.
 import type { RouteModule } from '../app';
+import chat from './chat';
 import config from './config';
+import coupons from './coupons';
 import home from './home';
 import manito from './manito';
+import messages from './messages';
 import onboarding from './onboarding';
 import orders from './orders';
 import orderCentre from './orderCentre';
@@ -11,10 +14,13 @@ import share from './share';
 import signin from './signin';
 import wallet from './wallet';
 import wechat from './wechat';
+import withdrawals from './withdrawals';
 import site from './site';
 
 export const ROUTES: RouteModule[] = [
   config,
+  // before home: its evidence pictures lie under the media paths home serves
+  messages,
   home,
   signin,
   wechat,
@@ -24,6 +30,9 @@ export const ROUTES: RouteModule[] = [
   share,
   site,
   onboarding,
+  coupons,
+  withdrawals,
+  chat,
   orders,
   orderCentre,
 ];

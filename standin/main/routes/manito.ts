@@ -13,20 +13,14 @@ import { fail, ok, type RouteModule } from '../app';
 import type { User } from '../db';
 import { fenOfGems, gemsOfFen } from '../money';
 import { bestCoupon } from '../tables/coupons';
+import { dateText, idOf } from '../fields';
 import { evaluationCount, evaluationPage, mediaOf, profileOf, shownSkills } from '../tables/manito';
 
 export const EVALUATIONS_PER_PAGE = 10;
 const SEX: Record<number, string> = { 1: '男', 2: '女' };
 const AMOUNT = /^\s*\d{1,9}(\.\d+)?\s*$/;
 
-const idOf = (v: string | undefined) => (v && /^\d{1,12}$/.test(v) ? Number(v) : undefined);
 const generalGrade = (u: Pick<User, 'uid'>) => (u.uid % 20) + 1;
-
-function dateText(ms: number): string {
-  const d = new Date(ms);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
-}
 
 /** A manito who takes orders: user_type 2, not frozen. */
 const listed = (u: User | undefined): u is User => u !== undefined && u.user_type === 2 && !u.frozen;

@@ -28,7 +28,8 @@ export interface SeedEvaluation {
 
 export interface SeedCoupon {
   uid: number;
-  /** 1 new-user red packet, 2 activity, 3 a manito's own. */
+  coupons_name: string;
+  /** 1 new-user red packet, 2 activity, 3 platform, 4 bound to one manito, 5 order reward; 6 a kind the app doesn't know. */
   issue_type: number;
   amount_fen: number;
   conditions_fen: number;
@@ -80,10 +81,13 @@ export const EVALUATIONS: readonly SeedEvaluation[] = PROFILES.flatMap(({ uid })
 );
 
 export const COUPONS: readonly SeedCoupon[] = PLAYERS.flatMap((uid) => [
-  { uid, issue_type: 1, amount_fen: fenOfGems(5), conditions_fen: fenOfGems(30), did: null, valid_days: 30, used: 0 as const },
-  { uid, issue_type: 2, amount_fen: fenOfGems(10), conditions_fen: fenOfGems(50), did: null, valid_days: 30, used: 0 as const },
-  { uid, issue_type: 3, amount_fen: fenOfGems(15), conditions_fen: fenOfGems(40), did: 10002, valid_days: 30, used: 0 as const },
-  { uid, issue_type: 2, amount_fen: fenOfGems(20), conditions_fen: fenOfGems(30), did: null, valid_days: -1, used: 0 as const },
-  { uid, issue_type: 2, amount_fen: fenOfGems(30), conditions_fen: 0, did: null, valid_days: 30, used: 1 as const },
-  { uid, issue_type: 3, amount_fen: fenOfGems(8), conditions_fen: 0, did: 20001, valid_days: 30, used: 0 as const },
+  { uid, coupons_name: '新人红包', issue_type: 1, amount_fen: fenOfGems(5), conditions_fen: fenOfGems(30), did: null, valid_days: 30, used: 0 as const },
+  { uid, coupons_name: '周末活动券', issue_type: 2, amount_fen: fenOfGems(10), conditions_fen: fenOfGems(50), did: null, valid_days: 30, used: 0 as const },
+  { uid, coupons_name: '大神专属券', issue_type: 4, amount_fen: fenOfGems(15), conditions_fen: fenOfGems(40), did: 10002, valid_days: 30, used: 0 as const },
+  { uid, coupons_name: '过期活动券', issue_type: 2, amount_fen: fenOfGems(20), conditions_fen: fenOfGems(30), did: null, valid_days: -1, used: 0 as const },
+  { uid, coupons_name: '已用活动券', issue_type: 2, amount_fen: fenOfGems(30), conditions_fen: 0, did: null, valid_days: 30, used: 1 as const },
+  { uid, coupons_name: '大神专属券', issue_type: 4, amount_fen: fenOfGems(8), conditions_fen: 0, did: 20001, valid_days: 30, used: 0 as const },
+  { uid, coupons_name: '平台通用券', issue_type: 3, amount_fen: fenOfGems(12), conditions_fen: fenOfGems(200), did: null, valid_days: 30, used: 0 as const },
+  { uid, coupons_name: '下单奖励券', issue_type: 5, amount_fen: fenOfGems(14), conditions_fen: fenOfGems(300), did: null, valid_days: 30, used: 0 as const },
+  { uid, coupons_name: '新版专享券', issue_type: 6, amount_fen: fenOfGems(25), conditions_fen: fenOfGems(500), did: null, valid_days: 30, used: 0 as const },
 ]);

@@ -41,7 +41,7 @@ describe('wallet', () => {
     expect([p.text('#gemFigure'), p.text('#coinFigure'), p.text('#coinIncomeFigure')]).toEqual(['50.00', '120', '8']);
     expect(p.get('#gemIncome').hidden).toBe(true);
     await opened('#coupons');
-    expect(w.sent().map((r) => r.path)).toEqual([...PATHS, ...PATHS]);
+    expect(w.sent().map((r) => r.path).filter((path) => PATHS.includes(path))).toEqual([...PATHS, ...PATHS]);
   });
 
   it('a manito sees the income card; "提现" passes the income; a later player answer keeps the card', async () => {

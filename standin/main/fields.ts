@@ -1,0 +1,17 @@
+// Reading request fields and writing times on the stand-in servers.
+
+/** A positive id as the app sends it (digits only); undefined for anything else. */
+export const idOf = (v: string | undefined): number | undefined => (v && /^\d{1,12}$/.test(v) ? Number(v) : undefined);
+
+/** A time as the app shows it: "2027-01-01 12:30" in the server's local time. */
+export function dateText(ms: number): string {
+  const d = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+/** A page number field: whole and from 1; 1 for anything else. */
+export const pageOf = (v: string | undefined): number => {
+  const n = Number(v);
+  return Number.isInteger(n) && n >= 1 && n <= 100_000 ? n : 1;
+};
