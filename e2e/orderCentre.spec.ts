@@ -12,8 +12,8 @@ const list = (page: Page, win: string, frame: string) => page.frameLocator(`[dat
 const toast = (page: Page) => page.locator('[data-host="toast"]');
 
 test('the manito confirms and starts the newest order; the player then completes it', async ({ page }) => {
-  // 静音大神 (10009) has received the seeded orders of 订单测试 (13800001901); the newest waits for confirmation.
-  await openApp(page, '13800000009');
+  // 冰封大神 (10002)'s newest orders are those of 订单测试 (13800001901); the newest waits for confirmation.
+  await openApp(page, '13800000002');
   await (await meTab(page)).locator('#manitoOrders').click();
   const manito = list(page, MANITO_TOP, 'orderCenter_manito');
   const first = manito.locator('.card').first();
