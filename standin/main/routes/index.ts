@@ -3,6 +3,7 @@ import type { RouteModule } from '../app';
 import chat from './chat';
 import config from './config';
 import coupons from './coupons';
+import discover from './discover';
 import home from './home';
 import manito from './manito';
 import messages from './messages';
@@ -37,4 +38,5 @@ export const ROUTES: RouteModule[] = [
   orders,
   orderCentre,
   settings,
+  discover,
 ];
