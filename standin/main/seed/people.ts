@@ -44,6 +44,8 @@ export const PEOPLE: readonly SeedPerson[] = [
   { uid: 10113, mobile: '13800001103', nickname: '日志测试', sex: 1 },
   // the order payment's browser tests: 100 Lumo钻 and an opened Kivo account
   { uid: 10181, mobile: '13800001801', nickname: '下单测试', sex: 1, balance_fen: 1000 },
+  // the order centres' browser test: a player with orders from 冰封大神 (10002) in every status
+  { uid: 10191, mobile: '13800001901', nickname: '订单测试', sex: 2, balance_fen: 1000 },
   // the messages tab's browser test: the seeded messages of a player of its own
   { uid: 10211, mobile: '13800002101', nickname: '消息测试', sex: 2 },
   // the settings' browser tests, each with three people on the IM blacklist (seed/blacklist.ts)
