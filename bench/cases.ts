@@ -3,11 +3,14 @@
 import type { Page } from '@playwright/test';
 import { cards } from './cards';
 import { chatRooms } from './chatroom';
+import { gameList, userSearch } from './gamelist';
+import { kivoHome } from './kivo';
 import { manito } from './manito';
 import { messages } from './messages';
 import { gameChoice } from './onboarding';
 import { records } from './records';
 import { order } from './order';
+import { orderList } from './orderList';
 import { blacklist } from './settings';
 import { sizes } from './sizes';
 import { profile } from './profile';
@@ -61,7 +64,11 @@ export const CASES: BenchCase[] = [
   records,
   chatRooms,
   order,
+  orderList,
   messages,
   blacklist,
+  gameList,
+  userSearch,
   profile,
+  kivoHome,
 ];

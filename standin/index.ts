@@ -8,7 +8,7 @@ import { createCreditServer } from './credit/app';
 import { createMainServer } from './main/app';
 import { Db } from './main/db';
 
-const MAIN_PREFIXES = ['/lm/', '/chat/api/v1/', '/standin-media/', '/standin-wechat/', '/standin-face/', '/standin-review/', '/site/'];
+const MAIN_PREFIXES = ['/lm/', '/chat/api/v1/', '/standin-media/', '/standin-wechat/', '/standin-review/', '/site/'];
 const CREDIT_PREFIX = '/credit/';
 
 export interface Standins {

@@ -29,6 +29,9 @@ const SEEDED: ReadonlyArray<Omit<KivoAccount, 'has_password'> & { password: bool
   { uid: 10007, audit: 2, limit_fen: 0, available_fen: 0, bill_fen: 0, overdue: 0, password: false },
   { uid: 10008, audit: 4, limit_fen: 10_000, available_fen: 8_000, bill_fen: 2_000, overdue: 0, password: true },
   { uid: 10181, audit: 4, limit_fen: 5_000, available_fen: 3_000, bill_fen: 2_000, overdue: 0, password: true },
+  { uid: 10281, audit: 1, limit_fen: 0, available_fen: 0, bill_fen: 0, overdue: 0, password: false },
+  { uid: 10282, audit: 1, limit_fen: 0, available_fen: 0, bill_fen: 0, overdue: 0, password: false },
+  { uid: 10002, audit: 3, limit_fen: 0, available_fen: 0, bill_fen: 0, overdue: 0, password: false },
 ];
 
 // A small scrypt cost: a stand-in world is seeded for every test.
@@ -80,6 +83,11 @@ interface AccountRow extends Omit<KivoAccount, 'has_password'> {
   pay_hash: string | null;
 }
 
+/** A user the credit server hasn't seen gets an account not applied for; a repeat changes nothing. */
+export function registerKivo(db: Db, uid: number): void {
+  db.q('INSERT INTO kivo_accounts (uid) VALUES (?) ON CONFLICT DO NOTHING').run(uid);
+}
+
 /** The user's account; a user the credit server hasn't seen has one not applied for. */
 export function kivoAccount(db: Db, uid: number): KivoAccount {
   const row = db.q('SELECT uid, audit, limit_fen, available_fen, bill_fen, overdue, pay_hash FROM kivo_accounts WHERE uid = ?').get(uid) as AccountRow | undefined;
@@ -117,6 +125,11 @@ export function spendKivo(db: Db, uid: number, fen: number, password: string): s
     const spent = db.q('UPDATE kivo_accounts SET available_fen = available_fen - ?, bill_fen = bill_fen + ? WHERE uid = ? AND available_fen >= ?').run(fen, fen, uid, fen);
     return spent.changes === 1 ? undefined : 'Kivo余额不足';
   });
+}
+
+/** An order paid with Kivo was cancelled or refunded: its amount is available again and leaves the bill. */
+export function returnKivo(db: Db, uid: number, fen: number): void {
+  db.q('UPDATE kivo_accounts SET available_fen = available_fen + ?, bill_fen = MAX(0, bill_fen - ?) WHERE uid = ?').run(fen, fen, uid);
 }
 
 /** A repayment order for the whole open bill; undefined without one. */

@@ -4,7 +4,9 @@ import type { SchemaPiece } from '../sqlite';
 import type { Db } from './db';
 import { chat } from './tables/chat';
 import { credit } from '../credit/tables';
+import { kivoAuth } from '../credit/auth';
 import { coupons } from './tables/coupons';
+import { discover } from './tables/discover';
 import { home } from './tables/home';
 import { invitations } from './tables/invitations';
 import { manito } from './tables/manito';
@@ -41,8 +43,10 @@ export const SCHEMA: ReadonlyArray<SchemaPiece<Db>> = [
   chat,
   orders,
   credit,
+  kivoAuth,
   messages,
   settings,
+  discover,
   profile,
   application,
   applying,

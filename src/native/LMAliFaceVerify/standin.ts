@@ -1,40 +1,35 @@
-// Face-verification stand-in: asks the person in the host's sheet ("通过" / "不通过", "取消"),
-// reports a verdict to the main server as the face service would, then answers status "1"
-// (passed), "2" (not passed) or "-1" (cancelled: nothing reported). A test scripts the outcome:
-// `script('pass' | 'fail' | 'cancel')`, one per call, first first.
+// The face-verification stand-in: asks the person in the host's sheet whether the scan passes
+// ("通过" / "不通过"), tells the stand-in face service the outcome for the token, then answers.
+// "取消" answers status "-1" and tells the service nothing. A test scripts the outcome
+// (`script('pass' | 'fail' | 'cancel')`) instead of the sheet.
 import { mainServerBase } from '../../config';
 import { registerNative, type NativeContext } from '../../host/core/native';
-import { FACE_VERDICT_PATH, verdictFields, type FaceVerdict } from './faceservice';
-import type { FaceVerifyAnswer, LMAliFaceVerifyModule } from './types';
+import { FACE_SERVICE_SCAN, type FaceVerifyAnswer, type LMAliFaceVerifyModule } from './types';
 
-export const SHEET_PASS = '通过';
-export const SHEET_FAIL = '不通过';
-export const SHEET_CANCEL = '取消';
-
-export type FaceScript = FaceVerdict | 'cancel';
-
-const STATUS: Record<FaceScript, string> = { pass: '1', fail: '2', cancel: '-1' };
+export const FACE_PASS = '通过';
+export const FACE_FAIL = '不通过';
+export const FACE_CANCEL = '取消';
+export type FaceOutcome = 'pass' | 'fail' | 'cancel';
 
 export class FaceVerifyStandin implements LMAliFaceVerifyModule {
-  private readonly plans: FaceScript[] = [];
+  private planned: FaceOutcome | undefined;
 
   constructor(private readonly ctx: NativeContext) {}
 
-  script(plan: FaceScript | FaceScript[]): void {
-    this.plans.push(...(Array.isArray(plan) ? plan : [plan]));
+  script(outcome: FaceOutcome | undefined): void {
+    this.planned = outcome;
   }
 
-  startFaceVerify(params: { token?: unknown }, callback: (ret: FaceVerifyAnswer) => void): void {
-    const token = typeof params?.token === 'string' ? params.token : '';
-    const settle = (outcome: FaceScript) => {
-      if (outcome === 'cancel' || !token) return callback({ status: STATUS.cancel });
+  startFaceVerify(params: { token: string }, cb: (ret: FaceVerifyAnswer) => void): void {
+    const token = String(params?.token ?? '');
+    const settle = (outcome: FaceOutcome) => {
+      if (outcome === 'cancel') return queueMicrotask(() => cb({ status: '-1' }));
       void this.ctx
-        .http({ url: mainServerBase() + FACE_VERDICT_PATH, method: 'post', timeout: 30, data: { values: verdictFields(token, outcome) } })
-        .then(() => callback({ status: STATUS[outcome] }));
+        .http({ url: mainServerBase() + FACE_SERVICE_SCAN, method: 'post', timeout: 30, data: { values: { token, passed: outcome === 'pass' ? '1' : '0' } } })
+        .then(() => cb({ status: outcome === 'pass' ? '1' : '0' }));
     };
-    const plan = this.plans.shift();
-    if (plan !== undefined) return queueMicrotask(() => settle(plan));
-    this.ctx.ui.actionSheet({ title: '人脸识别', buttons: [SHEET_PASS, SHEET_FAIL], cancelTitle: SHEET_CANCEL }, (ret) =>
+    if (this.planned) return settle(this.planned);
+    this.ctx.ui.actionSheet({ title: '人脸识别：请正对屏幕，眨眨眼', buttons: [FACE_PASS, FACE_FAIL], cancelTitle: FACE_CANCEL }, (ret) =>
       settle(ret.buttonIndex === 1 ? 'pass' : ret.buttonIndex === 2 ? 'fail' : 'cancel'),
     );
   }

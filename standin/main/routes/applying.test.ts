@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandins } from '../../index';
-import { verdictFields } from '../../../src/native/LMAliFaceVerify/faceservice';
 import { base64Of, toneWav } from '../../../src/native/LMFileUpdata/sound';
 import { mediaType } from './applying';
 
@@ -26,8 +25,8 @@ const WAV = base64Of(toneWav(2));
 
 async function passFace(uid = APPLICANT) {
   const t = (await post('/lm/getVerifyToken', {}, uid)).data as { token: { Data: { VerifyToken: { Token: string } } }; ticketId: string };
-  const form = new URLSearchParams(verdictFields(t.token.Data.VerifyToken.Token, 'pass'));
-  await standins.fetch(new Request('http://localhost/standin-face/verdict', { method: 'POST', body: form }));
+  const form = new URLSearchParams({ token: t.token.Data.VerifyToken.Token, passed: '1' });
+  await standins.fetch(new Request('http://localhost/credit/face/scan', { method: 'POST', body: form }));
   expect((await post('/lm/manitoEnterFirst', { ticket_id: t.ticketId }, uid)).code).toBe(1000);
 }
 

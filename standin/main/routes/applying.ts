@@ -2,11 +2,10 @@
 //
 // Rules:
 // - Every /lm path needs a session; the applicant is the session's user, never a field.
-// - Face verification: /lm/getVerifyToken issues a new ticket and token for the session user and
-//   answers them as the cloud service does (`token.Data.VerifyToken.Token`, `ticketId`). The face
-//   service reports its verdict on a token to /standin-face/verdict, signed with its key; an
-//   unsigned verdict, an unknown token or a second verdict on one token is refused.
-//   /lm/manitoEnterFirst takes only the session user's own unused ticket whose token passed; it
+// - Face verification: /lm/getVerifyToken has the face service issue a token for the session user
+//   and answers it with a new ticket as the cloud service does (`token.Data.VerifyToken.Token`,
+//   `ticketId`); the face module reports the scan to the face service (/credit/face/scan).
+//   /lm/manitoEnterFirst takes only the session user's own unused ticket whose scan passed; it
 //   makes the application a draft (manitoAudit 4) unless it is in review or refused.
 //   /lm/getAliCloudVerifyStatus: 1 once a ticket was taken (or an identity is on record), 2 when
 //   the last verdict failed, else -1.
@@ -29,7 +28,7 @@
 import { randomBytes } from 'node:crypto';
 import { fail, ok, type RouteModule } from '../app';
 import type { Db } from '../db';
-import { FACE_VERDICT_PATH, verdictSigned } from '../../../src/native/LMAliFaceVerify/faceservice';
+import { issueFaceToken } from '../../credit/auth';
 import { nicknameProblem, NICKNAME_MAX, STATEMENT_MAX } from '../../../src/script/basictext';
 import { jpegProblem } from '../../../src/script/jpeg';
 import {
@@ -37,7 +36,6 @@ import {
   addMedia,
   draftOf,
   faceStateOf,
-  judgeFaceToken,
   markDraft,
   mediaOf,
   pictureOwner,
@@ -142,15 +140,10 @@ const routes: RouteModule = ({ app, db, session }) => {
   app.post('/lm/getAliCloudVerifyStatus', session, (c) => ok(c, faceStateOf(db, c.get('user').uid)));
 
   app.post('/lm/getVerifyToken', session, (c) => {
-    const ticket = { ticket_id: randomId('K'), token: randomId('T'), uid: c.get('user').uid };
+    const uid = c.get('user').uid;
+    const ticket = { ticket_id: randomId('K'), token: issueFaceToken(db, uid), uid };
     addFaceTicket(db, ticket);
     return ok(c, { token: { Code: '200', Data: { VerifyToken: { Token: ticket.token } } }, ticketId: ticket.ticket_id });
-  });
-
-  app.post(FACE_VERDICT_PATH, (c) => {
-    const f = c.get('fields');
-    if (!verdictSigned(f) || (f.verdict !== 'pass' && f.verdict !== 'fail')) return c.text('bad signature', 400);
-    return judgeFaceToken(db, f.token ?? '', f.verdict) ? c.text('success') : c.text('unknown token', 409);
   });
 
   app.post('/lm/manitoEnterFirst', session, (c) => {

@@ -1,15 +1,18 @@
 // Every route module of the stand-in main server.
 import type { RouteModule } from '../app';
 import applying from './applying';
+import carrier from './carrier';
 import chat from './chat';
 import config from './config';
 import coupons from './coupons';
+import discover from './discover';
 import home from './home';
 import manito from './manito';
 import messages from './messages';
 import onboarding from './onboarding';
 import orders from './orders';
 import profile from './profile';
+import orderCentre from './orderCentre';
 import root from './root';
 import settings from './settings';
 import share from './share';
@@ -36,7 +39,10 @@ export const ROUTES: RouteModule[] = [
   withdrawals,
   chat,
   orders,
+  orderCentre,
   settings,
+  discover,
   profile,
   applying,
+  carrier,
 ];

@@ -96,7 +96,7 @@ describe('qualification and skills', () => {
 
   it('the game grid and the display state of the session user', async () => {
     const grid = (await post('/lm/manitoGameKind', {})).data as Array<{ status: number }>;
-    expect(grid.map((g) => g.status).sort()).toEqual([1, 2, 2, 2, 2, 3, 4, 4]);
+    expect(grid.map((g) => g.status).sort()).toEqual([1, 2, 2, 2, 2, 3, 4, 4, 4]);
     expect((await post('/lm/manitoApplyStatus', {})).data).toBe(2);
     expect((await post('/lm/manitoApplyStatus', {}, 10001)).data).toBe(0);
   });

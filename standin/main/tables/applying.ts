@@ -1,8 +1,10 @@
 // The manito application under way: the face-verification tickets the server issued (each with its
-// token, its user, the face service's verdict and whether the application took it), and the
-// application's state on the me tab (user_center.manito_audit).
+// face-service token, its user, the scan's outcome once the application asked for it, and whether
+// the application took it), the sections and proofs saved so far, and the application's state on
+// the me tab (user_center.manito_audit).
 import type { SchemaPiece } from '../../sqlite';
 import type { Db } from '../db';
+import { faceScanOf } from '../../credit/auth';
 
 export const applying: SchemaPiece<Db> = {
   name: 'applying',
@@ -56,22 +58,21 @@ export function addFaceTicket(db: Db, t: { ticket_id: string; token: string; uid
   db.q('INSERT INTO face_tickets (ticket_id, token, uid, created_at) VALUES (?, ?, ?, ?)').run(t.ticket_id, t.token, t.uid, db.now());
 }
 
-/** The face service's verdict on a token; false when the token is unknown or already judged. */
-export const judgeFaceToken = (db: Db, token: string, verdict: 'pass' | 'fail'): boolean =>
-  db.q('UPDATE face_tickets SET verdict = ? WHERE token = ? AND verdict IS NULL').run(verdict, token).changes > 0;
+/** Takes the user's own unused ticket whose scan the face service passed; false for any other. */
+export function useFaceTicket(db: Db, uid: number, ticketId: string): boolean {
+  const t = db.q('SELECT token FROM face_tickets WHERE ticket_id = ? AND uid = ? AND used = 0').get(ticketId, uid) as { token: string } | undefined;
+  if (!t) return false;
+  const passed = faceScanOf(db, uid, t.token, true);
+  db.q('UPDATE face_tickets SET verdict = ?, used = ? WHERE ticket_id = ?').run(passed === null ? null : passed ? 'pass' : 'fail', passed ? 1 : 0, ticketId);
+  return passed === true;
+}
 
-/** Takes the user's own passed, unused ticket; false for any other. */
-export const useFaceTicket = (db: Db, uid: number, ticketId: string): boolean =>
-  db.q("UPDATE face_tickets SET used = 1 WHERE ticket_id = ? AND uid = ? AND verdict = 'pass' AND used = 0").run(ticketId, uid).changes > 0;
-
-/** -1 not verified, 1 passed (a ticket taken, or an admitted identity on record), 2 the last verdict failed. */
+/** -1 not verified, 1 passed (a ticket taken, or an admitted identity on record), 2 the last scan failed. */
 export function faceStateOf(db: Db, uid: number): -1 | 1 | 2 {
   if (db.q('SELECT 1 FROM face_tickets WHERE uid = ? AND used = 1').get(uid)) return 1;
   if (db.q("SELECT 1 FROM manito_applications WHERE uid = ? AND real_name <> ''").get(uid)) return 1;
-  const last = db.q('SELECT verdict FROM face_tickets WHERE uid = ? AND verdict IS NOT NULL ORDER BY created_at DESC, rowid DESC LIMIT 1').get(uid) as
-    | { verdict: string }
-    | undefined;
-  return last?.verdict === 'fail' ? 2 : -1;
+  const last = db.q('SELECT token FROM face_tickets WHERE uid = ? ORDER BY created_at DESC, rowid DESC LIMIT 1').get(uid) as { token: string } | undefined;
+  return last && faceScanOf(db, uid, last.token) === false ? 2 : -1;
 }
 
 /** Marks the application a draft (4) unless it is in review or refused. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createStandins } from '../../../../standin';
 import { TestWorld } from '../../../host/testing/world';
-import type { FaceScript, FaceVerifyStandin } from '../../../native/LMAliFaceVerify/standin';
+import type { FaceOutcome, FaceVerifyStandin } from '../../../native/LMAliFaceVerify/standin';
 import { STEP_TWO } from '../../../script/apply';
 import { STEP_ONE_FRAME } from './initial_application_manito_top';
 
@@ -13,10 +13,10 @@ async function step1(state: unknown, manitoAudit = '3') {
   w.route('/lm/getAliCloudVerifyStatus', { code: 1000, data: state });
   w.route('/lm/getVerifyToken', TOKEN);
   w.route('/lm/manitoEnterFirst', { code: 1000, data: {} });
-  w.route('/standin-face/verdict', { status: 200, text: 'success' });
+  w.route('/credit/face/scan', { ok: true });
   await w.launch();
   const p = await w.open(STEP_ONE_FRAME, { pageParam: { manitoAudit } });
-  const face = (plan: FaceScript) => w.native<FaceVerifyStandin>('LMAliFaceVerify').script(plan);
+  const face = (plan: FaceOutcome) => w.native<FaceVerifyStandin>('LMAliFaceVerify').script(plan);
   return { w, p, face };
 }
 
@@ -106,26 +106,24 @@ describe('step 1 with the stand-in server', () => {
     expect(standins.db.q('SELECT manito_audit FROM user_center WHERE uid = 10113').get()).toEqual({ manito_audit: 4 });
   });
 
-  it('refuses a failed ticket, another user\'s ticket, a used one and an unsigned verdict', async () => {
+  it('refuses a failed ticket, another user\'s ticket and a used one', async () => {
     const { standins, token } = await signedIn(10113);
     const other = standins.db.createSession(10112);
     const post = async (path: string, fields: Record<string, string>, session?: string) => {
       const res = await standins.fetch(new Request(`http://localhost${path}`, { method: 'POST', headers: session ? { phpToken: session } : {}, body: new URLSearchParams(fields) }));
-      return res.headers.get('content-type')?.includes('json') ? ((await res.json()) as { code: number; data: unknown }) : { code: res.status, data: await res.text() };
+      return (await res.json()) as { code: number; data: unknown };
     };
-    const { verdictFields } = await import('../../../native/LMAliFaceVerify/faceservice');
     const issue = async (session: string) => {
       const r = (await post('/lm/getVerifyToken', {}, session)) as { data: { token: { Data: { VerifyToken: { Token: string } } }; ticketId: string } };
       return { token: r.data.token.Data.VerifyToken.Token, ticket: r.data.ticketId };
     };
+    const scan = (t: string, passed: '0' | '1') => standins.fetch(new Request('http://localhost/credit/face/scan', { method: 'POST', body: new URLSearchParams({ token: t, passed }) }));
     const a = await issue(token);
-    expect((await post('/standin-face/verdict', { token: a.token, verdict: 'pass' })).code).toBe(400);
-    expect((await post('/standin-face/verdict', verdictFields(a.token, 'fail'))).data).toBe('success');
-    expect((await post('/standin-face/verdict', verdictFields(a.token, 'pass'))).code).toBe(409);
+    await scan(a.token, '0');
     expect((await post('/lm/manitoEnterFirst', { ticket_id: a.ticket }, token)).code).toBe(1001);
     expect((await post('/lm/getAliCloudVerifyStatus', {}, token)).data).toBe(2);
     const b = await issue(other);
-    await post('/standin-face/verdict', verdictFields(b.token, 'pass'));
+    await scan(b.token, '1');
     expect((await post('/lm/manitoEnterFirst', { ticket_id: b.ticket }, token)).code).toBe(1001);
     expect((await post('/lm/manitoEnterFirst', { ticket_id: b.ticket }, other)).code).toBe(1000);
     expect((await post('/lm/manitoEnterFirst', { ticket_id: b.ticket }, other)).code).toBe(1001);

@@ -169,7 +169,7 @@ describe('with the stand-in server', () => {
     expect(id.text('#name')).toBe('陆影');
     expect(id.text('#idCard')).toBe('3101**********6789');
     const a = await w.open(APTITUDE);
-    expect(a.$$('.tile')).toHaveLength(8);
+    expect(a.$$('.tile')).toHaveLength(9);
     expect(a.$$('.tile .mark').map((m) => m.textContent).sort()).toEqual(['审核中', '已认证', '已认证', '已认证', '已认证', '未通过']);
     const s = await w.open(SETTINGS);
     expect(s.$$('.skill')).toHaveLength(4);
