@@ -2,10 +2,13 @@
 // context and returns its measures: numbers in the order of its `measures`, or values by label.
 import type { Page } from '@playwright/test';
 import { cards } from './cards';
+import { chatRooms } from './chatroom';
 import { manito } from './manito';
+import { messages } from './messages';
 import { gameChoice } from './onboarding';
-import { order } from './order';
 import { records } from './records';
+import { order } from './order';
+import { blacklist } from './settings';
 import { sizes } from './sizes';
 import { indexHot, unitSuite } from './standin';
 import { startup, startupSlowed } from './startup';
@@ -54,6 +57,9 @@ export const CASES: BenchCase[] = [
   manito,
   wallet,
   gameChoice,
-  order,
   records,
+  chatRooms,
+  order,
+  messages,
+  blacklist,
 ];

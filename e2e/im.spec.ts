@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { signIn } from './app';
 
 // The iOS phone is 812 px high: the whole of it must be on screen.
 test.use({ viewport: { width: 1000, height: 900 } });
@@ -9,8 +10,14 @@ function windowPage(page: Page, name: string) {
   return page.frameLocator(`[data-window="${name}"] > iframe[data-page]`);
 }
 
-async function openCaller(page: Page, os: string) {
-  await page.goto(`${IM_ROOT}&os=${os}`);
+async function openCaller(page: Page, os: string, mobile?: string) {
+  if (mobile) {
+    // a signed-in user, whose session the chat service admits to rooms
+    const user = await signIn(page, mobile);
+    await page.goto('/?reset=1');
+    await page.evaluate((u) => localStorage.setItem('lumo.storage:user', JSON.stringify(u)), user);
+  }
+  await page.goto(`${mobile ? IM_ROOT.replace('&reset=1', '') : IM_ROOT}&os=${os}`);
   const root = windowPage(page, 'root');
   await expect(root.locator('#ready')).toHaveText('ready');
   await root.locator('#open').click();
@@ -39,7 +46,7 @@ test('a page asks the bridge for a chat: the module opens its chat screen, and i
 });
 
 test('entering a room shows the room screen; minimising it tells the pages with data 1', async ({ page }) => {
-  const caller = await openCaller(page, 'android');
+  const caller = await openCaller(page, 'android', '13800000012');
   await caller.locator('#room').click();
   const room = page.locator('[data-im="room"]');
   await expect(room.locator('[data-im="title"]')).toHaveText('派单厅');

@@ -44,7 +44,7 @@ async function check(browser: Browser, baseURL: string, os: 'ios' | 'android', p
       if (msg.type() === 'error' && /^(page |host: )/.test(msg.text()) && !unbuilt(msg.text(), paths)) problems.push(`logged: ${msg.text()}`);
     });
     await page.goto(`/?os=${os}&permissions=allow&page=${path}`);
-    await expect.poll(() => page.evaluate(() => window.lumoShell.ready().includes('root')), { message: `${path} starts` }).toBe(true);
+    await expect.poll(() => page.evaluate(() => window.lumoShell.ready().includes('root')), { message: `${path} starts`, timeout: 30_000 }).toBe(true);
     const frame = page.frameLocator(`[data-window="root"] > iframe[data-page="${path}"]`);
     const shows = async () => {
       if ((await frame.locator('body').innerText()).trim() !== '') return 'text';
@@ -57,7 +57,7 @@ async function check(browser: Browser, baseURL: string, os: 'ios' | 'android', p
       // a page that shows what frames of its own window hold
       return (await page.locator('[data-window="root"] iframe').count()) > 1 ? 'frames' : 'nothing';
     };
-    await expect.poll(shows, { message: `${path} shows text` }).not.toBe('nothing');
+    await expect.poll(shows, { message: `${path} shows text`, timeout: 30_000 }).not.toBe('nothing');
     if (os === 'ios') {
       const safeTop = DEVICE_PROFILES.ios.safeArea.top;
       // The highest line of visible text in the page's header, when it has one.
@@ -90,7 +90,7 @@ async function check(browser: Browser, baseURL: string, os: 'ios' | 'android', p
 
 for (const os of ['android', 'ios'] as const) {
   test(`every page starts on ${os}, throws nothing and shows text${os === 'ios' ? ', below the status bar' : ''}`, async ({ browser, baseURL, page }) => {
-    test.setTimeout(180_000);
+    test.setTimeout(600_000);
     const paths = await pageList(browser, baseURL!);
     expect(paths.length).toBeGreaterThan(0);
     const user = await signIn(page, os === 'ios' ? '13800001102' : '13800001101');

@@ -85,6 +85,12 @@ export function pictureAddress(src: unknown, doc: Document): string {
   return isMediaAddress(s, doc) ? s : '';
 }
 
+/** An outside http(s) address to follow, trimmed; '' for anything else. */
+export function webLink(v: unknown): string {
+  const s = typeof v === 'string' ? v.trim() : '';
+  return /^https?:\/\/[^\s]+$/i.test(s) ? s : '';
+}
+
 /** The CSS value of a background picture, quoted and escaped. */
 export function cssUrl(src: string): string {
   return `url("${src.replace(/[\\"\n\r\f]/g, (c) => '\\' + c.charCodeAt(0).toString(16) + ' ')}")`;

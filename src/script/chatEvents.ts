@@ -44,6 +44,12 @@ export function listenerChats(app: Page): void {
     if (String(readUser(host)?.uid ?? '') === id) host.openWin({ name: OWN_PROFILE, url: OWN_PROFILE, pageParam: { id } });
   });
 
+  listenOrderEvents(app);
+}
+
+/** "未完成订单" opens the player's order centre (host defaults); "下单" the order form for that skill. */
+export function listenOrderEvents(app: Page): void {
+  const host = app.host;
   host.addEventListener('uncomplite_order', () => host.openWin({ name: PLAYER_ORDERS, url: PLAYER_ORDERS }));
 
   host.addEventListener('place_order', (value) => {

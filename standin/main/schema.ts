@@ -2,16 +2,19 @@
 // tables and typed functions in standin/main/tables/<area>.ts, its routes in routes/<area>.ts).
 import type { SchemaPiece } from '../sqlite';
 import type { Db } from './db';
-import { credit } from '../credit/tables';
 import { kivoAuth } from '../credit/auth';
+import { chat } from './tables/chat';
+import { credit } from '../credit/tables';
 import { coupons } from './tables/coupons';
 import { home } from './tables/home';
 import { invitations } from './tables/invitations';
 import { manito } from './tables/manito';
+import { messages } from './tables/messages';
 import { personal } from './tables/personal';
 import { onboarding } from './tables/onboarding';
 import { orders } from './tables/orders';
 import { root } from './tables/root';
+import { settings } from './tables/settings';
 import { share } from './tables/share';
 import { signin } from './tables/signin';
 import { users } from './tables/users';
@@ -31,9 +34,12 @@ export const SCHEMA: ReadonlyArray<SchemaPiece<Db>> = [
   personal,
   share,
   onboarding,
-  orders,
-  credit,
-  kivoAuth,
   invitations,
   withdrawals,
+  chat,
+  orders,
+  credit,
+  messages,
+  settings,
+  kivoAuth,
 ];

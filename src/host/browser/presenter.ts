@@ -511,13 +511,36 @@ export class ShellPresenter implements Presenter {
       if (!file) return cancelled();
       const data = URL.createObjectURL(file);
       if (options.destinationType !== 'base64') return finish({ data, base64Data: '' });
-      const reader = new FileReader();
-      reader.onload = () => {
-        const text = String(reader.result ?? '');
+      if (!options.encodingType && !options.targetWidth && !options.targetHeight) {
+        const reader = new FileReader();
+        reader.onload = () => {
+          const text = String(reader.result ?? '');
+          finish({ data, base64Data: text.slice(text.indexOf(',') + 1) });
+        };
+        reader.onerror = cancelled;
+        reader.readAsDataURL(file);
+        return;
+      }
+      // Encoded as asked: JPEG or PNG, shrunk to fit the target size, at the asked quality.
+      const img = new Image();
+      img.onerror = cancelled;
+      img.onload = () => {
+        const scale = Math.min(1, (options.targetWidth || img.naturalWidth) / img.naturalWidth, (options.targetHeight || img.naturalHeight) / img.naturalHeight);
+        const canvas = this.doc.createElement('canvas');
+        canvas.width = Math.max(1, Math.round(img.naturalWidth * scale));
+        canvas.height = Math.max(1, Math.round(img.naturalHeight * scale));
+        const g = canvas.getContext('2d');
+        if (!g) return cancelled();
+        const jpeg = options.encodingType !== 'png';
+        if (jpeg) {
+          g.fillStyle = '#fff';
+          g.fillRect(0, 0, canvas.width, canvas.height);
+        }
+        g.drawImage(img, 0, 0, canvas.width, canvas.height);
+        const text = canvas.toDataURL(jpeg ? 'image/jpeg' : 'image/png', Math.min(100, Math.max(1, options.quality ?? 100)) / 100);
         finish({ data, base64Data: text.slice(text.indexOf(',') + 1) });
       };
-      reader.onerror = cancelled;
-      reader.readAsDataURL(file);
+      img.src = data;
     });
     box.append(input, this.button('取消', cancelled));
     el.append(box);

@@ -133,6 +133,8 @@ export interface PictureOptions {
   quality?: number;
   targetWidth?: number;
   targetHeight?: number;
+  /** Also keep a taken picture in the album. */
+  saveToPhotoAlbum?: boolean;
 }
 
 export interface PictureAnswer {

@@ -15,6 +15,7 @@ import type {
   ToastOptions,
   ViewInfo,
 } from '../core/types';
+import { SAMPLE_JPEG_BASE64 } from './samples';
 
 export interface ToastRecord extends Required<ToastOptions> {
   at: number;
@@ -35,6 +36,8 @@ export interface LogEntry {
   level: 'log' | 'info' | 'warn' | 'error' | 'debug';
   args: unknown[];
 }
+
+export { SAMPLE_JPEG_BASE64 };
 
 /** 1x1 transparent PNG. */
 export const SAMPLE_PICTURE_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
@@ -191,9 +194,10 @@ export class TestPresenter implements Presenter {
 
   pickPicture(options: PictureOptions, answer: (ret: PictureAnswer) => void): void {
     this.pictureRequests.push(options);
+    const jpeg = options.encodingType === 'jpg';
     const next = this.pictures.shift() ?? {
-      data: 'blob:sample-picture.png',
-      base64Data: options.destinationType === 'base64' ? SAMPLE_PICTURE_BASE64 : '',
+      data: jpeg ? 'blob:sample-picture.jpg' : 'blob:sample-picture.png',
+      base64Data: options.destinationType === 'base64' ? (jpeg ? SAMPLE_JPEG_BASE64 : SAMPLE_PICTURE_BASE64) : '',
     };
     queueMicrotask(() => answer(next));
   }

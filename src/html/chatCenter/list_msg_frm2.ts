@@ -1,102 +1,215 @@
-// The messages tab: the three message entries from the server and the IM conversations. Each
-// reload reports both unread counts to the root window's badge.
-import { text } from '../../script/cards';
+// The messages tab (frame `chatFrame`): two cards of fixed entries (system and official messages;
+// order messages and, for manitos, dispatch messages) above the IM conversations. Every load of
+// the fixed entries reports the server's unread total to the root's badge, every conversation
+// list the IM unread sum. Session requests wait for a stored user.
+import { MANITO_HOMEPAGE, setPicture } from '../../script/cards';
+import { listenOrderEvents } from '../../script/chatEvents';
+import { headerHeight } from '../../script/header';
+import { chatParam, conversationItems, readConversation, swipeRow, type Conversation } from '../../script/conversations';
+import { el } from '../../script/msglist';
+import { isNoMessage, shorten, timeLang, unreadCount } from '../../script/msgtext';
 import { definePage } from '../../script/page';
 import { readUser } from '../../script/store';
-import { conversationUnread } from '../../script/unread';
+import { text } from '../../script/text';
+import { badgeText, conversationUnread } from '../../script/unread';
 import { rongyunProxy } from '../../script/util/rongyun';
 
-const REFRESH_END_MS = 1200;
-const KINDS = ['system', 'order', 'official'] as const;
+export const REFRESH_END_MS = 1200;
+export const CHAT_RELOAD_MS = 1200;
+const FIXED = ['system', 'official', 'order'] as const;
 
-interface NewsEntry {
+interface Entry {
   lastMsg?: unknown;
   add_time?: unknown;
   unread?: unknown;
 }
-
-type NewsBasic = { unreadtotal?: unknown } & Partial<Record<(typeof KINDS)[number], NewsEntry>>;
+type MessageSummary = { unreadtotal?: unknown } & Partial<Record<(typeof FIXED)[number], Entry>>;
+interface DispatchSummary {
+  isMaster?: unknown;
+  message?: unknown;
+  date?: unknown;
+  count?: unknown;
+}
 
 export default definePage(($App) => {
   const host = $App.host;
   const doc = $App.document;
   const im = rongyunProxy($App);
+  const os = $App.systemType;
+  const me = { nickname: '', header_img: '' };
+  /** Conversations whose removal was asked and not yet answered. */
+  const removing = new Set<string>();
 
-  function drawNews(data: NewsBasic | undefined): void {
-    for (const kind of KINDS) {
-      const row = doc.querySelector(`#news [data-kind="${kind}"]`);
-      const entry = data?.[kind];
-      if (!row) continue;
-      row.querySelector('.last')!.textContent = text(entry?.lastMsg);
-      row.querySelector('.time')!.textContent = text(entry?.add_time);
-      const badge = row.querySelector<HTMLElement>('.unread')!;
-      const unread = Number(entry?.unread);
-      badge.hidden = !(unread > 0);
-      badge.textContent = unread > 0 ? String(unread) : '';
+  const row = (name: string) => doc.querySelector<HTMLElement>(`[data-row="${name}"]`)!;
+  const part = (r: HTMLElement, cls: string) => r.querySelector<HTMLElement>(`.${cls}`)!;
+
+  const signedIn = () => Boolean(readUser(host));
+
+  function setBadge(r: HTMLElement, count: unknown): void {
+    const badge = part(r, 'badge');
+    const on = unreadCount(count) > 0;
+    badge.textContent = on ? text(count) : '';
+    badge.classList.toggle('on', on);
+  }
+
+  function emptyRow(r: HTMLElement): void {
+    part(r, 'last').textContent = '';
+    part(r, 'time').textContent = '';
+    setBadge(r, 0);
+  }
+
+  function fillEntry(r: HTMLElement, entry: Entry | undefined): void {
+    if (isNoMessage(entry?.lastMsg)) return emptyRow(r);
+    part(r, 'last').textContent = shorten(text(entry!.lastMsg), 10, '...');
+    part(r, 'time').textContent = timeLang(entry!.add_time, host.now());
+    setBadge(r, entry!.unread);
+  }
+
+  function fillDispatch(d: DispatchSummary): void {
+    const r = row('dispatch');
+    if (String(d.isMaster) !== '2') {
+      r.hidden = true;
+      return;
     }
+    r.hidden = false;
+    if (isNoMessage(d.message)) return emptyRow(r);
+    part(r, 'last').textContent = shorten(text(d.message), 10, '...');
+    if (!isNoMessage(d.date) && d.date !== 'undefined') part(r, 'time').textContent = timeLang(d.date, host.now());
+    setBadge(r, d.count);
+  }
+
+  function getPhpData(): void {
+    if (!signedIn()) return;
+    void $App.ajax<MessageSummary>({
+      url: '/lm/newsBasic',
+      success(ret) {
+        const data = ret.data ?? {};
+        host.sendEvent('msgUnread', { msgUnread: data.unreadtotal });
+        for (const kind of FIXED) fillEntry(row(kind), data[kind]);
+      },
+    });
+  }
+
+  function orderMessage(): void {
+    if (!signedIn()) return;
+    void $App.ajax<{ result?: DispatchSummary }>({
+      url: '/chat/api/v1/user/orderMessage',
+      success(ret) {
+        const result = ret.data?.result;
+        if (result && typeof result === 'object') fillDispatch(result);
+      },
+    });
+  }
+
+  function userMsg(): void {
+    if (!signedIn()) return;
+    void $App.ajax<{ nickname?: unknown; header_img?: unknown }>({
+      url: '/lm/userBasicInfo',
+      success(ret) {
+        me.nickname = text(ret.data?.nickname);
+        me.header_img = text(ret.data?.header_img);
+      },
+    });
+  }
+
+  const getConList = () => im.getConversationList();
+
+  function goChat(c: Conversation): void {
+    const user = readUser(host);
+    im.startConversation(chatParam(c, os, { uid: text(user?.uid), serial_num: text(user?.serial_num), ...me }));
+    host.setTimeout(getConList, CHAT_RELOAD_MS);
+  }
+
+  function moveChat(c: Conversation): void {
+    removing.add(c.targetId);
+    im.removeConversation({ targetId: c.targetId, name: c.name, type: 1 });
+  }
+
+  function conversationRow(c: Conversation): HTMLElement {
+    const li = el(doc, 'div', 'conv');
+    li.dataset.target = c.targetId;
+    const avatar = el(doc, 'div', 'avatar');
+    setPicture(avatar, c.avatar);
+    const body = el(doc, 'div', 'body');
+    body.append(el(doc, 'div', 'name', c.name), el(doc, 'div', 'last', c.second));
+    const side = el(doc, 'div', 'side');
+    const count = badgeText(c.unread);
+    side.append(el(doc, 'span', 'time', c.time), el(doc, 'em', count ? 'badge on' : 'badge', count ?? ''));
+    const main = el(doc, 'div', 'conv-main');
+    main.append(avatar, body, side);
+    main.addEventListener('click', () => goChat(c));
+    const del = el(doc, 'button', 'conv-del', '删除');
+    del.type = 'button';
+    del.addEventListener('click', (e) => {
+      e.stopPropagation();
+      moveChat(c);
+    });
+    const slide = el(doc, 'div', 'conv-row');
+    slide.append(main, del);
+    li.append(slide);
+    return li;
   }
 
   function drawConversations(list: unknown): void {
-    const items: unknown = Array.isArray(list) ? list : (list as { list?: unknown } | null)?.list;
-    const ul = doc.getElementById('conversations')!;
-    ul.replaceChildren();
-    if (!Array.isArray(items)) return;
-    for (const raw of items) {
-      if (!raw || typeof raw !== 'object') continue;
-      const item = raw as Record<string, unknown>;
-      const android = 'conversationTitle' in item;
-      const li = doc.createElement('li');
-      const body = doc.createElement('div');
-      body.className = 'body';
-      const title = doc.createElement('div');
-      title.className = 'title';
-      title.textContent = text(android ? item.conversationTitle : item.name);
-      const last = doc.createElement('div');
-      last.className = 'last';
-      last.textContent = text(android ? (item.latestMessage as { content?: unknown } | undefined)?.content : item.content);
-      body.append(title, last);
-      const time = doc.createElement('span');
-      time.className = 'time';
-      time.textContent = text(android ? item.sentTimeStr : item.lastTime);
-      li.append(body, time);
-      ul.append(li);
-    }
+    const card = doc.getElementById('conversations')!;
+    const rows = conversationItems(list, os).map((item) => conversationRow(readConversation(item, os)));
+    card.replaceChildren(...rows);
+    host.sendEvent('receivemessage', { num: conversationUnread(list, os) });
+    host.setTimeout(() => {
+      for (const r of rows) swipeRow(r.firstElementChild as HTMLElement);
+    }, 0);
   }
 
-  function loadConversations(): void {
-    im.getConversationList();
-  }
-
-  function reload(): void {
-    if (readUser(host)) $App.ajax<NewsBasic>({
-      url: '/lm/newsBasic',
-      success(ret) {
-        drawNews(ret.data);
-        host.sendEvent('msgUnread', { msgUnread: ret.data?.unreadtotal });
-      },
+  function listenerChat(): void {
+    if (os === 'android') im.registerEventListener();
+    host.addEventListener('huihuashauxin', () => {
+      getPhpData();
+      getConList();
+      orderMessage();
+      userMsg();
     });
-    loadConversations();
+    let shown = false;
+    host.addEventListener('viewappear', () => {
+      if (shown) {
+        getPhpData();
+        getConList();
+        orderMessage();
+      }
+      shown = true;
+    });
+    host.addEventListener('chatListNews', (value) => drawConversations((value as { list?: unknown } | null)?.list));
+    host.addEventListener('chatListRemove', () => {
+      for (const r of doc.querySelectorAll<HTMLElement>('#conversations .conv')) if (removing.has(r.dataset.target ?? '')) r.remove();
+      removing.clear();
+      getConList();
+      getPhpData();
+      orderMessage();
+    });
+    host.addEventListener('receive_message', () => getConList());
+    host.addEventListener('head_click', (value) => {
+      const e = (value ?? {}) as { did?: unknown; uid?: unknown };
+      if (String(e.did) !== '1' || text(e.uid) === '') return;
+      host.openWin({ name: MANITO_HOMEPAGE, url: MANITO_HOMEPAGE, pageParam: { id: text(e.uid), chatManito: 'chatManito', okami_op: 'chat' } });
+    });
+    listenOrderEvents($App);
+  }
+
+  for (const r of doc.querySelectorAll<HTMLElement>('[data-win]')) {
+    r.addEventListener('click', () => $App.openWin({ name: r.dataset.win!, url: r.dataset.win! }));
   }
 
   $App.ready(() => {
-    $App.fixStatusBar($App.document.querySelector('h1'));
-    if ($App.systemType === 'android') im.registerEventListener();
-    host.addEventListener('chatListNews', (value) => {
-      const list = (value as { list?: unknown } | null)?.list;
-      drawConversations(list);
-      host.sendEvent('receivemessage', { num: conversationUnread(list, $App.systemType) });
-    });
-    host.addEventListener('receive_message', () => loadConversations());
-    host.addEventListener('huihuashauxin', () => reload());
-    let shown = false;
-    host.addEventListener('viewappear', () => {
-      if (shown) reload();
-      shown = true;
-    });
+    doc.getElementById('content')!.style.paddingTop = `${headerHeight($App)}px`;
+    getPhpData();
+    getConList();
+    orderMessage();
     host.setRefreshHeader({ textDown: '下拉刷新...', textUp: '松开刷新...' }, () => {
-      reload();
+      getConList();
+      getPhpData();
+      orderMessage();
       host.setTimeout(() => host.refreshHeaderDone(), REFRESH_END_MS);
     });
-    reload();
+    userMsg();
+    listenerChat();
   });
 });

@@ -210,8 +210,8 @@ describe('back key', () => {
 
   it('leaves an open chat room first: "已退出" and cloesSuspendRoom, the app stays', async () => {
     const { w } = await onChatRoomTab();
-    const im = w.native<{ joinRoom(r: unknown, cb: () => void): void; closeChatRoom(cb: () => void): void }>('RongYunModule');
-    im.joinRoom({ id: 5, roomName: '派单厅' }, () => undefined);
+    const im = w.native<{ enterRoom(r: unknown): void; closeChatRoom(cb: () => void): void }>('RongYunModule');
+    im.enterRoom({ id: 5, roomName: '派单厅' });
     im.closeChatRoom(() => undefined); // minimised, as the room screen's own back does
     await w.back();
     expect(w.lastToast()).toBe('已退出');
@@ -225,8 +225,8 @@ describe('back key', () => {
 
   it('on the home tab after leaving a chat room: "已退出", then the exit prompt, then the close', async () => {
     const { w } = await start();
-    const im = w.native<{ joinRoom(r: unknown, cb: () => void): void; closeChatRoom(cb: () => void): void }>('RongYunModule');
-    im.joinRoom({ id: 5, roomName: '派单厅' }, () => undefined);
+    const im = w.native<{ enterRoom(r: unknown): void; closeChatRoom(cb: () => void): void }>('RongYunModule');
+    im.enterRoom({ id: 5, roomName: '派单厅' });
     im.closeChatRoom(() => undefined);
     await w.back();
     expect(w.lastToast()).toBe('已退出');
@@ -256,8 +256,8 @@ describe('back key', () => {
 
   it('restarts the 2000 ms return to idle with every press', async () => {
     const { w } = await onChatRoomTab();
-    const im = w.native<{ joinRoom(r: unknown, cb: () => void): void; closeChatRoom(cb: () => void): void }>('RongYunModule');
-    im.joinRoom({ id: 5 }, () => undefined);
+    const im = w.native<{ enterRoom(r: unknown): void; closeChatRoom(cb: () => void): void }>('RongYunModule');
+    im.enterRoom({ id: 5 });
     im.closeChatRoom(() => undefined);
     await w.back(); // t 0: room left, idle
     await w.advance(1500);

@@ -43,7 +43,7 @@ describe('module events', () => {
   it('leaving the room tells the tab whether it was minimised, with the room id, picture and name', async () => {
     const { w, im, heard, listen } = await setup('ios');
     listen('chat_room_onback');
-    im.joinRoom(ROOM, () => undefined);
+    im.enterRoom(ROOM);
     im.leaveRoom(true);
     expect(im.room?.minimised).toBe(true);
     im.openChatRoom();
@@ -60,12 +60,12 @@ describe('module events', () => {
   it('a disabled room raises disable, and closing it then leaves it (1000)', async () => {
     const { w, im, heard, listen, codes, code } = await setup('ios');
     listen('disable');
-    im.joinRoom(ROOM, code);
+    im.enterRoom(ROOM);
     im.disableRoom();
     im.closeChatRoom(code);
     await w.settle();
     expect(heard).toEqual([['disable', {}]]);
-    expect(codes).toEqual([1000, 1000]);
+    expect(codes).toEqual([1000]);
     expect(im.room).toBeNull();
   });
 });
@@ -147,8 +147,32 @@ describe('messages and conversations', () => {
   it('logout forgets the connection and the screens', async () => {
     const { im } = await setup();
     im.connect(ME);
-    im.joinRoom(ROOM, () => undefined);
+    im.enterRoom(ROOM);
     im.logout();
     expect([im.connected, im.room, im.chat]).toEqual([null, null, null]);
+  });
+});
+
+describe('joining a room asks the chat service for an admission', () => {
+  it('refuses a password room until its password was accepted, and any join without a connection', async () => {
+    const { createStandins } = await import('../../../standin/index');
+    const { Db } = await import('../../../standin/main/db');
+    const db = new Db();
+    const token = db.createSession(10001);
+    const w = new TestWorld({ os: 'android', start: { name: 'root', url: PLAIN }, server: createStandins(db).fetch });
+    await w.launch();
+    const im = w.native<RongYunStandin>('RongYunModule');
+    const codes: number[] = [];
+    im.joinRoom({ id: 1 }, (r) => codes.push(r.code));
+    await w.settle();
+    im.connect({ ...ME, token });
+    im.joinRoom({ id: 3, roomName: '密码房' }, (r) => codes.push(r.code));
+    await w.settle();
+    expect(im.room).toBeNull();
+    await w.page('root').host.ajax({ url: 'http://localhost/chat/api/v1/room/password', method: 'post', headers: { phpToken: token }, data: { values: { chatRoomId: '3', pwd: '1234' } } });
+    im.joinRoom({ id: 3, roomName: '密码房' }, (r) => codes.push(r.code));
+    await w.settle();
+    expect(codes).toEqual([30001, 23410, 1000]);
+    expect(im.room?.record).toEqual({ id: 3, roomName: '密码房' });
   });
 });

@@ -2,9 +2,11 @@
 // room kept in memory, answered in the shape of the device's system. Its screens are overlays in the
 // shell's phone, where a first connection finds a greeting from each of the stand-in server's other
 // users; in the test world the test seeds and drives it through the methods below.
+import { SEEDED_BLACKLISTS } from '../../../standin/main/seed/blacklist';
 import { seededPeople } from '../../../standin/main/seed/people';
 import type { User } from '../../../standin/main/tables/users';
 import { registerNative, type NativeContext } from '../../host/core/native';
+import { rongYunManifest } from './manifest';
 import { mountScreens, type ScreenHost, type Screens } from './screens';
 import {
   CLOSE_HIDDEN,
@@ -59,6 +61,9 @@ export interface OpenRoom {
 }
 
 const OK: CodeAnswer = { code: 200 };
+/** Join refusals: no IM connection, or the chat service does not admit the user to the room. */
+export const NOT_CONNECTED = 30001;
+export const NOT_ADMITTED = 23410;
 const FAIL: CodeAnswer = { code: 500 };
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -84,6 +89,8 @@ export class RongYunStandin implements RongYunModule {
   private screens: Screens | undefined;
   /** The stand-in main server's users, as it seeds them. */
   private readonly people: User[] = seededPeople();
+  /** IM users whose seeded blacklist has been laid out in this run. */
+  private readonly seededBlacklists = new Set<string>();
 
   constructor(private readonly ctx: NativeContext) {
     const ui = ctx.ui as unknown as { overlayRoot?: () => HTMLElement };
@@ -121,6 +128,10 @@ export class RongYunStandin implements RongYunModule {
       this.lastChat = null;
     }
     this.owner = userId;
+    if (!this.seededBlacklists.has(userId)) {
+      this.seededBlacklists.add(userId);
+      for (const id of SEEDED_BLACKLISTS[userId] ?? []) if (!this.blacklist.includes(id)) this.blacklist.push(id);
+    }
     this.connected = { uid: text(p.uid), userId, name: text(p.name), portraitUri: text(p.portraitUri), token: text(p.token) };
     if (this.screens && this.conversations.size === 0) this.greetFromPeople(userId);
     this.answer(callback, { code: 0, msg: userId });
@@ -213,15 +224,39 @@ export class RongYunStandin implements RongYunModule {
     this.answer(callback, this.ios ? list : { list });
   }
 
+  /**
+   * Enters a room once the chat service admits the connected user there (a password room only
+   * after its password was accepted, or for the manito of an open dispatch in it).
+   */
   joinRoom(room: ChatRoomRecord, callback: Callback<CodeAnswer>): void {
     if (this.offline || this.ctx.device.connectionType === 'none') return this.answer(callback, { code: JOIN_NO_NETWORK });
     if (!room || typeof room !== 'object' || room.id === undefined || room.id === '' || this.refuse.has('joinRoom')) {
       return this.answer(callback, { code: 1003, msg: 'no such room' });
     }
-    this.room = { record: { ...room }, minimised: false };
-    this.chat = null;
-    this.redraw();
-    this.answer(callback, { code: JOIN_ENTERED });
+    const me = this.connected;
+    if (!me) return this.answer(callback, { code: NOT_CONNECTED, msg: 'not connected' });
+    const record = { ...room };
+    void this.admitted(me.token, text(record.id)).then((admitted) => {
+      if (admitted === undefined) return callback({ code: JOIN_NO_NETWORK });
+      if (!admitted || this.connected !== me) return callback({ code: NOT_ADMITTED, msg: 'not admitted' });
+      this.enterRoom(record);
+      callback({ code: JOIN_ENTERED });
+    });
+  }
+
+  /** Asks the chat service whether the session's user may enter the room; undefined: no answer. */
+  private async admitted(token: string, roomId: string): Promise<boolean | undefined> {
+    const base = this.ctx.settings.javaip || rongYunManifest().javaip;
+    const res = await this.ctx.http({
+      url: `${base}/room/admitted`,
+      method: 'post',
+      headers: { phpToken: token },
+      data: { values: { chatRoomId: roomId, phpToken: token } },
+      timeout: 30,
+    });
+    if (!res.ok) return undefined;
+    const body = (res.body ?? {}) as { code?: unknown; data?: { result?: unknown } };
+    return String(body.code) === '1000' && String(body.data?.result) === '1';
   }
 
   closeChatRoom(callback: Callback<CodeAnswer>): void {
@@ -275,6 +310,27 @@ export class RongYunStandin implements RongYunModule {
     }
     c.unread = conv.unread ?? c.unread;
     return c;
+  }
+
+  /** Puts the person in a room, as if an earlier join had been admitted. */
+  enterRoom(record: ChatRoomRecord): void {
+    this.room = { record: { ...record }, minimised: false };
+    this.chat = null;
+    this.redraw();
+  }
+
+  /**
+   * Scripted from a test, the bench or the shell's console: `{ blacklist: ids }` is the blacklist it
+   * holds now; `{ conversations: n }` adds n conversations (one unread text each) and announces a
+   * message, so that the pages list them anew.
+   */
+  script(plan: { blacklist?: unknown; conversations?: number }): void {
+    if (Array.isArray(plan?.blacklist)) this.blacklist.splice(0, this.blacklist.length, ...plan.blacklist.map((id) => text(id)).filter(Boolean));
+    const n = Math.min(5000, Math.max(0, Math.trunc(Number(plan?.conversations) || 0)));
+    for (let i = 1; i <= n; i++) {
+      this.seedConversation({ targetId: `script-${i}`, name: `会话${i}`, portrait: `/standin-media/avatar/${i % 24}.svg`, unread: 1, messages: [{ text: `第${i}条消息` }] });
+    }
+    if (n > 0) this.emit('receive_message', {});
   }
 
   /** The person sends a text in the open chat screen; false when no chat is open or the text is empty. */

@@ -14,6 +14,8 @@ const ROOM = { id: 12, roomName: '交友厅', roomType: 2, isUse: 1, roomImgUrl:
 
 async function setup(os: SystemType = 'android') {
   const w = new TestWorld({ os, start: { name: 'root', url: IM_ROOT } });
+  // The chat service admits the fixture's user to every room.
+  w.route('/chat/api/v1/room/admitted', { code: 1000, data: { result: 1 } });
   await w.launch();
   await w.open(CALLER, { name: 'caller' });
   const app = new Page(w.page('caller').host);
@@ -115,6 +117,7 @@ describe('root answers', () => {
     expect(closes()).toBe(1);
 
     im.joinRoom(ROOM, (r) => codes.push(r.code));
+    await w.settle();
     rongyun.closeChatRoom();
     await w.settle();
     expect(im.room?.minimised).toBe(true);

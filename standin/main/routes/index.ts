@@ -1,13 +1,16 @@
 // Every route module of the stand-in main server.
 import type { RouteModule } from '../app';
-import carrier from './carrier';
+import chat from './chat';
 import config from './config';
+import carrier from './carrier';
 import coupons from './coupons';
 import home from './home';
 import manito from './manito';
+import messages from './messages';
 import onboarding from './onboarding';
 import orders from './orders';
 import root from './root';
+import settings from './settings';
 import share from './share';
 import signin from './signin';
 import wallet from './wallet';
@@ -17,6 +20,8 @@ import site from './site';
 
 export const ROUTES: RouteModule[] = [
   config,
+  // before home: its evidence pictures lie under the media paths home serves
+  messages,
   home,
   signin,
   wechat,
@@ -26,8 +31,10 @@ export const ROUTES: RouteModule[] = [
   share,
   site,
   onboarding,
-  orders,
   coupons,
   withdrawals,
+  chat,
+  orders,
+  settings,
   carrier,
 ];

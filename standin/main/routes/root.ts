@@ -1,17 +1,11 @@
-// What the root window and its tab pages ask: unread counts, the manito heartbeat, push settings
-// and the me tab's data.
+// What the root window and its tab pages ask: the manito heartbeat, push settings and the me tab's
+// data (the unread counts are the messages area's).
 import { ok, type RouteModule } from '../app';
 import { gemsOfFen } from '../money';
 import { userCenterOf } from '../tables/personal';
-import { markManitoOnline, newsOf } from '../tables/root';
+import { markManitoOnline } from '../tables/root';
 
 const routes: RouteModule = ({ app, db, session }) => {
-  app.post('/lm/newsBasic', session, (c) => {
-    const news = newsOf(db, c.get('user').uid);
-    const unreadtotal = news.system.unread + news.order.unread + news.official.unread;
-    return ok(c, { unreadtotal, ...news });
-  });
-
   app.post('/lm/getIsManito', session, (c) => ok(c, String(c.get('user').user_type)));
 
   app.post('/lm/setManitoOnlineStatus', session, (c) => {

@@ -30,6 +30,10 @@ export const PEOPLE: readonly SeedPerson[] = [
   })),
   // a manito who has turned push off
   { uid: 10009, mobile: '13800000009', nickname: '静音大神', sex: 1, user_type: 2, allow_push: 0 },
+  // players of the chat-room browser tests, one per test, so that no other test's sign-in ends their session
+  { uid: 10010, mobile: '13800000010', nickname: '聊天室常客', sex: 2 },
+  { uid: 10011, mobile: '13800000011', nickname: '榜单观众', sex: 1 },
+  { uid: 10012, mobile: '13800000012', nickname: '房间测试员', sex: 2 },
   // the wallet's browser tests: one with a manito application in review, one refused
   { uid: 10231, mobile: '13800002301', nickname: '钱包测试甲', sex: 1, balance_fen: 1000 },
   { uid: 10232, mobile: '13800002302', nickname: '钱包测试乙', sex: 2, balance_fen: 1000 },
@@ -39,6 +43,11 @@ export const PEOPLE: readonly SeedPerson[] = [
   { uid: 10113, mobile: '13800001103', nickname: '日志测试', sex: 1 },
   // the order payment's browser tests: 100 Lumo钻 and an opened Kivo account
   { uid: 10181, mobile: '13800001801', nickname: '下单测试', sex: 1, balance_fen: 1000 },
+  // the messages tab's browser test: the seeded messages of a player of its own
+  { uid: 10211, mobile: '13800002101', nickname: '消息测试', sex: 2 },
+  // the settings' browser tests, each with three people on the IM blacklist (seed/blacklist.ts)
+  { uid: 10251, mobile: '13800002501', nickname: '设置测试', sex: 1 },
+  { uid: 10252, mobile: '13800002502', nickname: '黑名单测试', sex: 2 },
   // the Kivo application's browser tests: not applied, with a held identity each
   { uid: 10281, mobile: '13800002801', nickname: '申请测试', sex: 1 },
   { uid: 10282, mobile: '13800002802', nickname: '未成年测试', sex: 2 },

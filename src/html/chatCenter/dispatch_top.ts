@@ -1,0 +1,28 @@
+// The dispatch-message window: a header over the list frame `dispatch`. Its back icon tells the
+// messages tab to reload; its settings icon opens the dispatch switches.
+import { openBelowHeader } from '../../script/header';
+import { definePage } from '../../script/page';
+
+export default definePage(($App) => {
+  const host = $App.host;
+  const doc = $App.document;
+
+  function openContent(): void {
+    openBelowHeader($App, { name: 'dispatch', url: 'html/chatCenter/dispatch' });
+  }
+
+  function openW(): void {
+    host.openWin({ name: 'html/chatCenter/dispatch_settings', url: 'html/chatCenter/dispatch_settings' });
+  }
+
+  function addHuiHua(): void {
+    host.closeWin();
+    host.sendEvent('huihuashauxin', {});
+  }
+
+  $App.ready(() => {
+    doc.getElementById('back')!.addEventListener('click', addHuiHua);
+    doc.getElementById('settings')!.addEventListener('click', openW);
+    openContent();
+  });
+});

@@ -1,0 +1,5 @@
+// The 系统消息 window: its header over the list frame `syslist_frm`.
+import { listWindow } from '../../script/msglist';
+import { definePage } from '../../script/page';
+
+export default definePage(($App) => listWindow($App, '系统消息', 'html/chatCenter/syslist_frm'));

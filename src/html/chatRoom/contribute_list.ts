@@ -1,0 +1,4 @@
+// The contribution ranking's frame.
+import { CONTRIBUTION, rankingFrame } from '../../script/rankings';
+
+export default rankingFrame(CONTRIBUTION);
