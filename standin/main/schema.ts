@@ -3,6 +3,7 @@
 import type { SchemaPiece } from '../sqlite';
 import type { Db } from './db';
 import { kivoAuth } from '../credit/auth';
+import { kivoPassword } from '../credit/password';
 import { chat } from './tables/chat';
 import { credit } from '../credit/tables';
 import { coupons } from './tables/coupons';
@@ -42,4 +43,5 @@ export const SCHEMA: ReadonlyArray<SchemaPiece<Db>> = [
   messages,
   settings,
   kivoAuth,
+  kivoPassword,
 ];
