@@ -3,6 +3,8 @@
 import type { Page } from '@playwright/test';
 import { cards } from './cards';
 import { chatRooms } from './chatroom';
+import { gameList, userSearch } from './gamelist';
+import { kivoHome } from './kivo';
 import { manito } from './manito';
 import { messages } from './messages';
 import { gameChoice } from './onboarding';
@@ -62,4 +64,7 @@ export const CASES: BenchCase[] = [
   order,
   messages,
   blacklist,
+  gameList,
+  userSearch,
+  kivoHome,
 ];

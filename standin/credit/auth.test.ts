@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandins, type Standins } from '../index';
-import { ageAt, birthOf, idCheck, PICTURE_MAX_BYTES } from './auth';
+import { ageAt, birthOf, idCheck, identityOf, PICTURE_MAX_BYTES } from './auth';
 import { kivoAccount } from './tables';
 
 let s: Standins;
@@ -39,6 +39,19 @@ describe('ID numbers', () => {
     expect(birthOf(id('11010519900230123'))).toBeUndefined();
     expect(ageAt({ y: 2009, m: 1, d: 2 }, Date.UTC(2027, 0, 1))).toBe(17);
     expect(ageAt({ y: 2009, m: 1, d: 1 }, Date.UTC(2027, 0, 1))).toBe(18);
+  });
+});
+
+describe('the seeded identities', () => {
+  it('every seeded Kivo account holds a valid identity', () => {
+    const uids = (s.db.q('SELECT uid FROM kivo_accounts').all() as Array<{ uid: number }>).map((r) => r.uid);
+    expect(uids.length).toBeGreaterThan(5);
+    for (const uid of uids) {
+      const id = identityOf(s.db, uid)!;
+      expect(birthOf(id.id_no), `${uid}`).toBeDefined();
+      expect(id.name.length).toBeGreaterThanOrEqual(2);
+      expect(id.name.length).toBeLessThanOrEqual(20);
+    }
   });
 });
 

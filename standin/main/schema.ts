@@ -2,11 +2,12 @@
 // tables and typed functions in standin/main/tables/<area>.ts, its routes in routes/<area>.ts).
 import type { SchemaPiece } from '../sqlite';
 import type { Db } from './db';
-import { kivoAuth } from '../credit/auth';
 import { kivoPassword } from '../credit/password';
 import { chat } from './tables/chat';
 import { credit } from '../credit/tables';
+import { kivoAuth } from '../credit/auth';
 import { coupons } from './tables/coupons';
+import { discover } from './tables/discover';
 import { home } from './tables/home';
 import { invitations } from './tables/invitations';
 import { manito } from './tables/manito';
@@ -40,8 +41,9 @@ export const SCHEMA: ReadonlyArray<SchemaPiece<Db>> = [
   chat,
   orders,
   credit,
+  kivoAuth,
   messages,
   settings,
-  kivoAuth,
+  discover,
   kivoPassword,
 ];

@@ -1,6 +1,7 @@
 // The carrier provider's window: the provider's page (page parameter `link`, only http(s)) in the
 // frame `AuthFrame` below the top inset, and the header frame over its top 50 pixels. The
-// provider's flow ends on one of the app's two result pages inside `AuthFrame`.
+// provider's flow ends on one of the app's two result pages inside `AuthFrame`. The back key is
+// the header's, and then the result page's (this page leaves it to them).
 import type { StatusBarModule } from '../../native/statusBar/types';
 import { KIVO, providerInset } from '../../script/kivo';
 import { definePage } from '../../script/page';
@@ -8,7 +9,6 @@ import { text } from '../../script/text';
 
 export default definePage(($App) => {
   const host = $App.host;
-  host.addEventListener('keyback', () => host.closeWin());
 
   function open(inset: number): void {
     const link = text(host.pageParam.link);

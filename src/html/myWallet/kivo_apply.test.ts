@@ -110,7 +110,7 @@ describe('the identity step', () => {
     expect(w.presenter.pictureRequests.at(-1)).toMatchObject({ sourceType: 'album', destinationType: 'base64', encodingType: 'jpg', targetWidth: 700 });
     const sent = w.lastSent(C('/auth/idCardBack'))!.json as Record<string, string>;
     expect(Object.keys(sent).sort()).toEqual(['backBase64', 'token']);
-    expect(sent.backBase64).toMatch(/^data:image\/jpeg;base64,iVBOR/);
+    expect(sent.backBase64).toMatch(/^data:image\/jpeg;base64,\/9j\//);
     expect(w.progress).toBeNull();
     await w.advance(3000);
     await p.tap('#backArea');
@@ -238,6 +238,34 @@ describe('risk detection and carrier certification', () => {
     expect(w.progress).toMatchObject({ title: '努力加载中...', text: '先喝杯茶...', modal: false });
     await w.advance(2000);
     expect(w.progress).toBeNull();
+    await w.raise('keyback');
+    expect(w.windows().at(-1)).toBe(HUB);
+    expect(shown(w)).toBe(PAGE(HUB));
+  });
+
+  it('the provider window\'s header back and the failure page\'s button close it, back to the carrier page', async () => {
+    const { w, p } = await step('myWallet_operatorCertification', { '/auth/getOperUrl': ok(null, 'https://prov.test/a') });
+    (p.get('#agree') as HTMLInputElement).checked = true;
+    await p.tap('#go');
+    await w.advance(200);
+    await w.raise('keyback');
+    expect(w.windows()).not.toContain('auth_layout');
+    await p.tap('#go');
+    await w.advance(200);
+    w.host.landOutside('auth_layout', 'AuthFrame', 'html/myWallet/myWallet_operatorFail');
+    await w.settle();
+    await w.page('auth_layout', 'AuthFrame').tap('#done');
+    expect(w.windows().at(-1)).toBe(HUB);
+    expect(shown(w)).toBe(PAGE('myWallet_operatorCertification'));
+  });
+
+  it('"认证成功" puts the hub back too', async () => {
+    const { w, p } = await step('myWallet_operatorCertification', { '/auth/getOperUrl': ok(null, 'https://prov.test/a') });
+    (p.get('#agree') as HTMLInputElement).checked = true;
+    await p.tap('#go');
+    await w.advance(200);
+    w.host.landOutside('auth_layout', 'AuthFrame', 'html/myWallet/myWallet_operatorSuccess');
+    await w.settle();
     await w.page('auth_layout', 'AuthFrame').tap('#done');
     expect(w.windows().at(-1)).toBe(HUB);
     expect(shown(w)).toBe(PAGE(HUB));
@@ -264,7 +292,8 @@ describe('the result screens', () => {
     const w = await hub({ '/auth/constraint': ok(), '/kv/isSetPasswd': ok(null, '1') });
     await w.page(HUB).tap('#issue');
     const audit = w.page(HUB, PAGE('myWallet_creditAudit'));
-    await audit.tap('#back');
+    await w.raise('keyback');
+    expect(w.windows()).toContain(HUB);
     expect(audit.get('#exit').hidden).toBe(false);
     await audit.tap('#goSet');
     expect(w.frames(HUB)).toEqual([PAGE('myWallet_creditAudit'), PAGE('myWallet_setPayPass')]);

@@ -24,6 +24,8 @@ export default definePage(($App) => {
   /** identity, risk, carrier: 1 done. */
   const flags = [0, 0, 0];
   let holding = false;
+  /** A result frame (credit audit, failure) lies over the hub: the back key is that frame's. */
+  let covered = false;
 
   const done = (i: number) => $(`step${i + 1}`).textContent === '已认证';
 
@@ -53,7 +55,7 @@ export default definePage(($App) => {
     if (!r) return;
     if (r.code !== CREDIT_SUCCESS) return credit.errorDiv(r.message);
     if (r.message === '0') $App.openToKivo();
-    else if (r.message === '1') $App.openFrame({ name: KIVO.creditAuditPage, url: KIVO.creditAuditPage, rect: fullWindow });
+    else if (r.message === '1') cover(KIVO.creditAuditPage);
   }
 
   async function screen(): Promise<void> {
@@ -66,11 +68,16 @@ export default definePage(($App) => {
     layer($App, 'overlay', false);
     if (!r) return credit.errorDiv(NO_ANSWER_TEXT);
     if (r.code === CREDIT_SUCCESS) return afterScreening();
-    $App.openFrame({ name: KIVO.auditFailPage, url: KIVO.auditFailPage, rect: fullWindow });
+    cover(KIVO.auditFailPage);
+  }
+
+  function cover(page: string): void {
+    covered = true;
+    $App.openFrame({ name: page, url: page, rect: fullWindow });
   }
 
   onBack($App, () => {
-    if (!holding) host.closeWin();
+    if (!holding && !covered) host.closeWin();
   });
 
   $App.ready(() => {

@@ -1,9 +1,10 @@
 // Every route module of the stand-in main server.
 import type { RouteModule } from '../app';
+import carrier from './carrier';
 import chat from './chat';
 import config from './config';
-import carrier from './carrier';
 import coupons from './coupons';
+import discover from './discover';
 import home from './home';
 import manito from './manito';
 import messages from './messages';
@@ -36,5 +37,6 @@ export const ROUTES: RouteModule[] = [
   chat,
   orders,
   settings,
+  discover,
   carrier,
 ];

@@ -48,6 +48,10 @@ export const PEOPLE: readonly SeedPerson[] = [
   // the settings' browser tests, each with three people on the IM blacklist (seed/blacklist.ts)
   { uid: 10251, mobile: '13800002501', nickname: '设置测试', sex: 1 },
   { uid: 10252, mobile: '13800002502', nickname: '黑名单测试', sex: 2 },
+  // the game lists' and the user search's browser tests
+  { uid: 10171, mobile: '13800001701', nickname: '列表测试甲', sex: 2 },
+  { uid: 10172, mobile: '13800001702', nickname: '搜索测试乙', sex: 1 },
+  { uid: 10173, mobile: '13800001703', nickname: '活动测试丙', sex: 2 },
   // the Kivo application's browser tests: not applied, with a held identity each
   { uid: 10281, mobile: '13800002801', nickname: '申请测试', sex: 1 },
   { uid: 10282, mobile: '13800002802', nickname: '未成年测试', sex: 2 },
