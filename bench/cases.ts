@@ -12,6 +12,7 @@ import { records } from './records';
 import { order } from './order';
 import { blacklist } from './settings';
 import { sizes } from './sizes';
+import { profile } from './profile';
 import { indexHot, unitSuite } from './standin';
 import { startup, startupSlowed } from './startup';
 import { tabs } from './tabs';
@@ -67,4 +68,5 @@ export const CASES: BenchCase[] = [
   gameList,
   userSearch,
   kivoHome,
+  profile,
 ];

@@ -13,6 +13,8 @@ import { invitations } from './tables/invitations';
 import { manito } from './tables/manito';
 import { messages } from './tables/messages';
 import { personal } from './tables/personal';
+import { profile } from './tables/profile';
+import { application } from './tables/application';
 import { onboarding } from './tables/onboarding';
 import { orders } from './tables/orders';
 import { root } from './tables/root';
@@ -46,4 +48,6 @@ export const SCHEMA: ReadonlyArray<SchemaPiece<Db>> = [
   settings,
   discover,
   kivoPassword,
+  profile,
+  application,
 ];

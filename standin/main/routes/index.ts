@@ -10,6 +10,7 @@ import manito from './manito';
 import messages from './messages';
 import onboarding from './onboarding';
 import orders from './orders';
+import profile from './profile';
 import root from './root';
 import settings from './settings';
 import share from './share';
@@ -39,4 +40,5 @@ export const ROUTES: RouteModule[] = [
   settings,
   discover,
   carrier,
+  profile,
 ];
