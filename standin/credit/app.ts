@@ -26,6 +26,7 @@ import { noticeSigned as wxpayNoticeSigned, payRequest } from '../../src/native/
 import type { Db, User } from '../main/db';
 import { gemsOfFen } from '../main/money';
 import { ageAt, birthOf, identityOf, issueCarrierTicket, issueFaceToken, maskId, maskMobile, maskName, passStep, pictureRefusal, recordScan, savePicture, spendFaceToken, submitApplication } from './auth';
+import { billPage, CURRENT_BILL, monthOf, pagingOf } from './bills';
 import { checkPayPassword, checkRecovery, isPayPassword, LOCKED_TEXT, sendRecoveryCode, setPayPassword } from './password';
 import { kivoAccount, kivoRefusal, newRepayment, registerKivo, settleRepayment } from './tables';
 
@@ -171,6 +172,19 @@ export function createCreditServer(db: Db): Hono {
     return 'refused' in sent ? reply(c, -1, sent.refused) : reply(c, 100, 'success', { context: [{ bizId: sent.bizId }] });
   });
   app.post('/sms/findPasswdInvaliDate', (c) => reply(c, 100, checkRecovery(db, c.get('user').uid, c.get('body'))));
+
+  app.post('/bill/current', (c) => {
+    const paging = pagingOf(c.get('body').page, c.get('body').pageSize);
+    if (!paging) return reply(c, -1, '参数有误');
+    return reply(c, 100, 'success', billPage(db, kivoAccount(db, c.get('user').uid), CURRENT_BILL, paging));
+  });
+  app.post('/bill/history', (c) => {
+    const b = c.get('body');
+    const paging = pagingOf(b.page, b.pageSize);
+    const month = monthOf(b.year, b.month);
+    if (!paging || !month) return reply(c, -1, '参数有误');
+    return reply(c, 100, 'success', billPage(db, kivoAccount(db, c.get('user').uid), month, paging));
+  });
 
   const held = (c: Context<CreditEnv>) => identityOf(db, c.get('user').uid);
   const address = (c: Context, img: string | null) => (!img ? '' : img.startsWith('data:') ? img : new URL(img, c.req.url).toString());

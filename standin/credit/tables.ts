@@ -33,6 +33,7 @@ const SEEDED: ReadonlyArray<Omit<KivoAccount, 'has_password'> & { password: bool
   { uid: 10181, audit: 4, limit_fen: 5_000, available_fen: 3_000, bill_fen: 2_000, overdue: 0, password: true },
   { uid: 10281, audit: 1, limit_fen: 0, available_fen: 0, bill_fen: 0, overdue: 0, password: false },
   { uid: 10282, audit: 1, limit_fen: 0, available_fen: 0, bill_fen: 0, overdue: 0, password: false },
+  { uid: 10291, audit: 4, limit_fen: 10_000, available_fen: 7_000, bill_fen: 3_000, overdue: 0, password: false },
   { uid: 10002, audit: 3, limit_fen: 0, available_fen: 0, bill_fen: 0, overdue: 0, password: false },
 ];
 

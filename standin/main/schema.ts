@@ -2,6 +2,7 @@
 // tables and typed functions in standin/main/tables/<area>.ts, its routes in routes/<area>.ts).
 import type { SchemaPiece } from '../sqlite';
 import type { Db } from './db';
+import { kivoBills } from '../credit/bills';
 import { kivoPassword } from '../credit/password';
 import { chat } from './tables/chat';
 import { credit } from '../credit/tables';
@@ -48,6 +49,7 @@ export const SCHEMA: ReadonlyArray<SchemaPiece<Db>> = [
   settings,
   discover,
   kivoPassword,
+  kivoBills,
   profile,
   application,
 ];
