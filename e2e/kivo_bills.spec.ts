@@ -2,7 +2,7 @@
 // reaches the Kivo home from the order form, sets the password on the app's keypad, opens the
 // bill, pages it and repays it by Alipay; the reloaded bill reads paid off.
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './app';
+import { kivoFromOrderForm, openApp } from './app';
 
 const windowPage = (page: Page, name: string) => page.frameLocator(`[data-window="${name}"] > iframe[data-page]`);
 const keys = async (frame: ReturnType<typeof windowPage>, digits: string) => {
@@ -12,14 +12,7 @@ const keys = async (frame: ReturnType<typeof windowPage>, digits: string) => {
 test('an approved user sets the pay password, pages the bill and repays it', async ({ page }) => {
   test.setTimeout(90_000);
   await openApp(page, '13800002901');
-  const tab = page.frameLocator('[data-window="root"] [data-frame="main_index"][data-group="mainGroup"]');
-  await tab.locator('#hotList .card .card-pic').first().click();
-  await windowPage(page, 'html/manitoHomepage/manito_homepage').locator('.skill').first().click();
-  const form = page.frameLocator('[data-window="html/manitoHomepage/order_from_top"] iframe[data-frame="order_from"]');
-  await form.locator('#submit').click();
-  await form.locator('#wayKivo').click();
-  await form.locator('#payConfirm').click();
-  await page.locator('[data-host] button', { hasText: '去看看' }).click();
+  await kivoFromOrderForm(page);
 
   const home = windowPage(page, 'myWallet_playIndex');
   await home.locator('#approvedPassword').click();

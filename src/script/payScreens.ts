@@ -11,7 +11,11 @@
 //   inPlace($App, page, param)  the page in place of this one in the window (history kept)
 //   historyBackOrClose($App)    the previous page of the window, or closes it without one
 //   thenMenu($App, credit, msg) the message, and the password menu in place 3000 ms later
-import { createCreditClient, ERROR_MS, type CreditClient } from './credit';
+//   runNewPassword($App, { event, label, next, carry })    a new password's first entry: six digits
+//                               open `next` in place with `payPass` and the carried parameters
+//   runRepeatPassword($App, { event, label, path, fields, done })  the repeat: the same digits post
+//                               `path` with `fields(digits)`; 100 shows `done`, then the menu
+import { createCreditClient, CREDIT_SUCCESS, ERROR_MS, type CreditClient } from './credit';
 import { headerHeight, onBack } from './header';
 import { KIVO, kivoEvent } from './kivo';
 import { PASSWORD_LENGTH, PayPasswordKeypad } from './payKeypad';
@@ -75,4 +79,35 @@ export function historyBackOrClose($App: Page): void {
 export function thenMenu($App: Page, credit: CreditClient, message: string): void {
   credit.errorDiv(message);
   $App.host.setTimeout(() => inPlace($App, KIVO.cipherManagePage), ERROR_MS);
+}
+
+export function runNewPassword($App: Page, o: { event: string; label: string; next: string; carry?: string[] }): void {
+  runKeypadScreen($App, {
+    event: o.event,
+    label: o.label,
+    back: () => historyBackOrClose($App),
+    submit: ({ six }) => {
+      const payPass = six();
+      if (!payPass) return;
+      const carried = Object.fromEntries((o.carry ?? []).map((k) => [k, param($App, k)]));
+      inPlace($App, o.next, { ...carried, payPass });
+      return 'done';
+    },
+  });
+}
+
+export function runRepeatPassword($App: Page, o: { event: string; label: string; path: string; fields: (digits: string) => Record<string, string>; done: string }): void {
+  runKeypadScreen($App, {
+    event: o.event,
+    label: o.label,
+    back: () => historyBackOrClose($App),
+    submit: async ({ pad, credit }) => {
+      if (pad.digits !== param($App, 'payPass')) return credit.errorDiv(NOT_SAME);
+      const r = await credit.post(o.path, o.fields(pad.digits));
+      if (!r) return;
+      if (r.code !== CREDIT_SUCCESS) return credit.errorDiv(r.message);
+      thenMenu($App, credit, o.done);
+      return 'done';
+    },
+  });
 }

@@ -1,21 +1,7 @@
 // Finding the pay password, step 3: the new password again sets it ("找回成功"), and the password
 // menu follows in place 3000 ms later.
-import { CREDIT_PATHS, CREDIT_SUCCESS } from '../../script/credit';
+import { CREDIT_PATHS } from '../../script/credit';
 import { definePage } from '../../script/page';
-import { historyBackOrClose, NOT_SAME, param, runKeypadScreen, thenMenu } from '../../script/payScreens';
+import { runRepeatPassword } from '../../script/payScreens';
 
-export default definePage(($App) => {
-  runKeypadScreen($App, {
-    event: 'myWallet_findPass',
-    label: 'findPass-three',
-    back: () => historyBackOrClose($App),
-    submit: async ({ pad, credit }) => {
-      if (pad.digits !== param($App, 'payPass')) return credit.errorDiv(NOT_SAME);
-      const r = await credit.post(CREDIT_PATHS.setPasswd, { password: pad.digits });
-      if (!r) return;
-      if (r.code !== CREDIT_SUCCESS) return credit.errorDiv(r.message);
-      thenMenu($App, credit, '找回成功');
-      return 'done';
-    },
-  });
-});
+export default definePage(($App) => runRepeatPassword($App, { event: 'myWallet_findPass', label: 'findPass-three', path: CREDIT_PATHS.setPasswd, fields: (password) => ({ password }), done: '找回成功' }));
