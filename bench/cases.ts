@@ -10,6 +10,7 @@ import { messages } from './messages';
 import { gameChoice } from './onboarding';
 import { records } from './records';
 import { order } from './order';
+import { orderList } from './orderList';
 import { blacklist } from './settings';
 import { sizes } from './sizes';
 import { profile } from './profile';
@@ -63,10 +64,11 @@ export const CASES: BenchCase[] = [
   records,
   chatRooms,
   order,
+  orderList,
   messages,
   blacklist,
   gameList,
   userSearch,
-  kivoHome,
   profile,
+  kivoHome,
 ];

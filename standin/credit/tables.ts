@@ -129,6 +129,11 @@ export function spendKivo(db: Db, uid: number, fen: number, password: string): s
   });
 }
 
+/** An order paid with Kivo was cancelled or refunded: its amount is available again and leaves the bill. */
+export function returnKivo(db: Db, uid: number, fen: number): void {
+  db.q('UPDATE kivo_accounts SET available_fen = available_fen + ?, bill_fen = MAX(0, bill_fen - ?) WHERE uid = ?').run(fen, fen, uid);
+}
+
 /** A repayment order for the whole open bill; undefined without one. */
 export function newRepayment(db: Db, uid: number, provider: 'alipay' | 'wxpay'): { out_trade_no: string; amount_fen: number } | undefined {
   return db.tx(() => {

@@ -7,6 +7,7 @@ import { text } from '../../script/cards';
 import { listenerChats, openOrderForm, ORDER_FORM, type OrderFormParams } from '../../script/chatEvents';
 import { badge, el, isVideo, loadUserPage, mediaActions, mediaSlides, reviewList, sexMark, skillBlock, type ProfileSkill as Skill } from '../../script/profile';
 import { records } from '../../script/list';
+import { conversationParam } from '../../script/conversation';
 import { definePage } from '../../script/page';
 import { startSlideShow, type SlideShow } from '../../script/slides';
 import { readUser } from '../../script/store';
@@ -164,12 +165,7 @@ export default definePage(($App) => {
       host.toast({ msg: '缺少参数' });
       return;
     }
-    const user = readUser(host);
-    const param =
-      $App.systemType === 'ios'
-        ? { uid: text(user?.uid), userId: text(user?.serial_num), name: me.nickname, head: me.header_img, t_userId: target, t_name: text(userInfo.nickname), t_head: text(userInfo.header_img), type: 1 as const }
-        : { targetId: target, name: text(userInfo.nickname), type: 1 as const };
-    im.startConversation(param);
+    im.startConversation(conversationParam($App, { name: me.nickname, head: me.header_img }, { uid: target, nickname: userInfo.nickname, header_img: userInfo.header_img }));
     report('click_chat');
   }
 

@@ -11,6 +11,7 @@ import messages from './messages';
 import onboarding from './onboarding';
 import orders from './orders';
 import profile from './profile';
+import orderCentre from './orderCentre';
 import root from './root';
 import settings from './settings';
 import share from './share';
@@ -37,8 +38,9 @@ export const ROUTES: RouteModule[] = [
   withdrawals,
   chat,
   orders,
+  orderCentre,
   settings,
   discover,
-  carrier,
   profile,
+  carrier,
 ];

@@ -44,6 +44,8 @@ export const PEOPLE: readonly SeedPerson[] = [
   { uid: 10113, mobile: '13800001103', nickname: '日志测试', sex: 1 },
   // the order payment's browser tests: 100 Lumo钻 and an opened Kivo account
   { uid: 10181, mobile: '13800001801', nickname: '下单测试', sex: 1, balance_fen: 1000 },
+  // the order centres' browser test: a player with orders from 冰封大神 (10002) in every status
+  { uid: 10191, mobile: '13800001901', nickname: '订单测试', sex: 2, balance_fen: 1000 },
   // the messages tab's browser test: the seeded messages of a player of its own
   { uid: 10211, mobile: '13800002101', nickname: '消息测试', sex: 2 },
   // the settings' browser tests, each with three people on the IM blacklist (seed/blacklist.ts)
@@ -53,14 +55,14 @@ export const PEOPLE: readonly SeedPerson[] = [
   { uid: 10171, mobile: '13800001701', nickname: '列表测试甲', sex: 2 },
   { uid: 10172, mobile: '13800001702', nickname: '搜索测试乙', sex: 1 },
   { uid: 10173, mobile: '13800001703', nickname: '活动测试丙', sex: 2 },
+  // the manito of the own-profile and profile-editor browser tests: video, pictures, voice, four
+  // priced skills, 45 evaluations, an application on record
+  { uid: PROFILE_MANITO, mobile: '13800002601', nickname: '鹿影大神', sex: 2, user_type: 2 },
   // the Kivo application's browser tests: not applied, with a held identity each
   { uid: 10281, mobile: '13800002801', nickname: '申请测试', sex: 1 },
   { uid: 10282, mobile: '13800002802', nickname: '未成年测试', sex: 2 },
   // the Kivo pay password's and bills' browser test: approved, no pay password, an open bill
   { uid: 10291, mobile: '13800002901', nickname: '账单测试', sex: 1 },
-  // the manito of the own-profile and profile-editor browser tests: video, pictures, voice, four
-  // priced skills, 45 evaluations, an application on record
-  { uid: PROFILE_MANITO, mobile: '13800002601', nickname: '鹿影大神', sex: 2, user_type: 2 },
 ];
 
 export const serialOf = (uid: number): string => String(800000 + uid);

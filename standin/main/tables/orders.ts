@@ -9,9 +9,15 @@
 //   it moves from, and a change count of 0 is a refusal.
 // - The same order (player, manito, skill, hours, price, start, way of paying) made again within
 //   REPEAT_MS is refused: `repeat_key` is unique for that window.
+// - Time moves orders too (`lapseOrders`, run before every order-centre read or action): a status-1
+//   order past its confirmation time expires (1→6), a refund request undecided for
+//   REFUND_DECISION_MS is granted (7→8); both return the payment. A repealed refund request goes
+//   back to service (7→3). Completion pays the manito's income.
 import type { SchemaPiece } from '../../sqlite';
 import type { Db } from '../db';
 import { gemsOfFen as gems } from '../money';
+import { returnKivo } from '../../credit/tables';
+import { seedOrders } from '../seed/orders';
 
 export const CONFIRM_MS = 15 * 60 * 1000;
 export const REFUND_DECISION_MS = 24 * 3600 * 1000;
@@ -27,7 +33,7 @@ export const ORDER_MOVES: Readonly<Record<number, readonly number[]>> = {
   2: [3, 5],
   3: [4, 7],
   4: [13],
-  7: [8, 9],
+  7: [8, 9, 3],
   9: [4, 10, 11],
   10: [12],
   11: [12],
@@ -85,6 +91,7 @@ export const orders: SchemaPiece<Db> = {
     CREATE INDEX IF NOT EXISTS orders_uid ON orders (uid, id);
     CREATE INDEX IF NOT EXISTS orders_did ON orders (did, id);
     CREATE INDEX IF NOT EXISTS orders_repeat ON orders (repeat_key, repeat_until);`,
+  seed: (db) => seedOrders(db),
 };
 
 export interface OrderRow {
@@ -250,4 +257,58 @@ export function orderDetailRecord(db: Db, o: OrderRow, side: Side): Record<strin
     agreed_refund_time: timeText(o.agreed_refund_time),
     refused_time: timeText(o.refused_time),
   };
+}
+
+/** The unfinished statuses: waiting, in service, a refund or an appeal under way. */
+export const UNFINISHED = [1, 2, 3, 7, 9, 10, 11] as const;
+export const PAGE_SIZE = 10;
+export type ListKind = 'undone' | 'complete' | 'all';
+
+const SIDE_COLUMN: Readonly<Record<Side, string>> = { player: 'uid', manito: 'did' };
+const LIST_WHERE: Readonly<Record<ListKind, string>> = {
+  undone: `AND status IN (${UNFINISHED.join(', ')})`,
+  complete: `AND status NOT IN (${UNFINISHED.join(', ')})`,
+  all: '',
+};
+
+/** One page of a side's orders, newest first, and the number of the last page (at least 1). */
+export function orderPage(db: Db, side: Side, uid: number, kind: ListKind, page: number): { rows: OrderRow[]; lastPage: number } {
+  // both parts of the text come from the fixed tables above
+  const where = `WHERE ${SIDE_COLUMN[side]} = ? ${LIST_WHERE[kind]}`;
+  const { n } = db.q(`SELECT COUNT(*) AS n FROM orders ${where}`).get(uid) as { n: number };
+  const rows = db.q(`SELECT * FROM orders ${where} ORDER BY id DESC LIMIT ? OFFSET ?`).all(uid, PAGE_SIZE, (page - 1) * PAGE_SIZE) as OrderRow[];
+  return { rows, lastPage: Math.max(1, Math.ceil(n / PAGE_SIZE)) };
+}
+
+/** Gives the player back what the order cost: the gem balance, or the Kivo amount and bill. */
+export function returnPayment(db: Db, o: OrderRow): void {
+  if (o.pay_way === 'kivo') returnKivo(db, o.uid, o.total_fen);
+  else db.q('UPDATE users SET balance_fen = balance_fen + ? WHERE uid = ?').run(o.total_fen, o.uid);
+  if (o.coupon_id !== null) db.q('UPDATE coupons SET used = 0 WHERE id = ?').run(o.coupon_id);
+}
+
+/** Pays the manito the order's income. */
+export function payManito(db: Db, o: OrderRow): void {
+  db.q('INSERT INTO wallets (uid, gem_income_fen) VALUES (?, ?) ON CONFLICT (uid) DO UPDATE SET gem_income_fen = gem_income_fen + excluded.gem_income_fen').run(o.did, o.income_fen);
+}
+
+/** The moves time makes: expired confirmations (1→6) and undecided refund requests (7→8), each paid back. */
+export function lapseOrders(db: Db): void {
+  db.tx(() => {
+    const now = db.now();
+    const expired = db.q('SELECT id FROM orders WHERE status = 1 AND confirm_deadline <= ?').all(now) as Array<{ id: number }>;
+    for (const { id } of expired) moveOrder(db, id, 1, 6, (o) => returnPayment(db, o));
+    const undecided = db.q('SELECT id FROM orders WHERE status = 7 AND apply_refund_time <= ?').all(now - REFUND_DECISION_MS) as Array<{ id: number }>;
+    for (const { id } of undecided) moveOrder(db, id, 7, 8, (o) => returnPayment(db, o));
+  });
+}
+
+/** Settles an appeal (10 or 11 → 12); the appeal's own desk is not in the stand-in, tests call it. */
+export function settleAppeal(db: Db, id: number, reason = ''): boolean {
+  return db.tx(() => {
+    const o = orderById(db, id);
+    if (!o || !moveOrder(db, id, o.status, 12)) return false;
+    db.q('UPDATE orders SET reason = ? WHERE id = ?').run(reason, id);
+    return true;
+  });
 }

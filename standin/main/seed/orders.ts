@@ -1,0 +1,62 @@
+// The seeded orders: 小鹿玩家 (10001) has ordered from 冰封大神 (10002) in every status, twice over
+// (26 orders, newest first by id, so that each list has more than one page of 10), and so has the
+// order centres' browser-test player (10191), later: the newest of 冰封大神's orders are theirs. The waiting ones are the
+// newest: their confirmation and refund-decision times are still running.
+import type { Db } from '../db';
+import { CONFIRM_MS } from '../tables/orders';
+
+/** [player, manito] pairs. */
+export const ORDER_PAIRS: ReadonlyArray<readonly [number, number]> = [
+  [10001, 10002],
+  [10191, 10002],
+];
+/** Statuses in the order they are written (the last written is the newest). */
+const STATUSES = [12, 13, 11, 10, 8, 6, 5, 4, 9, 3, 2, 7, 1];
+const MINUTE = 60_000;
+
+export function seedOrders(db: Db): void {
+  for (const [player, manito] of ORDER_PAIRS) seedPair(db, player, manito);
+}
+
+function seedPair(db: Db, player: number, manito: number): void {
+  const skill = db.q('SELECT s.id, s.price_fen, g.name FROM skills s JOIN games g ON g.id = s.game_id WHERE s.uid = ? AND s.shown = 1 ORDER BY s.id LIMIT 1').get(manito) as
+    | { id: number; price_fen: number; name: string }
+    | undefined;
+  if (!skill || !db.users.get(player)) return;
+  const now = db.now();
+  const insert = db.q(
+    `INSERT INTO orders (order_no, uid, did, sid, skills_name, unit_fen, hours, total_fen, income_fen, pay_way, status, start_time, start_at, add_time, confirm_deadline, confirm_time, start_service_time, apply_refund_time, complete_time, repeat_key, repeat_until)
+     VALUES (@order_no, @uid, @did, @sid, @skills_name, @unit_fen, @hours, @total_fen, @income_fen, 'balance', @status, @start_time, @start_at, @add_time, @confirm_deadline, @confirm_time, @start_service_time, @apply_refund_time, @complete_time, @repeat_key, 0)`,
+  );
+  const all = [...STATUSES, ...STATUSES];
+  const first = (db.q('SELECT COALESCE(MAX(id), 0) AS n FROM orders').get() as { n: number }).n;
+  all.forEach((status, i) => {
+    // older orders further back; a waiting order placed a minute ago (14 minutes left)
+    const ago = (all.length - i) * 60 * MINUTE;
+    const added = status === 1 ? now - MINUTE : now - ago;
+    const hours = 1 + (i % 3);
+    const total = skill.price_fen * hours;
+    const n = first + i + 1;
+    insert.run({
+      order_no: `S${String(n).padStart(8, '0')}`,
+      uid: player,
+      did: manito,
+      sid: skill.id,
+      skills_name: skill.name,
+      unit_fen: skill.price_fen,
+      hours,
+      total_fen: total,
+      income_fen: Math.floor((total * 80) / 100),
+      status,
+      start_time: '1月1日 20:00',
+      start_at: added + 30 * MINUTE,
+      add_time: added,
+      confirm_deadline: added + CONFIRM_MS,
+      confirm_time: status === 1 ? null : added + MINUTE,
+      start_service_time: [1, 2, 5, 6].includes(status) ? null : added + 30 * MINUTE,
+      apply_refund_time: status === 7 ? now - 2 * MINUTE : [8, 9, 10, 11, 12].includes(status) ? added + 40 * MINUTE : null,
+      complete_time: status === 4 || status === 13 ? added + 90 * MINUTE : null,
+      repeat_key: `seed|${n}`,
+    });
+  });
+}
