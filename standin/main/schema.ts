@@ -2,6 +2,8 @@
 // tables and typed functions in standin/main/tables/<area>.ts, its routes in routes/<area>.ts).
 import type { SchemaPiece } from '../sqlite';
 import type { Db } from './db';
+import { kivoBills } from '../credit/bills';
+import { kivoPassword } from '../credit/password';
 import { chat } from './tables/chat';
 import { credit } from '../credit/tables';
 import { kivoAuth } from '../credit/auth';
@@ -46,6 +48,8 @@ export const SCHEMA: ReadonlyArray<SchemaPiece<Db>> = [
   messages,
   settings,
   discover,
+  kivoPassword,
+  kivoBills,
   profile,
   application,
 ];

@@ -61,6 +61,8 @@ export const PEOPLE: readonly SeedPerson[] = [
   // the Kivo application's browser tests: not applied, with a held identity each
   { uid: 10281, mobile: '13800002801', nickname: '申请测试', sex: 1 },
   { uid: 10282, mobile: '13800002802', nickname: '未成年测试', sex: 2 },
+  // the Kivo pay password's and bills' browser test: approved, no pay password, an open bill
+  { uid: 10291, mobile: '13800002901', nickname: '账单测试', sex: 1 },
 ];
 
 export const serialOf = (uid: number): string => String(800000 + uid);
