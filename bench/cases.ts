@@ -9,6 +9,7 @@ import { gameChoice } from './onboarding';
 import { records } from './records';
 import { order } from './order';
 import { orderList } from './orderList';
+import { blacklist } from './settings';
 import { sizes } from './sizes';
 import { indexHot, unitSuite } from './standin';
 import { startup, startupSlowed } from './startup';
@@ -62,4 +63,5 @@ export const CASES: BenchCase[] = [
   order,
   orderList,
   messages,
+  blacklist,
 ];

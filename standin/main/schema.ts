@@ -13,6 +13,7 @@ import { personal } from './tables/personal';
 import { onboarding } from './tables/onboarding';
 import { orders } from './tables/orders';
 import { root } from './tables/root';
+import { settings } from './tables/settings';
 import { share } from './tables/share';
 import { signin } from './tables/signin';
 import { users } from './tables/users';
@@ -38,4 +39,5 @@ export const SCHEMA: ReadonlyArray<SchemaPiece<Db>> = [
   orders,
   credit,
   messages,
+  settings,
 ];

@@ -2,6 +2,7 @@
 // room kept in memory, answered in the shape of the device's system. Its screens are overlays in the
 // shell's phone, where a first connection finds a greeting from each of the stand-in server's other
 // users; in the test world the test seeds and drives it through the methods below.
+import { SEEDED_BLACKLISTS } from '../../../standin/main/seed/blacklist';
 import { seededPeople } from '../../../standin/main/seed/people';
 import type { User } from '../../../standin/main/tables/users';
 import { registerNative, type NativeContext } from '../../host/core/native';
@@ -88,6 +89,8 @@ export class RongYunStandin implements RongYunModule {
   private screens: Screens | undefined;
   /** The stand-in main server's users, as it seeds them. */
   private readonly people: User[] = seededPeople();
+  /** IM users whose seeded blacklist has been laid out in this run. */
+  private readonly seededBlacklists = new Set<string>();
 
   constructor(private readonly ctx: NativeContext) {
     const ui = ctx.ui as unknown as { overlayRoot?: () => HTMLElement };
@@ -125,6 +128,10 @@ export class RongYunStandin implements RongYunModule {
       this.lastChat = null;
     }
     this.owner = userId;
+    if (!this.seededBlacklists.has(userId)) {
+      this.seededBlacklists.add(userId);
+      for (const id of SEEDED_BLACKLISTS[userId] ?? []) if (!this.blacklist.includes(id)) this.blacklist.push(id);
+    }
     this.connected = { uid: text(p.uid), userId, name: text(p.name), portraitUri: text(p.portraitUri), token: text(p.token) };
     if (this.screens && this.conversations.size === 0) this.greetFromPeople(userId);
     this.answer(callback, { code: 0, msg: userId });
@@ -313,10 +320,12 @@ export class RongYunStandin implements RongYunModule {
   }
 
   /**
-   * Scripted from a test or the shell's console: `{ conversations: n }` adds n conversations (one
-   * unread text each) and announces a message, so that the pages list them anew.
+   * Scripted from a test, the bench or the shell's console: `{ blacklist: ids }` is the blacklist it
+   * holds now; `{ conversations: n }` adds n conversations (one unread text each) and announces a
+   * message, so that the pages list them anew.
    */
-  script(plan: { conversations?: number }): void {
+  script(plan: { blacklist?: unknown; conversations?: number }): void {
+    if (Array.isArray(plan?.blacklist)) this.blacklist.splice(0, this.blacklist.length, ...plan.blacklist.map((id) => text(id)).filter(Boolean));
     const n = Math.min(5000, Math.max(0, Math.trunc(Number(plan?.conversations) || 0)));
     for (let i = 1; i <= n; i++) {
       this.seedConversation({ targetId: `script-${i}`, name: `会话${i}`, portrait: `/standin-media/avatar/${i % 24}.svg`, unread: 1, messages: [{ text: `第${i}条消息` }] });

@@ -10,6 +10,7 @@ import onboarding from './onboarding';
 import orders from './orders';
 import orderCentre from './orderCentre';
 import root from './root';
+import settings from './settings';
 import share from './share';
 import signin from './signin';
 import wallet from './wallet';
@@ -35,4 +36,5 @@ export const ROUTES: RouteModule[] = [
   chat,
   orders,
   orderCentre,
+  settings,
 ];

@@ -47,6 +47,9 @@ export const PEOPLE: readonly SeedPerson[] = [
   { uid: 10191, mobile: '13800001901', nickname: '订单测试', sex: 2, balance_fen: 1000 },
   // the messages tab's browser test: the seeded messages of a player of its own
   { uid: 10211, mobile: '13800002101', nickname: '消息测试', sex: 2 },
+  // the settings' browser tests, each with three people on the IM blacklist (seed/blacklist.ts)
+  { uid: 10251, mobile: '13800002501', nickname: '设置测试', sex: 1 },
+  { uid: 10252, mobile: '13800002502', nickname: '黑名单测试', sex: 2 },
 ];
 
 export const serialOf = (uid: number): string => String(800000 + uid);
