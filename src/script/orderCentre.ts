@@ -81,7 +81,7 @@ export const MANITO_CENTRE: CentreSide = {
   analyticsLabel: 'manito',
 };
 
-const START_WARNING = '请与用户协商提前开始游戏，若遭用户投诉会按照违规处理哦~';
+export const START_WARNING = '请与用户协商提前开始游戏，若遭用户投诉会按照违规处理哦~';
 
 // ---- the window --------------------------------------------------------------------------------
 

@@ -12,6 +12,7 @@ import { messages } from './tables/messages';
 import { personal } from './tables/personal';
 import { onboarding } from './tables/onboarding';
 import { orders } from './tables/orders';
+import { afterSale } from './tables/afterSale';
 import { root } from './tables/root';
 import { settings } from './tables/settings';
 import { share } from './tables/share';
@@ -37,6 +38,7 @@ export const SCHEMA: ReadonlyArray<SchemaPiece<Db>> = [
   withdrawals,
   chat,
   orders,
+  afterSale,
   credit,
   messages,
   settings,
