@@ -35,7 +35,7 @@ export const afterSale: SchemaPiece<Db> = {
       bytes BLOB NOT NULL,
       FOREIGN KEY (order_id, kind) REFERENCES after_sale_requests (order_id, kind)
     );
-    CREATE TABLE IF NOT EXISTS evaluations (
+    CREATE TABLE IF NOT EXISTS order_evaluations (
       order_id INTEGER PRIMARY KEY REFERENCES orders (id),
       uid INTEGER NOT NULL,
       content TEXT NOT NULL,
@@ -89,7 +89,7 @@ export const pictureByName = (db: Db, name: string): Picture | undefined => {
 
 /** Writes the evaluation; false when the order has one already. */
 export const saveEvaluation = (db: Db, orderId: number, uid: number, content: string, num: number): boolean =>
-  db.q('INSERT OR IGNORE INTO evaluations (order_id, uid, content, num, add_time) VALUES (?, ?, ?, ?, ?)').run(orderId, uid, content, num, db.now()).changes === 1;
+  db.q('INSERT OR IGNORE INTO order_evaluations (order_id, uid, content, num, add_time) VALUES (?, ?, ?, ?, ?)').run(orderId, uid, content, num, db.now()).changes === 1;
 
 /** Every seeded order past a refund request has one with a picture; the appealed ones an appeal. */
 function seedAfterSale(db: Db): void {
