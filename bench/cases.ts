@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { cards } from './cards';
 import { chatRooms } from './chatroom';
+import { gameList, userSearch } from './gamelist';
 import { manito } from './manito';
 import { messages } from './messages';
 import { gameChoice } from './onboarding';
@@ -64,4 +65,6 @@ export const CASES: BenchCase[] = [
   orderList,
   messages,
   blacklist,
+  gameList,
+  userSearch,
 ];

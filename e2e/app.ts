@@ -12,7 +12,11 @@ export async function signIn(page: Page, mobile: string): Promise<unknown> {
 
 /** A returning, signed-in user: the guide has been seen. `os` picks the device profile. */
 export async function openApp(page: Page, mobile: string, os?: 'ios' | 'android'): Promise<void> {
-  const user = await signIn(page, mobile);
+  await openAs(page, await signIn(page, mobile), os);
+}
+
+/** The app opened for a user already signed in (the login record `signIn` gave). */
+export async function openAs(page: Page, user: unknown, os?: 'ios' | 'android'): Promise<void> {
   const query = os ? `os=${os}&` : '';
   await page.goto(`/?${query}reset=1`);
   await page.evaluate((u) => {

@@ -18,7 +18,7 @@ test('the home tab shows banners, games, themes and hot cards, and pages on', as
   await expect(home.locator('#search')).toHaveText('搜索用户名称和ID');
   await expect(home.locator('#banner')).toBeVisible();
   await expect(home.locator('#banner .swiper-slide img').first()).toHaveAttribute('src', /standin-media\/banner/);
-  await expect(home.locator('#games .game')).toHaveCount(8);
+  await expect(home.locator('#games .game')).toHaveCount(9);
   await expect(home.locator('#games .game').first()).toContainText('王者荣耀');
   await expect(home.locator('.theme').first()).toContainText('王者荣耀 上分专区');
   await expect(home.locator('.theme .tile').first()).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './app';
+import { openApp, openAs, signIn } from './app';
 
 const MANITO_TOP = 'html/orderCenter/orderCenter_manito_top';
 const PLAYER_TOP = 'html/orderCenter/orderCenter_orderCentre_top';
@@ -12,11 +12,17 @@ const list = (page: Page, win: string, frame: string) => page.frameLocator(`[dat
 const toast = (page: Page) => page.locator('[data-host="toast"]');
 
 test('the manito confirms and starts the newest order; the player then completes it', async ({ page }) => {
-  // 静音大神 (10009) has received the seeded orders of 订单测试 (13800001901); the newest waits for confirmation.
-  await openApp(page, '13800000009');
+  // 订单测试 (13800001901) has seeded orders from 冰封大神 (10002); its newest waits for confirmation.
+  // Other browser tests order from 冰封大神 too: the card is found by the order's id.
+  const buyer = (await signIn(page, '13800001901')) as { token: string };
+  const answer = await page.request.post('/lm/userUndoneOrder', { form: { page: '1', token: buyer.token } });
+  const newest = ((await answer.json()) as { data: { data: Array<{ id: number; status: number }> } }).data.data[0]!;
+  expect(newest.status).toBe(1);
+
+  await openApp(page, '13800000002');
   await (await meTab(page)).locator('#manitoOrders').click();
   const manito = list(page, MANITO_TOP, 'orderCenter_manito');
-  const first = manito.locator('.card').first();
+  const first = manito.locator(`.card[data-id="${newest.id}"]`);
   await expect(first.locator('.status')).toHaveText('待确认');
   const countDown = first.locator('.countdown');
   await expect(countDown).toHaveText(/^1[34]分\d+秒$/);
@@ -34,12 +40,16 @@ test('the manito confirms and starts the newest order; the player then completes
   await expect(first.locator('.status')).toHaveText('服务中');
   await expect(first.locator('button')).toHaveCount(0);
 
-  await openApp(page, '13800001901');
+  await openAs(page, buyer);
   await (await meTab(page)).locator('#myOrders').click();
   const player = list(page, PLAYER_TOP, 'orderCenter_orderCentre');
-  const mine = player.locator('.card').first();
+  const mine = player.locator(`.card[data-id="${newest.id}"]`);
   await expect(mine.locator('.status')).toHaveText('服务中');
   await mine.locator('button', { hasText: '服务完成' }).click();
   await expect(toast(page)).toContainText('订单已完成');
-  await expect(mine.locator('.status')).not.toHaveText('服务中');
+  // finished, it leaves "未完成" for "已结束"
+  await expect(mine).toHaveCount(0);
+  await page.frameLocator(`[data-window="${PLAYER_TOP}"] > iframe[data-page]`).locator('#tabs .tab', { hasText: '已结束' }).click();
+  await expect(mine.locator('.status')).toHaveText('已完成');
+  await expect(mine.locator('button', { hasText: '评价' })).toBeVisible();
 });

@@ -241,6 +241,7 @@ export function orderCentreFrame($App: Page, c: CentreSide): void {
   function card(r: OrderRecord, i: number): HTMLElement {
     const el = template.cloneNode(true) as HTMLElement;
     el.dataset.index = String(i);
+    el.dataset.id = text(r.id);
     const kind = orderStatus(r.status);
     if (kind === 1 || kind === 7) {
       const box = (el.firstElementChild as HTMLElement).appendChild(doc.createElement('span'));

@@ -5,6 +5,7 @@ import type { Db } from './db';
 import { chat } from './tables/chat';
 import { credit } from '../credit/tables';
 import { coupons } from './tables/coupons';
+import { discover } from './tables/discover';
 import { home } from './tables/home';
 import { invitations } from './tables/invitations';
 import { manito } from './tables/manito';
@@ -42,4 +43,5 @@ export const SCHEMA: ReadonlyArray<SchemaPiece<Db>> = [
   credit,
   messages,
   settings,
+  discover,
 ];

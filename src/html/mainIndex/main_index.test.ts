@@ -345,7 +345,7 @@ describe('against the stand-in server', () => {
     w.page('root').host.openFrame({ name: 'main_index', url: HOME });
     await w.settle();
     const p = w.page('root', 'main_index');
-    expect(p.$$('#games .game')).toHaveLength(8);
+    expect(p.$$('#games .game')).toHaveLength(9);
     expect(p.$$('#themes .theme').length).toBeGreaterThan(0);
     expect(p.$$('.theme .tile').length).toBeGreaterThan(0);
     expect(p.$$('#banner .swiper-slide').length).toBeGreaterThan(1);

@@ -3,7 +3,7 @@
 import { siteLink } from './site';
 import { ok, sessionToken, type RouteModule } from '../app';
 import { gemsOfFen } from '../money';
-import { banners, games, hotManitos, recordLastUse, themeMembers, themes } from '../tables/home';
+import { banners, games, hotManitos, recordLastUse, themeMembers, themes, type Manito } from '../tables/home';
 
 const COLOURS = ['#45D2C4', '#FF7A45', '#7A6BFF', '#FF5A7A', '#3A8DFF', '#F0B400', '#8FD3A8', '#B04BFF'];
 
@@ -40,6 +40,16 @@ export function wav(n: number, seconds = 1.2): Uint8Array {
   return new Uint8Array(buf);
 }
 
+/** A theme member as the app's cards take it. */
+export const showUser = (m: Manito) => ({
+  okami_id: m.uid,
+  header_img: m.header_img,
+  nick_name: m.nickname,
+  voice: m.record_url,
+  price: gemsOfFen(m.price_fen),
+  manito_grade: m.manito_grade,
+});
+
 const MEDIA: Record<string, [number, number]> = { avatar: [300, 375], game: [120, 120], banner: [750, 300], theme: [750, 240] };
 
 const routes: RouteModule = ({ app, db }) => {
@@ -52,14 +62,7 @@ const routes: RouteModule = ({ app, db }) => {
       c,
       themes(db).map((t) => ({
         ...t,
-        show_user: themeMembers(db, t.id).map((m) => ({
-          okami_id: m.uid,
-          header_img: m.header_img,
-          nick_name: m.nickname,
-          voice: m.record_url,
-          price: gemsOfFen(m.price_fen),
-          manito_grade: m.manito_grade,
-        })),
+        show_user: themeMembers(db, t.id).map(showUser),
       })),
     ),
   );

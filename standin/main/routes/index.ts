@@ -4,6 +4,7 @@ import afterSale from './afterSale';
 import chat from './chat';
 import config from './config';
 import coupons from './coupons';
+import discover from './discover';
 import home from './home';
 import manito from './manito';
 import messages from './messages';
@@ -39,4 +40,5 @@ export const ROUTES: RouteModule[] = [
   orders,
   orderCentre,
   settings,
+  discover,
 ];

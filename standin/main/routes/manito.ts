@@ -20,7 +20,7 @@ export const EVALUATIONS_PER_PAGE = 10;
 const SEX: Record<number, string> = { 1: '男', 2: '女' };
 const AMOUNT = /^\s*\d{1,9}(\.\d+)?\s*$/;
 
-const generalGrade = (u: Pick<User, 'uid'>) => (u.uid % 20) + 1;
+export const generalGrade = (u: Pick<User, 'uid'>) => (u.uid % 20) + 1;
 
 /** A manito who takes orders: user_type 2, not frozen. */
 const listed = (u: User | undefined): u is User => u !== undefined && u.user_type === 2 && !u.frozen;

@@ -36,8 +36,8 @@ describe('the order lists', () => {
     ['/lm/userUndoneOrder', PLAYER, 14, [1, 2, 3, 7, 9, 10, 11]],
     ['/lm/userCompleteOrder', PLAYER, 12, [4, 5, 6, 8, 12, 13]],
     ['/lm/userAllOrder', PLAYER, 26, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13]],
-    ['/lm/manitoUndoneOrder', MANITO, 14, [1, 2, 3, 7, 9, 10, 11]],
-    ['/lm/manitoAllOrder', MANITO, 26, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13]],
+    ['/lm/manitoUndoneOrder', MANITO, 28, [1, 2, 3, 7, 9, 10, 11]],
+    ['/lm/manitoAllOrder', MANITO, 52, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13]],
   ])('%s: 10 a page, newest first, only its statuses', async (path, who, count, statuses) => {
     const first = await post(who, path, { page: '1' });
     const pages = [first];
@@ -56,7 +56,7 @@ describe('the order lists', () => {
     const [m] = (await post(MANITO, '/lm/manitoAllOrder')).data.data;
     expect(p).toMatchObject({ status: 1, uid: MANITO, nickname: '冰封大神' });
     expect(p!.countDown).toMatch(/^1[34]分\d{1,2}秒$/);
-    expect(m).toMatchObject({ status: 1, uid: PLAYER, nickname: '小鹿玩家' });
+    expect(m).toMatchObject({ status: 1, uid: 10191, nickname: '订单测试' });
     expect(Number(m!.total_price)).toBeLessThan(Number(m!.withCombined));
     const refund = (await post(MANITO, '/lm/manitoUndoneOrder')).data.data.find((r) => r.status === 7);
     expect(refund?.countDown).toMatch(/^23时5[78]分\d{1,2}秒$/);

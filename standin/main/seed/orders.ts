@@ -1,16 +1,17 @@
 // The seeded orders: 小鹿玩家 (10001) has ordered from 冰封大神 (10002) in every status, twice over
 // (26 orders, newest first by id, so that each list has more than one page of 10), and so has the
-// order centres' browser-test player (10191) and the order details' (10201) from 静音大神 (10009). The waiting ones are the
-// newest: their confirmation and refund-decision times are still running.
+// order centres' browser-test player (10191), later: the newest of 冰封大神's orders are theirs;
+// the order details' browser-test player (10201) likewise from 静音大神 (10009). The waiting ones
+// are the newest: their confirmation and refund-decision times are still running.
 import type { Db } from '../db';
 import { CONFIRM_MS } from '../tables/orders';
 
 /** [player, manito] pairs. */
 export const ORDER_PAIRS: ReadonlyArray<readonly [number, number]> = [
   [10001, 10002],
-  // the order details' browser-test player, before the order centres' so that theirs stay 10009's newest
+  [10191, 10002],
+  // the order details' browser-test player
   [10201, 10009],
-  [10191, 10009],
 ];
 /** Statuses in the order they are written (the last written is the newest). */
 const STATUSES = [12, 13, 11, 10, 8, 6, 5, 4, 9, 3, 2, 7, 1];

@@ -43,7 +43,7 @@ export const PEOPLE: readonly SeedPerson[] = [
   { uid: 10113, mobile: '13800001103', nickname: '日志测试', sex: 1 },
   // the order payment's browser tests: 100 Lumo钻 and an opened Kivo account
   { uid: 10181, mobile: '13800001801', nickname: '下单测试', sex: 1, balance_fen: 1000 },
-  // the order centres' browser test: a player with orders from 静音大神 (10009) in every status
+  // the order centres' browser test: a player with orders from 冰封大神 (10002) in every status
   { uid: 10191, mobile: '13800001901', nickname: '订单测试', sex: 2, balance_fen: 1000 },
   // the order details' browser test: a player with orders from 静音大神 (10009) in every status
   { uid: 10201, mobile: '13800002001', nickname: '售后测试', sex: 1, balance_fen: 1000 },
@@ -52,6 +52,10 @@ export const PEOPLE: readonly SeedPerson[] = [
   // the settings' browser tests, each with three people on the IM blacklist (seed/blacklist.ts)
   { uid: 10251, mobile: '13800002501', nickname: '设置测试', sex: 1 },
   { uid: 10252, mobile: '13800002502', nickname: '黑名单测试', sex: 2 },
+  // the game lists' and the user search's browser tests
+  { uid: 10171, mobile: '13800001701', nickname: '列表测试甲', sex: 2 },
+  { uid: 10172, mobile: '13800001702', nickname: '搜索测试乙', sex: 1 },
+  { uid: 10173, mobile: '13800001703', nickname: '活动测试丙', sex: 2 },
 ];
 
 export const serialOf = (uid: number): string => String(800000 + uid);
