@@ -12,6 +12,7 @@ import { order } from './order';
 import { orderList } from './orderList';
 import { blacklist } from './settings';
 import { sizes } from './sizes';
+import { profile } from './profile';
 import { indexHot, unitSuite } from './standin';
 import { startup, startupSlowed } from './startup';
 import { tabs } from './tabs';
@@ -67,4 +68,5 @@ export const CASES: BenchCase[] = [
   blacklist,
   gameList,
   userSearch,
+  profile,
 ];

@@ -60,9 +60,10 @@ export class VoicePlayer {
 
   private play(S: string, button: HTMLElement): void {
     const run = ++this.started;
-    this.module?.initPlayer({ path: S }, (ret: AudioReport) => {
+    this.module?.initPlayer({ path: S }, (ret: AudioReport, err?: unknown) => {
       if (run !== this.started) return;
-      if (ret && ret.complete === true) {
+      // an error ends the sample as its end does
+      if ((ret && ret.complete === true) || err) {
         this.module?.stop();
         button.classList.remove(PLAYING);
         this.isPlay = true;

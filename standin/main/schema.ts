@@ -11,6 +11,8 @@ import { invitations } from './tables/invitations';
 import { manito } from './tables/manito';
 import { messages } from './tables/messages';
 import { personal } from './tables/personal';
+import { profile } from './tables/profile';
+import { application } from './tables/application';
 import { onboarding } from './tables/onboarding';
 import { orders } from './tables/orders';
 import { afterSale } from './tables/afterSale';
@@ -44,4 +46,6 @@ export const SCHEMA: ReadonlyArray<SchemaPiece<Db>> = [
   messages,
   settings,
   discover,
+  profile,
+  application,
 ];

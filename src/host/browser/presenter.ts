@@ -458,6 +458,13 @@ export class ShellPresenter implements Presenter {
     this.progressEl = el;
   }
 
+  /** The browser's HTTP cache is the image cache: the address is fetched again past it. */
+  refreshImage(url: string): void {
+    const win = this.doc.defaultView;
+    if (!win || !/^(https?:\/\/|\/)/.test(url)) return;
+    void win.fetch(url, { cache: 'reload' }).catch(() => undefined);
+  }
+
   statusBar(style: string, color?: string): void {
     this.phone.dataset.statusBar = style;
     if (color) this.phone.dataset.statusBarColor = color;

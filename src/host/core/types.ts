@@ -302,7 +302,8 @@ export interface HostApi {
   hideProgress(): void;
   setStatusBarStyle(style: 'dark' | 'light', color?: string): void;
   setAppIconBadge(count: number): void;
-  imageCache(url: string, callback: (ret: { status: boolean; url: string }) => void): void;
+  /** The cached copy of a picture; with `fresh` the address is fetched anew, its cached copy not used. */
+  imageCache(url: string, callback: (ret: { status: boolean; url: string }) => void, options?: { fresh?: boolean }): void;
   rebootApp(): void;
   closeApp(): void;
   getPicture(options: PictureOptions, callback: (ret: PictureAnswer) => void): void;
@@ -371,5 +372,7 @@ export interface Presenter {
   closeApp(): void;
   rebootApp(): void;
   pickPicture(options: PictureOptions, answer: (ret: PictureAnswer) => void): void;
+  /** Fetches a picture anew into the cache (when the presenter keeps one). */
+  refreshImage?(url: string): void;
   refreshHeader(view: ViewInfo, options: RefreshHeaderOptions | null): void;
 }

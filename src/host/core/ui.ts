@@ -46,7 +46,11 @@ export function uiServices(page: PageRuntime, deps: UiDeps): UiServices {
     hideProgress: () => presenter.progress(null),
     setStatusBarStyle: (style, color) => presenter.statusBar(style, color),
     setAppIconBadge: (n) => presenter.appIconBadge(Math.max(0, Number(n) || 0)),
-    imageCache: (url, cb) => enqueue(() => scoped(cb)({ status: Boolean(url), url })),
+    imageCache: (url, cb, options) => {
+      // A fresh fetch replaces the cached copy, so that screens showing the address get the new picture.
+      if (options?.fresh && url) presenter.refreshImage?.(url);
+      enqueue(() => scoped(cb)({ status: Boolean(url), url }));
+    },
     getPicture: (o, cb) => presenter.pickPicture(o ?? {}, scoped(cb)),
     hasPermission: (names) => names.map((name) => ({ name, granted: Boolean(permissions[name]) })),
     requestPermission: (names, cb) => {

@@ -59,6 +59,8 @@ export class TestPresenter implements Presenter {
   /** Answers for the next picture requests, first first; a sample picture when empty. */
   readonly pictures: PictureAnswer[] = [];
   readonly pictureRequests: PictureOptions[] = [];
+  /** Addresses the image cache was asked to fetch anew, in order. */
+  readonly imageRefreshes: string[] = [];
   private readonly windows = new Map<number, HappyWindow>();
 
   constructor(
@@ -200,6 +202,10 @@ export class TestPresenter implements Presenter {
       base64Data: options.destinationType === 'base64' ? (jpeg ? SAMPLE_JPEG_BASE64 : SAMPLE_PICTURE_BASE64) : '',
     };
     queueMicrotask(() => answer(next));
+  }
+
+  refreshImage(url: string): void {
+    this.imageRefreshes.push(url);
   }
 
   refreshHeader(view: ViewInfo, options: RefreshHeaderOptions | null): void {

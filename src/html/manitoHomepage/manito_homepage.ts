@@ -1,16 +1,13 @@
 // The manito home page: pictures and a video, the profile with badge, online state and voice
 // sample, the skills with their prices and the players' evaluations; from here the player chats,
 // orders, reports or blacklists. An ordinary user is shown in a shorter form, with chat only.
-import { isMediaAddress } from '../../script/media';
 import { settings } from '../../config';
-import type { EasyVideoPlayerModule } from '../../native/easyVideoPlayer/types';
-import type { PreModule } from '../../native/PreModule/types';
 import type { UMengModule } from '../../native/UMengModule/types';
-import { pictureAddress, playerAddress, setPicture, text } from '../../script/cards';
+import { text } from '../../script/cards';
 import { listenerChats, openOrderForm, ORDER_FORM, type OrderFormParams } from '../../script/chatEvents';
+import { badge, el, isVideo, loadUserPage, mediaActions, mediaSlides, reviewList, sexMark, skillBlock, type ProfileSkill as Skill } from '../../script/profile';
+import { records } from '../../script/list';
 import { conversationParam } from '../../script/conversation';
-import { badgeElement, type BadgeSet } from '../../script/grade';
-import { PagedList, failureText, records } from '../../script/list';
 import { definePage } from '../../script/page';
 import { startSlideShow, type SlideShow } from '../../script/slides';
 import { readUser } from '../../script/store';
@@ -32,16 +29,6 @@ interface UserInfo {
   signature?: unknown;
 }
 
-interface Skill {
-  id?: unknown;
-  skills_name?: unknown;
-  skills_img?: unknown;
-  level?: unknown;
-  num?: unknown;
-  skills_state?: unknown;
-  amount?: unknown;
-}
-
 interface OkAmiMain {
   userInfo?: UserInfo;
   manitoInfo?: unknown;
@@ -51,23 +38,9 @@ interface OkAmiMain {
   evaluationCount?: unknown;
 }
 
-interface Evaluation {
-  header_img?: unknown;
-  nickname?: unknown;
-  name?: unknown;
-  user_type?: unknown;
-  manito_grade?: unknown;
-  general_grade?: unknown;
-  num?: unknown;
-  add_time?: unknown;
-  content?: unknown;
-}
-
 const BUSY: Record<string, string> = { '0': '离线', '1': '忙碌', '2': '在线' };
-const SEX: Record<string, [string, string]> = { 女: ['♀', 'sex-female'], 男: ['♂', 'sex-male'] };
 
-/** The first media item is a video when its address, up to the first "?", ends in "mp4". */
-export const isVideo = (url: unknown) => text(url).split('?')[0]!.endsWith('mp4');
+export { isVideo };
 
 export default definePage(($App) => {
   const host = $App.host;
@@ -82,88 +55,22 @@ export default definePage(($App) => {
   /** The viewer's own name and avatar for the chat. */
   const me = { nickname: '', header_img: '' };
 
-  function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls = '', content = ''): HTMLElementTagNameMap[K] {
-    const e = doc.createElement(tag);
-    if (cls) e.className = cls;
-    if (content) e.textContent = content;
-    return e;
-  }
-
-  /** A picture whose address is used only when it is one. */
-  function picture(address: unknown): HTMLImageElement {
-    const img = el('img');
-    img.alt = '';
-    const src = pictureAddress(address, doc);
-    if (src) img.src = src;
-    return img;
-  }
-
-  function badge(grade: unknown, set: BadgeSet): HTMLElement | string {
-    return badgeElement(doc, grade, set, { strict: true }) ?? '';
-  }
-
   const report = (label: string) => host.require<UMengModule | undefined>('UMengModule')?.eventWithLabel({ eventId: 'order', label });
 
   // ---- media --------------------------------------------------------------------------------
 
   function drawMedia(list: unknown): void {
-    const items = records<{ url?: unknown }>(list);
     const wrapper = $('media').querySelector('.swiper-wrapper') as HTMLElement;
-    const slides: HTMLElement[] = [];
-    if (items.length > 0 && isVideo(items[0]!.url)) slides.push(videoSlide(items[0]!.url));
-    for (const item of items.slice(1)) slides.push(pictureSlide(item.url));
+    const slides = mediaSlides(doc, list, userInfo.header_img, mediaActions($App, 'play'));
     wrapper.replaceChildren(...slides);
     slideShow?.destroy();
     slideShow = slides.length > 1 ? startSlideShow(host, $('media'), { delay: 3000, speed: 300, spaceBetween: 1 }) : undefined;
   }
 
-  function videoSlide(url: unknown): HTMLElement {
-    const slide = el('div', 'swiper-slide video-slide');
-    setPicture(slide, userInfo.header_img);
-    const play = el('span', 'play', '▶');
-    play.setAttribute('role', 'button');
-    play.addEventListener('click', () => vodeoPlay(url));
-    slide.append(play);
-    return slide;
-  }
-
-  function pictureSlide(url: unknown): HTMLElement {
-    const slide = el('div', 'swiper-slide picture-slide');
-    const img = picture(url);
-    slide.append(img);
-    slide.addEventListener('click', () => prePicture(url));
-    return slide;
-  }
-
-  function vodeoPlay(url: unknown): void {
-    const msg = playerAddress(url, $App.httpServer);
-    if (msg) host.require<EasyVideoPlayerModule | undefined>('easyVideoPlayer')?.play({ msg });
-  }
-
-  function prePicture(url: unknown): void {
-    const path = playerAddress(url, $App.httpServer);
-    // Pictures come from app-local addresses only, as everywhere.
-    if (path && isMediaAddress(path, doc)) host.require<PreModule | undefined>('PreModule')?.prePicture({ path });
-  }
-
   // ---- the user -----------------------------------------------------------------------------
 
   function userInfoLoad(): void {
-    let loaded = false;
-    host.showProgress({ title: '加载中', text: '请稍等' });
-    void $App
-      .ajax<OkAmiMain>({
-        url: '/lm/okAmiMain',
-        data: { okami_id: id },
-        success: (ret) => {
-          loaded = true;
-          draw(ret.data ?? {});
-          host.hideProgress();
-        },
-      })
-      .then(() => {
-        if (!loaded) $('state').textContent = '加载失败，请返回重试';
-      });
+    loadUserPage<OkAmiMain>($App, '/lm/okAmiMain', { okami_id: id }, draw, $('state'));
   }
 
   function draw(data: OkAmiMain): void {
@@ -173,11 +80,9 @@ export default definePage(($App) => {
     drawMedia(data.manitoInfo);
     const manito = String(userInfo.user_type) !== '1';
     $('nickname').textContent = text(userInfo.nickname);
-    $('badge').replaceChildren(manito ? badge(userInfo.manito_grade, 'manito') : badge(userInfo.general_grade, 'general'));
+    $('badge').replaceChildren(manito ? badge(doc, userInfo.manito_grade, 'manito') : badge(doc, userInfo.general_grade, 'general'));
     $('serial').textContent = `ID:${text(userInfo.serial_num)}`;
-    const sex = SEX[text(userInfo.sex)];
-    $('sex').textContent = sex ? sex[0] : '';
-    $('sex').className = sex ? sex[1] : '';
+    [$('sex').textContent, $('sex').className] = sexMark(userInfo.sex);
     $('birth').textContent = text(userInfo.birth);
     const signature = text(userInfo.signature);
     $('signature').textContent = signature === 'null' ? '' : signature;
@@ -194,7 +99,7 @@ export default definePage(($App) => {
     $('voice').replaceChildren(voiceButton(doc, player, data.recordUrl));
     const skills = records<Skill>(data.manitoSkills);
     $('skillBox').hidden = false;
-    $('skills').replaceChildren(...(skills.length ? skills.map(skillEntry) : [el('p', 'empty', '暂无技能')]));
+    $('skills').replaceChildren(...(skills.length ? skills.map(skillEntry) : [el(doc, 'p', 'empty', '暂无技能')]));
     $('evalBox').hidden = false;
     $('evalCount').textContent = `(${text(data.evaluationCount)})`;
     if (id === String(readUser(host)?.uid ?? '')) bar.replaceChildren(button('编辑基础资料', 'edit', () => $App.openWin({ name: EDIT_PROFILE, url: EDIT_PROFILE })));
@@ -204,21 +109,14 @@ export default definePage(($App) => {
   }
 
   function button(label: string, cls: string, run: () => void): HTMLButtonElement {
-    const b = el('button', cls, label);
+    const b = el(doc, 'button', cls, label);
     b.type = 'button';
     b.addEventListener('click', run);
     return b;
   }
 
   function skillEntry(s: Skill): HTMLElement {
-    const entry = el('div', 'skill');
-    entry.dataset.sid = text(s.id);
-    const img = picture(s.skills_img);
-    const info = el('div', 'info');
-    const title = el('div', 'title');
-    title.append(el('b', 'skill-name', text(s.skills_name)), el('span', 'level', text(s.level)));
-    info.append(title, el('div', 'taken', `接单${text(s.num)}次`), el('div', 'state', text(s.skills_state)));
-    entry.append(img, info, el('span', 'price', `${text(s.amount)}Lumo钻/h`));
+    const entry = skillBlock(doc, s);
     entry.addEventListener('click', () => openWindow(ORDER_FORM, { okami_id: id, okami_name: text(s.skills_name), okami_sid: text(s.id), okami_amount: text(s.amount) }));
     return entry;
   }
@@ -238,41 +136,8 @@ export default definePage(($App) => {
 
   // ---- evaluations --------------------------------------------------------------------------
 
-  function evaluationItem(e: Evaluation): HTMLElement {
-    const item = el('div', 'evaluation');
-    const img = picture(e.header_img);
-    const body = el('div', 'body');
-    const who = el('div', 'row');
-    const set: BadgeSet | null = String(e.user_type) === '2' ? 'manito' : String(e.user_type) === '1' ? 'general' : null;
-    who.append(el('b', 'author', text(e.nickname)), set ? badge(set === 'manito' ? e.manito_grade : e.general_grade, set) : '');
-    const stars = Math.max(0, Math.min(5, Math.trunc(Number(e.num)) || 0));
-    const line = el('div', 'row');
-    line.append(el('span', 'stars', '★'.repeat(stars)), el('span', 'time', text(e.add_time)));
-    body.append(who, el('div', 'name', text(e.name)), line, el('div', 'content', text(e.content)));
-    item.append(img, body);
-    return item;
-  }
-
   let paging = false;
-  const evaluations = new PagedList<Evaluation>($App, {
-    request: (page, answer, failed) =>
-      $App.ajax<{ data?: unknown; last_page?: unknown }>({
-        url: '/lm/evaluationList',
-        data: { page, did: id },
-        success: (ret) => answer({ items: records<Evaluation>(ret.data?.data), totalPage: ret.data?.last_page }),
-        error: (ret) => {
-          failed();
-          $App.toast(failureText(ret), 3000);
-        },
-      }),
-    view: {
-      replace: (items) => {
-        $('evaluations').replaceChildren(...(items.length ? items.map(evaluationItem) : [el('p', 'empty', '暂无评论')]));
-        initEvent();
-      },
-      append: (items) => $('evaluations').append(...items.map(evaluationItem)),
-    },
-  });
+  const evaluations = reviewList($App, () => id, () => $('evaluations'), () => initEvent());
 
   /** Once the first page is in: the next page on reaching the bottom. */
   function initEvent(): void {

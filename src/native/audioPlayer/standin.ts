@@ -4,9 +4,9 @@
 import { isAppLocal } from '../../host/core/address';
 import { registerNative, type NativeContext } from '../../host/core/native';
 import { mediaOrigins } from '../../script/media';
-import type { AudioPlayerModule, AudioReport } from './types';
+import type { AudioError, AudioPlayerModule, AudioReport } from './types';
 
-type Callback = (ret: AudioReport) => void;
+type Callback = (ret: AudioReport, err?: AudioError) => void;
 
 interface AudioLike {
   src: string;
@@ -48,6 +48,7 @@ export class AudioPlayerStandin implements AudioPlayerModule {
     const mine = () => this.audio === audio;
     audio.addEventListener('playing', () => mine() && this.report({ complete: false, current: audio.currentTime, duration: audio.duration || 0 }));
     audio.addEventListener('ended', () => mine() && this.finish());
+    audio.addEventListener('error', () => mine() && this.fail());
     void Promise.resolve(audio.play()).catch(() => undefined);
   }
 
@@ -73,6 +74,13 @@ export class AudioPlayerStandin implements AudioPlayerModule {
     const cb = this.callback;
     this.end();
     cb?.({ complete: true });
+  }
+
+  /** The sample could not be played: the error answer, and the sample ends. */
+  fail(err: AudioError = { code: -1, msg: '播放失败' }): void {
+    const cb = this.callback;
+    this.end();
+    cb?.({}, err);
   }
 
   /** Ends the sample without a report: the callback of an ended sample is never called again. */

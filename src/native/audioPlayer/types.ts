@@ -7,9 +7,15 @@ export interface AudioReport {
   duration?: number;
 }
 
+/** The player's error answer: the sample could not be played. */
+export interface AudioError {
+  code: number;
+  msg: string;
+}
+
 export interface AudioPlayerModule {
   /** Starts a sample; whatever played before ends. Reports come through the callback. */
-  initPlayer(params: { path: string }, callback?: (ret: AudioReport) => void): void;
+  initPlayer(params: { path: string }, callback?: (ret: AudioReport, err?: AudioError) => void): void;
   pause(): void;
   stop(): void;
 }

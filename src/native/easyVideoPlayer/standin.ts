@@ -10,6 +10,10 @@ export class EasyVideoPlayerStandin implements EasyVideoPlayerModule {
 
   constructor(private readonly ctx: NativeContext) {}
 
+  playVideo(params: { msg: string }): void {
+    this.play(params);
+  }
+
   play(params: { msg: string }): void {
     const address = params?.msg;
     if (!isWebMedia(address)) return;

@@ -10,6 +10,7 @@ import manito from './manito';
 import messages from './messages';
 import onboarding from './onboarding';
 import orders from './orders';
+import profile from './profile';
 import orderCentre from './orderCentre';
 import root from './root';
 import settings from './settings';
@@ -41,4 +42,5 @@ export const ROUTES: RouteModule[] = [
   orderCentre,
   settings,
   discover,
+  profile,
 ];

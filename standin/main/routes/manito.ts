@@ -10,10 +10,11 @@
 //   not above `money`, and is bound to no manito or to `did`; the largest such one wins (then the
 //   one ending first). None: 2008.
 import { fail, ok, type RouteModule } from '../app';
-import type { User } from '../db';
+import type { Db, User } from '../db';
 import { fenOfGems, gemsOfFen } from '../money';
 import { bestCoupon } from '../tables/coupons';
 import { dateText, idOf } from '../fields';
+import { profileTextsOf } from '../tables/profile';
 import { evaluationCount, evaluationPage, mediaOf, profileOf, shownSkills } from '../tables/manito';
 
 export const EVALUATIONS_PER_PAGE = 10;
@@ -25,33 +26,39 @@ export const generalGrade = (u: Pick<User, 'uid'>) => (u.uid % 20) + 1;
 /** A manito who takes orders: user_type 2, not frozen. */
 const listed = (u: User | undefined): u is User => u !== undefined && u.user_type === 2 && !u.frozen;
 
+/** A user's page as the manito home page and the own profile show it. */
+export function userPage(db: Db, u: User) {
+  const profile = profileOf(db, u.uid);
+  const manito = listed(u) && profile !== undefined;
+  const texts = profileTextsOf(db, u.uid);
+  return {
+    userInfo: {
+      id: u.uid,
+      nickname: u.nickname,
+      header_img: u.header_img,
+      user_type: u.user_type,
+      manito_grade: profile?.manito_grade ?? 0,
+      general_grade: generalGrade(u),
+      serial_num: u.serial_num,
+      sex: SEX[u.sex] ?? '',
+      birth: texts.birth,
+      signature: texts.signature || (manito ? '认真带飞每一局' : ''),
+    },
+    manitoInfo: mediaOf(db, u.uid).map((url) => ({ url })),
+    is_busy: manito ? u.uid % 3 : 0,
+    recordUrl: profile?.record_url ?? '',
+    manitoSkills: manito
+      ? shownSkills(db, u.uid).map((s) => ({ id: s.id, skills_name: s.game_name, skills_img: s.game_img, level: s.level, num: s.orders_taken, skills_state: s.state, amount: gemsOfFen(s.price_fen) }))
+      : [],
+    evaluationCount: evaluationCount(db, u.uid),
+  };
+}
+
 const routes: RouteModule = ({ app, db, session }) => {
   app.post('/lm/okAmiMain', (c) => {
     const u = db.users.get(idOf(c.get('fields').okami_id) ?? -1);
     if (!u || u.frozen) return fail(c, 1001, '用户不存在');
-    const profile = profileOf(db, u.uid);
-    const manito = listed(u) && profile !== undefined;
-    return ok(c, {
-      userInfo: {
-        id: u.uid,
-        nickname: u.nickname,
-        header_img: u.header_img,
-        user_type: u.user_type,
-        manito_grade: profile?.manito_grade ?? 0,
-        general_grade: generalGrade(u),
-        serial_num: u.serial_num,
-        sex: SEX[u.sex] ?? '',
-        birth: '',
-        signature: manito ? '认真带飞每一局' : '',
-      },
-      manitoInfo: mediaOf(db, u.uid).map((url) => ({ url })),
-      is_busy: manito ? u.uid % 3 : 0,
-      recordUrl: profile?.record_url ?? '',
-      manitoSkills: manito
-        ? shownSkills(db, u.uid).map((s) => ({ id: s.id, skills_name: s.game_name, skills_img: s.game_img, level: s.level, num: s.orders_taken, skills_state: s.state, amount: gemsOfFen(s.price_fen) }))
-        : [],
-      evaluationCount: evaluationCount(db, u.uid),
-    });
+    return ok(c, userPage(db, u));
   });
 
   app.post('/lm/evaluationList', (c) => {
@@ -75,7 +82,8 @@ const routes: RouteModule = ({ app, db, session }) => {
 
   app.post('/lm/userBasicInfo', session, (c) => {
     const u = c.get('user');
-    return ok(c, { nickname: u.nickname, header_img: u.header_img, signature: '', sex: u.sex, serial_num: u.serial_num, birth: '', status_reason_two: '' });
+    const texts = profileTextsOf(db, u.uid);
+    return ok(c, { nickname: u.nickname, header_img: u.header_img, signature: texts.signature, sex: SEX[u.sex] ?? '', serial_num: u.serial_num, birth: texts.birth, status_reason_two: '' });
   });
 
   app.post('/lm/okamiInfo', session, (c) => {

@@ -1,7 +1,7 @@
 // The home tab's seeded world, as plain data: games, banners, themes and the manitos of the hot
 // list (users of user_type 2, with their grade, hourly price and voice sample).
 import { fenOfGems } from '../money';
-import { PEOPLE, type SeedPerson } from './people';
+import { PEOPLE, PROFILE_MANITO, type SeedPerson } from './people';
 
 export const GAMES = ['王者荣耀', '和平精英', '英雄联盟', '绝地求生', '第五人格', 'QQ飞车', '穿越火线', '永劫无间'];
 
@@ -38,8 +38,11 @@ export const profileOf = (uid: number): ManitoProfile => ({
   record_url: `/standin-media/voice/${uid}.wav`,
 });
 
-/** Every manito's profile, the seeded manito first. */
-export const PROFILES: readonly ManitoProfile[] = [...PEOPLE, ...MANITOS].filter((p) => p.user_type === 2).map((p) => profileOf(p.uid));
+/** Every manito's profile, the seeded manito first; the profile pages' manito last, so that the
+ * themes keep their members. */
+export const PROFILES: readonly ManitoProfile[] = [...PEOPLE.filter((p) => p.uid !== PROFILE_MANITO), ...MANITOS, ...PEOPLE.filter((p) => p.uid === PROFILE_MANITO)]
+  .filter((p) => p.user_type === 2)
+  .map((p) => profileOf(p.uid));
 
 const members = (from: number, to: number) => PROFILES.slice(from, to).map((p) => p.uid);
 

@@ -1,9 +1,9 @@
 // The manito pages' seeded world, as plain data: each manito's skills (1 to 4 games with exact
 // hourly prices, some not whole), media (pictures, and for some a video first), evaluations (45 for
-// 10002) and each player's coupons. Times are offsets from the moment the world is seeded.
+// 10002 and the profile pages' manito) and each player's coupons. Times are offsets from the moment the world is seeded.
 import { fenOfGems } from '../money';
 import { GAMES, PROFILES } from './home';
-import { PEOPLE } from './people';
+import { PEOPLE, PROFILE_MANITO } from './people';
 
 export interface SeedSkill {
   id: number;
@@ -50,7 +50,8 @@ const PLAYERS = PEOPLE.filter((p) => (p.user_type ?? 1) === 1 && !p.frozen).map(
 const gameOf = (n: number) => (n % GAMES.length) + 1;
 
 export const SKILLS: readonly SeedSkill[] = PROFILES.flatMap((p) => {
-  const count = 1 + (p.uid % 4);
+  const full = p.uid === PROFILE_MANITO;
+  const count = full ? 4 : 1 + (p.uid % 4);
   return Array.from({ length: count }, (_, k) => ({
     uid: p.uid,
     game_id: gameOf(p.uid + k * 3),
@@ -59,7 +60,7 @@ export const SKILLS: readonly SeedSkill[] = PROFILES.flatMap((p) => {
     orders_taken: (p.uid * 7 + k * 13) % 300,
     state: STATES[(p.uid + k) % STATES.length]!,
     // The fourth of four is kept off the pages.
-    shown: (k === 3 ? 0 : 1) as 0 | 1,
+    shown: (k === 3 && !full ? 0 : 1) as 0 | 1,
   }));
 }).map((s, i) => ({ id: i + 1, ...s }));
 
@@ -70,7 +71,7 @@ export const MEDIA: ReadonlyArray<{ uid: number; urls: string[] }> = PROFILES.ma
 });
 
 export const EVALUATIONS: readonly SeedEvaluation[] = PROFILES.flatMap(({ uid }) =>
-  Array.from({ length: uid === 10002 ? EVALUATIONS_OF_10002 : uid % 7 }, (_, i) => ({
+  Array.from({ length: uid === 10002 || uid === PROFILE_MANITO ? EVALUATIONS_OF_10002 : uid % 7 }, (_, i) => ({
     did: uid,
     uid: PLAYERS[i % PLAYERS.length]!,
     game_id: gameOf(uid + i),

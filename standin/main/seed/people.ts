@@ -16,6 +16,7 @@ export interface SeedPerson {
 export const PLAYER = '13800000001';
 export const MANITO = '13800000002';
 export const FROZEN = '13800000003';
+export const PROFILE_MANITO = 10262;
 
 export const PEOPLE: readonly SeedPerson[] = [
   { uid: 10001, mobile: PLAYER, nickname: '小鹿玩家', sex: 2, balance_fen: 50_000 },
@@ -56,6 +57,9 @@ export const PEOPLE: readonly SeedPerson[] = [
   { uid: 10171, mobile: '13800001701', nickname: '列表测试甲', sex: 2 },
   { uid: 10172, mobile: '13800001702', nickname: '搜索测试乙', sex: 1 },
   { uid: 10173, mobile: '13800001703', nickname: '活动测试丙', sex: 2 },
+  // the manito of the own-profile and profile-editor browser tests: video, pictures, voice, four
+  // priced skills, 45 evaluations, an application on record
+  { uid: PROFILE_MANITO, mobile: '13800002601', nickname: '鹿影大神', sex: 2, user_type: 2 },
 ];
 
 export const serialOf = (uid: number): string => String(800000 + uid);

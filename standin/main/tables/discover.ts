@@ -4,6 +4,7 @@
 import type { SchemaPiece } from '../../sqlite';
 import type { Db } from '../db';
 import { fenOfGems } from '../money';
+import { PROFILE_MANITO } from '../seed/people';
 
 export const HISTORY_MAX = 10;
 /** The game every listed manito offers, and the one nobody offers. */
@@ -23,10 +24,11 @@ export const discover: SchemaPiece<Db> = {
     );`,
   seed: (db) => {
     db.q('INSERT INTO games (id, name, img) VALUES (?, ?, ?)').run(EMPTY_GAME.id, EMPTY_GAME.name, `/standin-media/game/${EMPTY_GAME.id}.svg`);
-    // Every manito without a shown skill for the crowded game gets one, after the skills it has.
+    // Every manito without a shown skill for the crowded game gets one, after the skills it has
+    // (but the profile manito, whose skills are a fixture of their own).
     const missing = db
-      .q(`SELECT p.uid FROM manito_profiles p WHERE NOT EXISTS (SELECT 1 FROM skills s WHERE s.uid = p.uid AND s.game_id = ? AND s.shown = 1) ORDER BY p.uid`)
-      .all(CROWDED_GAME) as Array<{ uid: number }>;
+      .q(`SELECT p.uid FROM manito_profiles p WHERE p.uid <> ? AND NOT EXISTS (SELECT 1 FROM skills s WHERE s.uid = p.uid AND s.game_id = ? AND s.shown = 1) ORDER BY p.uid`)
+      .all(PROFILE_MANITO, CROWDED_GAME) as Array<{ uid: number }>;
     for (const { uid } of missing) {
       db.q(`INSERT INTO skills (uid, game_id, price_fen, level, orders_taken, state, shown) VALUES (?, ?, ?, '黄金', ?, '随叫随到，陪你开黑', 1)`).run(
         uid,
