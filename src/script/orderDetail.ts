@@ -10,7 +10,7 @@
 import type { UMengModule } from '../native/UMengModule/types';
 import { MANITO_HOMEPAGE, setPicture } from './cards';
 import { listenerChats, ORDER_FORM } from './chatEvents';
-import { conversationParam } from './conversation';
+import { conversationParam, loadChatSelf, type ChatSelf } from './conversation';
 import { createDialogBox } from './dialog';
 import { onBack, openBelowHeader, setHeaderTitle } from './header';
 import { START_WARNING } from './orderCentre';
@@ -24,7 +24,9 @@ import {
   readCountDown,
   totalText,
   type CountDownState,
+  orderActions,
   type OrderAction,
+  type OrderButton,
   type OrderRecord,
   type OrderStatus,
   type Side,
@@ -136,38 +138,15 @@ export function stepRows(r: DetailRecord): StepRow[] {
   return [...rows, ...more[s]];
 }
 
-/** The detail's own actions: the form windows open with `id` = `aid`; the rest post. */
+/** The list's buttons with the detail's own texts. */
+const DETAIL_TEXT: Partial<Record<OrderAction, string>> = { orderAgain: '再下一单', confirm: '确认订单' };
 type DetailAction = OrderAction;
-interface DetailButton {
-  text: string;
-  action: DetailAction;
-}
-const b = (t: string, action: DetailAction): DetailButton => ({ text: t, action });
-const AGAIN = b('再下一单', 'orderAgain');
-
-const BUTTONS: Readonly<Record<Side, Partial<Record<OrderStatus, readonly DetailButton[]>>>> = {
-  player: {
-    2: [b('取消订单', 'checkCancel')],
-    3: [b('申请退款', 'refund'), b('服务完成', 'complete')],
-    4: [b('评价', 'evaluate'), AGAIN],
-    7: [b('撤销申请', 'repeal')],
-    9: [b('申诉', 'appeal'), b('完成', 'complete')],
-    13: [AGAIN],
-  },
-  manito: {
-    1: [b('取消订单', 'manitoCancel'), b('确认订单', 'confirm')],
-    2: [b('立即开始', 'start')],
-    7: [b('拒绝', 'refuse'), b('同意', 'agree')],
-  },
-};
 
 /** The buttons of the record's status, or undefined for no button row (the player's 13 keeps an empty one). */
-export function detailButtons(side: Side, r: DetailRecord): DetailButton[] | undefined {
+export function detailButtons(side: Side, r: DetailRecord): OrderButton[] | undefined {
   const s = orderStatus(r.status);
-  const all = s === undefined ? undefined : BUTTONS[side][s];
-  if (!all) return undefined;
-  const revealed = text(r.is_reveal).trim() === '1';
-  return all.filter((x) => x.action !== 'orderAgain' || revealed);
+  const buttons = orderActions(side, r).map((x) => ({ ...x, text: DETAIL_TEXT[x.action] ?? x.text }));
+  return buttons.length > 0 || (side === 'player' && s === 13) ? buttons : undefined;
 }
 
 // ---- the count-down ----------------------------------------------------------------------------
@@ -221,8 +200,7 @@ export function orderDetailFrame($App: Page, d: DetailSide): void {
   const $ = (sel: string) => doc.querySelector(sel) as HTMLElement;
 
   let record: DetailRecord | undefined;
-  let userMsgName = '';
-  let userMsgImg = '';
+  const self: ChatSelf = { name: '', head: '' };
   let timer: number | undefined;
   let generation = 0;
   let loading = 0;
@@ -251,15 +229,7 @@ export function orderDetailFrame($App: Page, d: DetailSide): void {
       });
   }
 
-  function userMsg(): void {
-    void $App.ajax<{ nickname?: unknown; header_img?: unknown }>({
-      url: '/lm/userBasicInfo',
-      success: (ret) => {
-        userMsgName = text(ret.data?.nickname);
-        userMsgImg = text(ret.data?.header_img);
-      },
-    });
-  }
+  const userMsg = () => loadChatSelf($App, self);
 
   // ---- drawing
 
@@ -351,7 +321,7 @@ export function orderDetailFrame($App: Page, d: DetailSide): void {
 
   function goChat(): void {
     if (!record) return;
-    rongyunProxy($App).startConversation(conversationParam($App, { name: userMsgName, head: userMsgImg }, { uid: record.uid, nickname: record.nickname, header_img: record.header_img }));
+    rongyunProxy($App).startConversation(conversationParam($App, self, { uid: record.uid, nickname: record.nickname, header_img: record.header_img }));
   }
 
   const openWD = () => record && $App.openWin({ name: MANITO_HOMEPAGE, url: MANITO_HOMEPAGE, pageParam: { id: record.uid } });
@@ -432,8 +402,8 @@ export function orderDetailFrame($App: Page, d: DetailSide): void {
   }
 
   $App.ready(() => {
-    userMsgName = '';
-    userMsgImg = '';
+    self.name = '';
+    self.head = '';
     orderDetails();
     userMsg();
     listenerChats($App);
