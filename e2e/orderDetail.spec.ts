@@ -13,7 +13,7 @@ const toast = (page: Page) => page.locator('[data-host="toast"]');
 const windows = (page: Page) => page.evaluate(() => window.lumoShell.windows());
 
 test('the player asks for a refund with a picture; the manito agrees; the reason shows the picture', async ({ page }) => {
-  // 售后测试 (13800002001) has orders from 静音大神 (10009) in every status.
+  // 售后测试 (13800002001) has orders from a hot-list manito (13900020130) in every status.
   await openApp(page, '13800002001');
   await page.frameLocator('[data-window="root"] > iframe[data-page]').locator('#tabBar [data-tab="3"]').click();
   await page.frameLocator('[data-window="root"] [data-frame="userCenter"]').locator('#myOrders').click();
@@ -41,7 +41,7 @@ test('the player asks for a refund with a picture; the manito agrees; the reason
   const shown = await countDown.textContent();
   await expect(countDown).not.toHaveText(shown!);
 
-  await openApp(page, '13800000009');
+  await openApp(page, '13900020130');
   await page.evaluate((order) => window.lumoShell.open({ name: 'html/orderCenter/orderCenter_manito_particulars_top', url: 'html/orderCenter/orderCenter_manito_particulars_top', pageParam: { id: order } }), id);
   const manito = frame(page, MANITO_DETAIL, 'html/orderCenter/orderCenter_manito_particulars');
   await expect(manito.locator('.headline .title')).toHaveText('申请退款中');
