@@ -21,6 +21,9 @@ export interface HeaderBox {
 /** How long the app's window opener waits before a window opens (not on iOS when told no delay). */
 export const WINDOW_OPEN_DELAY_MS = 200;
 
+/** The Kivo application hub's window (its page is html/myWallet/ of the same name). */
+export const KIVO_HUB = 'myWallet_getCredits';
+
 /** The command every page answers: load the page afresh in place. */
 export const RELOAD_COMMAND = 'reload';
 
@@ -152,8 +155,9 @@ export class Page {
 
   /** Back to the Kivo application hub with fresh data. */
   openToIdent(): void {
-    this.host.execCommand({ name: 'myWallet_getCredits', command: RELOAD_COMMAND });
-    this.host.closeToWin('myWallet_getCredits');
+    if (!this.host.isOpen(KIVO_HUB)) return;
+    this.host.closeToWin(KIVO_HUB);
+    this.host.openWin({ name: KIVO_HUB, url: `html/myWallet/${KIVO_HUB}`, reload: true });
   }
 
   /** Back to the Kivo home with fresh data. */

@@ -8,6 +8,13 @@
 //   providers with two decimals.
 // - `/phppay/prePayment`: -100 with the reason when Kivo may not pay (not opened, overdue bill, no
 //   pay password); a `quotoMoney` that is not a positive number of Lumo钻 is refused (-1).
+// - The application's steps are judged here, each after the one before: the ID pictures must be
+//   JPEG/PNG data URLs (by their bytes) of at most 2 MB; the age comes from the held ID number
+//   (under 18: refused with its text); the face step counts only when the face service recorded a
+//   passed scan for the newest token issued (each token once; `authStatus` is no proof); risk
+//   detection refuses a flagged identity (300); the carrier step passes only when the provider
+//   ends its ticket as passed; the screening checks all three and moves a new application to
+//   review once. Names and ID numbers go out masked.
 // - A repayment charges the open bill's own amount, never one from the request; without a bill:
 //   -1 "当前无待还账单". The bill falls only on the provider's signed paid notice, once per
 //   repayment (a repeated notice changes nothing).
@@ -16,11 +23,18 @@ import { buildOrderString, noticeSigned as alipayNoticeSigned } from '../../src/
 import { noticeSigned as wxpayNoticeSigned, payRequest } from '../../src/native/wxPay/wechatpay';
 import type { Db, User } from '../main/db';
 import { gemsOfFen } from '../main/money';
-import { kivoAccount, kivoRefusal, newRepayment, settleRepayment } from './tables';
+import { ageAt, birthOf, identityOf, issueCarrierTicket, issueFaceToken, maskId, maskMobile, maskName, passStep, pictureRefusal, recordScan, savePicture, spendFaceToken, submitApplication } from './auth';
+import { kivoAccount, kivoRefusal, newRepayment, registerKivo, settleRepayment } from './tables';
 
 export const CREDIT_BASE = '/credit';
 export const ALI_NOTICE = `${CREDIT_BASE}/ali/notify`;
 export const WX_NOTICE = `${CREDIT_BASE}/wx/notify`;
+/** The carrier provider's page; served on the other one of localhost and 127.0.0.1. */
+export const CARRIER_PAGE = '/site/carrier';
+export const RISK_REFUSED = 300;
+export const AGE_UNKNOWN = -101;
+export const AGE_REFUSED = -102;
+export const MINOR_TEXT = '很抱歉，你未满18周岁，无法使用Kivo';
 
 type Body = Record<string, unknown>;
 interface CreditEnv {
@@ -64,6 +78,12 @@ export function createCreditServer(db: Db): Hono {
     return c.text(ok ? 'success' : 'fail');
   });
 
+  // The face service: the face module's stand-in reports a scan's outcome for the token.
+  app.post('/face/scan', async (c) => {
+    const f = await formFields(c);
+    return c.json({ ok: recordScan(db, f.token ?? '', f.passed === '1') });
+  });
+
   app.use('*', async (c, next) => {
     let body: Body = {};
     try {
@@ -101,6 +121,89 @@ export function createCreditServer(db: Db): Hono {
     if (!r) return reply(c, -1, '当前无待还账单');
     const request = payRequest({ out_trade_no: r.out_trade_no, body: 'Kivo账单还款', total_fee: r.amount_fen, notify_url: WX_NOTICE }, r.out_trade_no.slice(-8), String(Math.floor(db.now() / 1000)));
     return reply(c, 100, 'success', request);
+  });
+
+  app.post('/KvUser/register', (c) => {
+    registerKivo(db, c.get('user').uid);
+    return reply(c, 100, 'success');
+  });
+  app.post('/index/getAuditStatus', (c) => reply(c, 100, 'success', { auditResult: kivoAccount(db, c.get('user').uid).audit }));
+  app.post('/index/haveOverdue', (c) => reply(c, 100, 'success', kivoAccount(db, c.get('user').uid).overdue));
+  app.post('/index/getKvLimit', (c) => {
+    const a = kivoAccount(db, c.get('user').uid);
+    const yuanOf = (fen: number) => Number((fen / 100).toFixed(2));
+    return reply(c, 100, 'success', { validMoney: yuanOf(a.available_fen), consumeMoney: yuanOf(a.limit_fen - a.available_fen), totalMoney: yuanOf(a.limit_fen) });
+  });
+  app.post('/index/toRefund', (c) => reply(c, 100, 'success', kivoAccount(db, c.get('user').uid).bill_fen > 0 ? 1 : 0));
+  app.post('/kv/isSetPasswd', (c) => reply(c, 100, kivoAccount(db, c.get('user').uid).has_password ? '0' : '1'));
+
+  const held = (c: Context<CreditEnv>) => identityOf(db, c.get('user').uid);
+  const address = (c: Context, img: string | null) => (!img ? '' : img.startsWith('data:') ? img : new URL(img, c.req.url).toString());
+
+  app.post('/auth/getAuthStatus', (c) => {
+    const id = held(c);
+    return reply(c, 100, 'success', { identityStatus: id?.identity ?? 0, fxStatus: id?.risk ?? 0, operatorStatus: id?.carrier ?? 0 });
+  });
+  app.post('/auth/getIdentityStatus', (c) => {
+    const id = held(c);
+    return reply(c, 100, 'success', { frontImg: address(c, id?.front_img ?? null), backImg: address(c, id?.back_img ?? null) });
+  });
+  for (const side of ['front', 'back'] as const) {
+    app.post(side === 'front' ? '/auth/idCardFront' : '/auth/idCardBack', (c) => {
+      const refused = pictureRefusal(c.get('body')[`${side}Base64`]);
+      if (refused) return reply(c, -1, refused);
+      const id = held(c);
+      if (!id) return reply(c, -1, '无法识别身份证信息，请重新拍摄');
+      savePicture(db, id.uid, side, c.get('body')[`${side}Base64`] as string);
+      return reply(c, 100, 'success');
+    });
+  }
+  app.post('/auth/ageAuth', (c) => {
+    const id = held(c);
+    const birth = id && id.front_img && id.back_img ? birthOf(id.id_no) : undefined;
+    if (!id || !birth) return reply(c, AGE_UNKNOWN, '认证失败');
+    if (ageAt(birth, db.now()) < 18) return reply(c, AGE_REFUSED, '年龄不符', MINOR_TEXT);
+    passStep(db, id.uid, 'age');
+    return reply(c, 100, 'success');
+  });
+  app.post('/auth/FVBToken', (c) => {
+    const id = held(c);
+    if (!id?.age_ok) return reply(c, -1, '请先完成年龄认证');
+    return reply(c, 100, issueFaceToken(db, id.uid));
+  });
+  app.post('/auth/saveFVBStatus', (c) => {
+    const id = held(c);
+    if (!id?.age_ok) return reply(c, -1, '请先完成年龄认证');
+    if (!spendFaceToken(db, id.uid)) return reply(c, -1, '人脸认证未通过，请重试');
+    passStep(db, id.uid, 'identity');
+    return reply(c, 100, 'success');
+  });
+  app.post('/auth/getUserInfo', (c) => {
+    const id = held(c);
+    if (!id) return reply(c, -1, '未找到身份信息');
+    return reply(c, 100, 'success', { name: maskName(id.name), idCardNo: maskId(id.id_no), mobile: maskMobile(c.get('user').mobile ?? '') });
+  });
+  app.post('/auth/riskDetection', (c) => {
+    const id = held(c);
+    if (!id?.identity) return reply(c, -1, '请先完成身份认证');
+    if (id.risky) return reply(c, RISK_REFUSED, '风险过高');
+    passStep(db, id.uid, 'risk');
+    return reply(c, 100, 'success');
+  });
+  app.post('/auth/getOperUrl', (c) => {
+    const id = held(c);
+    if (!id?.risk) return reply(c, -1, '请先完成风险检测');
+    const own = new URL(c.req.url);
+    const ticket = issueCarrierTicket(db, id.uid, own.origin);
+    const provider = new URL(CARRIER_PAGE, own);
+    provider.hostname = own.hostname === '127.0.0.1' ? 'localhost' : '127.0.0.1';
+    provider.searchParams.set('ticket', ticket);
+    return reply(c, 100, provider.toString());
+  });
+  app.post('/auth/constraint', (c) => {
+    const id = held(c);
+    if (!id?.identity || !id.risk || !id.carrier) return reply(c, -1, '请按序完成所有认证');
+    return db.tx(() => (submitApplication(db, id.uid) ? reply(c, 100, 'success') : reply(c, -1, '您已提交过申请')));
   });
 
   app.notFound((c) => reply(c, 404, 'not found'));

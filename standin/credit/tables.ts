@@ -29,6 +29,9 @@ const SEEDED: ReadonlyArray<Omit<KivoAccount, 'has_password'> & { password: bool
   { uid: 10007, audit: 2, limit_fen: 0, available_fen: 0, bill_fen: 0, overdue: 0, password: false },
   { uid: 10008, audit: 4, limit_fen: 10_000, available_fen: 8_000, bill_fen: 2_000, overdue: 0, password: true },
   { uid: 10181, audit: 4, limit_fen: 5_000, available_fen: 3_000, bill_fen: 2_000, overdue: 0, password: true },
+  { uid: 10281, audit: 1, limit_fen: 0, available_fen: 0, bill_fen: 0, overdue: 0, password: false },
+  { uid: 10282, audit: 1, limit_fen: 0, available_fen: 0, bill_fen: 0, overdue: 0, password: false },
+  { uid: 10002, audit: 3, limit_fen: 0, available_fen: 0, bill_fen: 0, overdue: 0, password: false },
 ];
 
 // A small scrypt cost: a stand-in world is seeded for every test.
@@ -78,6 +81,11 @@ export const credit: SchemaPiece<Db> = {
 
 interface AccountRow extends Omit<KivoAccount, 'has_password'> {
   pay_hash: string | null;
+}
+
+/** A user the credit server hasn't seen gets an account not applied for; a repeat changes nothing. */
+export function registerKivo(db: Db, uid: number): void {
+  db.q('INSERT INTO kivo_accounts (uid) VALUES (?) ON CONFLICT DO NOTHING').run(uid);
 }
 
 /** The user's account; a user the credit server hasn't seen has one not applied for. */

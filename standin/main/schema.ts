@@ -4,6 +4,7 @@ import type { SchemaPiece } from '../sqlite';
 import type { Db } from './db';
 import { chat } from './tables/chat';
 import { credit } from '../credit/tables';
+import { kivoAuth } from '../credit/auth';
 import { coupons } from './tables/coupons';
 import { discover } from './tables/discover';
 import { home } from './tables/home';
@@ -43,6 +44,7 @@ export const SCHEMA: ReadonlyArray<SchemaPiece<Db>> = [
   orders,
   afterSale,
   credit,
+  kivoAuth,
   messages,
   settings,
   discover,

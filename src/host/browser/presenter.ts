@@ -21,6 +21,8 @@ import type {
 export interface ShellHooks {
   back(): void;
   pullToRefresh(winName: string, frameName: string): void;
+  /** An outside frame's page went on to an app page at `path` (which the host may let it run). */
+  landed?(winName: string, frameName: string, path: string): void;
 }
 
 /** Outside pages may run scripts and forms but never share the app's origin. */
@@ -83,6 +85,18 @@ export class ShellPresenter implements Presenter {
 
   bind(hooks: ShellHooks): void {
     this.hooks = hooks;
+    // An app page loaded inside an outside frame runs there sandboxed, without the host; it can
+    // only say where it is. Only the message of that frame's own document counts, by its source.
+    this.doc.defaultView?.addEventListener('message', (e: MessageEvent) => {
+      const said = (e.data as { lumoLanding?: unknown } | null)?.lumoLanding;
+      if (typeof said !== 'string') return;
+      for (const m of this.views.values()) {
+        if (m.info.kind === 'frame' && m.info.outside && m.iframe.contentWindow === e.source) {
+          this.hooks?.landed?.(m.info.winName, m.info.frameName, said);
+          return;
+        }
+      }
+    });
   }
 
   /** The phone element, for native stand-ins that draw their own screens (the IM module). */
@@ -157,7 +171,7 @@ export class ShellPresenter implements Presenter {
           },
           { once: true },
         );
-        iframe.src = `/src/${view.url}.html`;
+        iframe.src = `/src/${view.url}.html${view.query ?? ""}`;
       };
       // The hidden frames of a group load once the shown one has painted, so that it paints first.
       const gate = view.kind === 'frame' && view.group && view.hidden ? this.groupPainted.get(`${view.winName}\n${view.group}`) : undefined;

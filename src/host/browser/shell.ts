@@ -69,7 +69,11 @@ const host = new Host({
 });
 
 const back = () => host.raise('keyback', { keyCode: 4 });
-presenter.bind({ back, pullToRefresh: (win, frame) => void host.pullToRefresh(win, frame) });
+presenter.bind({
+  back,
+  pullToRefresh: (win, frame) => void host.pullToRefresh(win, frame),
+  landed: (win, frame, path) => void host.landOutside(win, frame, path),
+});
 
 const copy = <T>(value: T): T => {
   try {

@@ -36,3 +36,9 @@ export function isAppLocal(address: unknown, base: string, origins: readonly str
   const web = url.protocol === 'http:' || url.protocol === 'https:' || url.protocol === 'blob:';
   return web && url.origin !== 'null' && (url.origin === own || origins.includes(url.origin));
 }
+
+/**
+ * The app pages an outside page may end on inside its own frame (the carrier provider's flow ends
+ * on one of the two carrier result pages): only there does the frame get a page with the host.
+ */
+export const OUTSIDE_LANDINGS: readonly string[] = ['html/myWallet/myWallet_operatorSuccess', 'html/myWallet/myWallet_operatorFail'];

@@ -1,6 +1,6 @@
 // Frames inside a window, in z-order, and frame groups: frames of which one is shown, the shown
 // one and its next `preload` neighbours loaded, the owner told which frame is shown.
-import { isOutsideAddress } from './address';
+import { isOutsideAddress, normalisePagePath, OUTSIDE_LANDINGS } from './address';
 import { copy, type PageRuntime, type View, type Views } from './views';
 import { resolveUrl, type GroupRec, type WindowStack } from './windows';
 import type { FrameAttrs, FrameGroupOptions, FrameGroupResult, FrameOptions } from './types';
@@ -78,6 +78,21 @@ export class Frames {
     if (attrs.bounces !== undefined) info.bounces = attrs.bounces;
     view.info = info;
     this.deps.windows.layout();
+  }
+
+  /**
+   * An outside frame's page went on to an app page: when that is one of the pages an outside flow
+   * may end on, the frame loads it as an app page (with the host); anything else changes nothing.
+   */
+  land(winName: string, frameName: string, address: string): boolean {
+    const view = this.deps.windows.find(winName)?.frames.find((f) => f.info.frameName === frameName);
+    const path = typeof address === 'string' ? normalisePagePath(address.split(/[?#]/)[0]!).replace(/^src\//, '') : '';
+    if (!view || !view.info.outside || !OUTSIDE_LANDINGS.includes(path)) return false;
+    view.info = { ...view.info, url: path, query: '', outside: false, pageParam: {} };
+    this.deps.views.destroyPage(view);
+    this.deps.windows.layout();
+    this.deps.views.mount(view);
+    return true;
   }
 
   names(winName: string): string[] {

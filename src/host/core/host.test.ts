@@ -32,6 +32,48 @@ describe('windows', () => {
     expect(w.page('a').host.pageParam).toEqual({ listen: ['other'] });
   });
 
+  it('loads pages in place with a history of their own; opening with reload loads the page named and forgets it', async () => {
+    const w = await world().launch();
+    w.host.openWindow({ name: 'a', url: PROBE, pageParam: { listen: ['x'] } });
+    await w.settle();
+    const first = w.page('a').runtime;
+    w.host.openFrame('a', { name: 'f', url: PROBE });
+    w.page('a').host.loadPage({ url: 'host/testing/fixtures/plain?year=2026&month=5', pageParam: { secret: '123456' } });
+    await w.settle();
+    expect(first.alive).toBe(false);
+    expect(w.frames('a')).toEqual([]);
+    expect(w.page('a').host.pagePath).toBe('host/testing/fixtures/plain?year=2026&month=5');
+    expect(w.page('a').host.pageParam).toEqual({ secret: '123456' });
+    w.page('a').host.loadPage({ url: 'javascript:alert(1)' });
+    w.page('a').host.loadPage({ url: 'https://outside.test/' });
+    await w.settle();
+    expect(w.page('a').host.pagePath).toBe('host/testing/fixtures/plain?year=2026&month=5');
+    expect(w.page('a').host.historyBack()).toBe(true);
+    await w.settle();
+    expect(w.page('a').host.pagePath).toBe(PROBE);
+    expect(w.page('a').host.pageParam).toEqual({ listen: ['x'] });
+    expect(w.page('a').host.historyBack()).toBe(false);
+    w.page('a').host.loadPage({ url: 'host/testing/fixtures/plain' });
+    await w.settle();
+    w.host.openWindow({ name: 'a', url: 'host/testing/fixtures/second', reload: true });
+    await w.settle();
+    expect(w.page('a').host.pagePath).toBe('host/testing/fixtures/second');
+    expect(w.page('a').host.historyBack()).toBe(false);
+  });
+
+  it('an outside frame becomes an app page only on the pages an outside flow may end on', async () => {
+    const w = await world().launch();
+    w.host.openFrame('root', { name: 'out', url: 'https://prov.test/a' });
+    w.host.openFrame('root', { name: 'app', url: PROBE });
+    await w.settle();
+    expect(w.host.landOutside('root', 'out', 'http://localhost/src/html/root/root.html')).toBe(false);
+    expect(w.host.landOutside('root', 'app', 'html/myWallet/myWallet_operatorFail')).toBe(false);
+    expect(w.hasPage('root', 'out')).toBe(false);
+    expect(w.host.landOutside('root', 'out', '/src/html/myWallet/myWallet_operatorFail.html?x=1')).toBe(true);
+    await w.settle();
+    expect(w.page('root', 'out').host.pagePath).toBe('html/myWallet/myWallet_operatorFail');
+  });
+
   it('closes by name, up to a name, and ignores names that are not open', async () => {
     const w = await world().launch();
     for (const name of ['a', 'b', 'c']) w.host.openWindow({ name, url: PROBE });

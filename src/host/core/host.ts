@@ -214,6 +214,11 @@ export class Host {
     this.frames.setAttr(winName, frameName, attrs);
   }
 
+  /** An outside frame's page went on to `address` (see Frames.land). */
+  landOutside(winName: string, frameName: string, address: string): boolean {
+    return this.frames.land(winName, frameName, address);
+  }
+
   frameNames(winName: string): string[] {
     return this.frames.names(winName);
   }
@@ -296,7 +301,7 @@ export class Host {
       console: env.console,
       winName,
       frameName: info().frameName,
-      pagePath: info().url,
+      pagePath: info().url + (info().query ?? ''),
       pageParam: copy(info().pageParam),
       get device() {
         return { ...state.device, safeArea: { ...state.device.safeArea } };
@@ -317,6 +322,8 @@ export class Host {
       registerCommand: (name, fn) => events.registerCommand(page, name, fn),
       isOpen: (name) => this.isOpen(name),
       reload: () => windows.reload(winName, info().frameName),
+      loadPage: (o) => windows.loadPage(winName, o?.url, o?.pageParam),
+      historyBack: () => windows.historyBack(winName),
 
       sendEvent: (name, extra) => events.send(name, extra, who()),
       sendEventLater: (name, extra, ms) => {

@@ -271,6 +271,14 @@ export interface HostApi {
   isOpen(windowName: string): boolean;
   /** Loads this page afresh in place (a window's frames close with it). */
   reload(): void;
+  /**
+   * Loads another page in place of this window's own page ('html/folder/page', optionally with an
+   * address query '?k=v'), with its page parameters held in memory; the page shown now goes onto
+   * the window's history. The window's frames close with the old page.
+   */
+  loadPage(options: { url: string; pageParam?: Params }): void;
+  /** Back in this window's history: the previous page loads again; false when there is none. */
+  historyBack(): boolean;
 
   // events
   sendEvent(name: string, extra?: unknown): void;
@@ -343,6 +351,8 @@ export interface ViewInfo {
   group?: string;
   /** Page path or outside address. */
   url: string;
+  /** An app page's address query ('?k=v'), '' or absent for none. */
+  query?: string;
   outside: boolean;
   pageParam: Params;
   rect: Required<{ x: number; y: number; w: number; h: number }>;

@@ -7,7 +7,7 @@
 // ready, then it appears: the order is that of a window that only starts loading then.
 import { isOutsideAddress, isPagePath, normalisePagePath } from './address';
 import { copy, type HostState, type PageRuntime, type View, type Views } from './views';
-import type { Clock, FrameGroupResult, Presenter, WindowOptions } from './types';
+import type { Clock, FrameGroupResult, Params, Presenter, WindowOptions } from './types';
 
 export interface GroupRec {
   name: string;
@@ -26,6 +26,8 @@ export interface WindowRec {
   frames: View[];
   groups: GroupRec[];
   options: WindowOptions;
+  /** Pages shown before the current one in this window (in-place loads), oldest first. */
+  history: Array<{ url: string; query: string; pageParam: Params }>;
 }
 
 interface WindowDeps {
@@ -111,7 +113,7 @@ export class WindowStack {
       slidBackEnabled: options.slidBackEnabled ?? true,
       hidden,
     });
-    return { name: options.name, main, frames: [], groups: [], options };
+    return { name: options.name, main, frames: [], groups: [], options, history: [] };
   }
 
   private openNow(options: WindowOptions): void {
@@ -128,7 +130,8 @@ export class WindowStack {
       this.stack.push(existing);
       if (options.reload) {
         existing.options = options;
-        existing.main.info = { ...existing.main.info, url, outside: isOutsideAddress(url), pageParam: copy(options.pageParam ?? {}) };
+        existing.history = [];
+        existing.main.info = { ...existing.main.info, url, query: '', outside: isOutsideAddress(url), pageParam: copy(options.pageParam ?? {}) };
         this.reloadMain(existing);
       } else {
         this.layout();
@@ -182,6 +185,32 @@ export class WindowStack {
     if (!view) return;
     this.deps.views.destroyPage(view);
     this.deps.views.mount(view);
+  }
+
+  /** Loads an app page in place of the window's own page; the current one goes onto its history. */
+  loadPage(winName: string, address: string, pageParam: Params = {}): void {
+    const win = this.find(winName);
+    if (!win || typeof address !== 'string') return;
+    const at = address.indexOf('?');
+    const url = resolveUrl(at < 0 ? address : address.slice(0, at));
+    if (url === null || isOutsideAddress(url)) {
+      this.deps.console.warn(`host: refused to load ${address} in window "${winName}"`);
+      return;
+    }
+    const info = win.main.info;
+    win.history.push({ url: info.url, query: info.query ?? '', pageParam: info.pageParam });
+    win.main.info = { ...info, url, query: at < 0 ? '' : address.slice(at), outside: false, pageParam: copy(pageParam) };
+    this.reloadMain(win);
+  }
+
+  /** The window's previous page loads again; false when it has none. */
+  historyBack(winName: string): boolean {
+    const win = this.find(winName);
+    const prev = win?.history.pop();
+    if (!win || !prev) return false;
+    win.main.info = { ...win.main.info, url: prev.url, query: prev.query, outside: isOutsideAddress(prev.url), pageParam: prev.pageParam };
+    this.reloadMain(win);
+    return true;
   }
 
   /** The window's own page loads afresh; its frames close with the old one. */

@@ -1,6 +1,7 @@
 // Every route module of the stand-in main server.
 import type { RouteModule } from '../app';
 import afterSale from './afterSale';
+import carrier from './carrier';
 import chat from './chat';
 import config from './config';
 import coupons from './coupons';
@@ -43,4 +44,5 @@ export const ROUTES: RouteModule[] = [
   settings,
   discover,
   profile,
+  carrier,
 ];

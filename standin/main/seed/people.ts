@@ -60,6 +60,9 @@ export const PEOPLE: readonly SeedPerson[] = [
   // the manito of the own-profile and profile-editor browser tests: video, pictures, voice, four
   // priced skills, 45 evaluations, an application on record
   { uid: PROFILE_MANITO, mobile: '13800002601', nickname: '鹿影大神', sex: 2, user_type: 2 },
+  // the Kivo application's browser tests: not applied, with a held identity each
+  { uid: 10281, mobile: '13800002801', nickname: '申请测试', sex: 1 },
+  { uid: 10282, mobile: '13800002802', nickname: '未成年测试', sex: 2 },
 ];
 
 export const serialOf = (uid: number): string => String(800000 + uid);
