@@ -18,6 +18,7 @@ import { profile } from './tables/profile';
 import { application } from './tables/application';
 import { onboarding } from './tables/onboarding';
 import { orders } from './tables/orders';
+import { afterSale } from './tables/afterSale';
 import { root } from './tables/root';
 import { settings } from './tables/settings';
 import { share } from './tables/share';
@@ -43,6 +44,7 @@ export const SCHEMA: ReadonlyArray<SchemaPiece<Db>> = [
   withdrawals,
   chat,
   orders,
+  afterSale,
   credit,
   kivoAuth,
   messages,
