@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { cards } from './cards';
 import { chatRooms } from './chatroom';
 import { gameList, userSearch } from './gamelist';
-import { kivoHome } from './kivo';
+import { kivoBill, kivoHome } from './kivo';
 import { manito } from './manito';
 import { messages } from './messages';
 import { gameChoice } from './onboarding';
@@ -71,4 +71,5 @@ export const CASES: BenchCase[] = [
   userSearch,
   profile,
   kivoHome,
+  kivoBill,
 ];

@@ -26,3 +26,15 @@ export async function openAs(page: Page, user: unknown, os?: 'ios' | 'android'):
   await page.goto(os ? `/?os=${os}&permissions=allow` : '/?permissions=allow');
   await expect(page.locator('[data-window="root"] > iframe[data-page="html/root/root"]')).toBeAttached();
 }
+
+/** From the home tab, an order of the first hot manito paid with Kivo: its refusal's "去看看" opens the Kivo home. */
+export async function kivoFromOrderForm(page: Page): Promise<void> {
+  const tab = page.frameLocator('[data-window="root"] [data-frame="main_index"][data-group="mainGroup"]');
+  await tab.locator('#hotList .card .card-pic').first().click();
+  await page.frameLocator('[data-window="html/manitoHomepage/manito_homepage"] > iframe[data-page]').locator('.skill').first().click();
+  const form = page.frameLocator('[data-window="html/manitoHomepage/order_from_top"] iframe[data-frame="order_from"]');
+  await form.locator('#submit').click();
+  await form.locator('#wayKivo').click();
+  await form.locator('#payConfirm').click();
+  await page.locator('[data-host] button', { hasText: '去看看' }).click();
+}

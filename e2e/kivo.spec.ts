@@ -2,7 +2,7 @@
 // order form's refused Kivo payment, passes identity (two pictures, the face scan), risk
 // detection and the carrier provider's page on another origin, and is screened.
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './app';
+import { kivoFromOrderForm, openApp } from './app';
 
 const HUB = 'myWallet_getCredits';
 const windowPage = (page: Page, name: string) => page.frameLocator(`[data-window="${name}"] > iframe[data-page]`);
@@ -23,14 +23,7 @@ async function upload(page: Page, side: 'front' | 'back') {
 test('a player without Kivo applies from the order form to the screening', async ({ page }) => {
   test.setTimeout(90_000);
   await openApp(page, '13800002801');
-  const tab = page.frameLocator('[data-window="root"] [data-frame="main_index"][data-group="mainGroup"]');
-  await tab.locator('#hotList .card .card-pic').first().click();
-  await windowPage(page, 'html/manitoHomepage/manito_homepage').locator('.skill').first().click();
-  const form = page.frameLocator('[data-window="html/manitoHomepage/order_from_top"] iframe[data-frame="order_from"]');
-  await form.locator('#submit').click();
-  await form.locator('#wayKivo').click();
-  await form.locator('#payConfirm').click();
-  await page.locator('[data-host] button', { hasText: '去看看' }).click();
+  await kivoFromOrderForm(page);
 
   const home = windowPage(page, 'myWallet_playIndex');
   await expect(home.locator('#stateButton')).toHaveText('获取额度');

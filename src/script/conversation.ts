@@ -21,3 +21,14 @@ export function conversationParam(app: Page, self: ChatSelf, peer: ChatPeer): Co
   const user = readUser(app.host);
   return { uid: text(user?.uid), userId: text(user?.serial_num), name: self.name, head: self.head, t_userId: text(peer.uid), t_name: text(peer.nickname), t_head: text(peer.header_img), type: 1 };
 }
+
+/** Fills `self` with the own nickname and avatar from `/lm/userBasicInfo` (left empty on a failure). */
+export function loadChatSelf(app: Page, self: ChatSelf): void {
+  void app.ajax<{ nickname?: unknown; header_img?: unknown }>({
+    url: '/lm/userBasicInfo',
+    success: (ret) => {
+      self.name = text(ret.data?.nickname);
+      self.head = text(ret.data?.header_img);
+    },
+  });
+}

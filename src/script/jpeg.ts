@@ -1,13 +1,41 @@
-// Evidence pictures travel as base64 JPEG text of at most 2 MB each; the app checks a picked
-// picture before it is added, and the server checks it again.
+// Evidence pictures travel as base64 text. The order-appeal supplement takes JPEG of at most 2 MB
+// each; the after-sale forms (refund requests, appeals) take JPEG or PNG of at most 11 MB each.
+// The app checks a picked picture before it is added, and the server checks it again.
 export const PICTURE_MAX_BYTES = 2 * 1024 * 1024;
+export const AFTER_SALE_PICTURE_MAX_BYTES = 11 * 1024 * 1024;
+
+// FF D8 FF, the start of every JPEG, is "/9j/" in base64; 89 50 4E 47 0D 0A 1A 0A (PNG) "iVBORw0KGgo".
+const JPEG_START = '/9j/';
+const PNG_START = 'iVBORw0KGgo';
+
+/** The number of bytes the base64 text holds, or undefined when it is no base64 text. */
+export function base64Size(base64: string): number | undefined {
+  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(base64) || base64.length % 4 === 1) return undefined;
+  const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
+  return Math.floor((base64.length * 3) / 4) - padding;
+}
 
 /** Why the text is no JPEG picture of at most 2 MB, or undefined when it is one. */
 export function jpegProblem(base64: string): string | undefined {
-  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(base64) || base64.length % 4 === 1) return '图片格式错误';
-  const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
-  if (Math.floor((base64.length * 3) / 4) - padding > PICTURE_MAX_BYTES) return '图片不能超过2M';
-  // FF D8 FF, the start of every JPEG, is "/9j/" in base64.
-  if (!base64.startsWith('/9j/')) return '请上传JPG格式的图片';
+  const size = base64Size(base64);
+  if (size === undefined) return '图片格式错误';
+  if (size > PICTURE_MAX_BYTES) return '图片不能超过2M';
+  if (!base64.startsWith(JPEG_START)) return '请上传JPG格式的图片';
+  return undefined;
+}
+
+/** The picture's type by its first bytes ('image/jpeg' or 'image/png'), or undefined. */
+export function pictureType(base64: string): 'image/jpeg' | 'image/png' | undefined {
+  if (base64.startsWith(JPEG_START)) return 'image/jpeg';
+  if (base64.startsWith(PNG_START)) return 'image/png';
+  return undefined;
+}
+
+/** Why the text is no after-sale picture (JPEG or PNG of at most 11 MB), or undefined when it is one. */
+export function afterSalePictureProblem(base64: string): string | undefined {
+  const size = base64Size(base64);
+  if (size === undefined) return '图片格式错误';
+  if (size > AFTER_SALE_PICTURE_MAX_BYTES) return '图片不能大于11M';
+  if (!pictureType(base64)) return '请上传JPG或PNG格式的图片';
   return undefined;
 }

@@ -39,6 +39,15 @@ export const KIVO = {
   mineBillPage: page('myWallet_mineBill'),
   agreement: 'agreement',
   agreementPage: page('agreement'),
+  setPayAgainPage: page('myWallet_setPayAgain'),
+  passManagePage: page('myWallet_passManage'),
+  amendPassPage: page('myWallet_amendPass'),
+  amendPassTwoPage: page('myWallet_amendPassTwo'),
+  amendPassThreePage: page('myWallet_amendPassThree'),
+  findPassPage: page('myWallet_findPass'),
+  findPassTwoPage: page('myWallet_findPassTwo'),
+  findPassThreePage: page('myWallet_findPassThree'),
+  historyBillPage: page('myWallet_historyBill'),
 } as const;
 
 export function kivoEvent($App: Page, eventId: string, label?: string): void {

@@ -11,7 +11,7 @@
 import type { UMengModule } from '../native/UMengModule/types';
 import { MANITO_HOMEPAGE, setPicture } from './cards';
 import { listenerChats, ORDER_FORM } from './chatEvents';
-import { conversationParam } from './conversation';
+import { conversationParam, loadChatSelf, type ChatSelf } from './conversation';
 import { createDialogBox } from './dialog';
 import { headerHeight } from './header';
 import { NO_MORE, REFRESH_TEXT } from './list';
@@ -81,7 +81,7 @@ export const MANITO_CENTRE: CentreSide = {
   analyticsLabel: 'manito',
 };
 
-const START_WARNING = '请与用户协商提前开始游戏，若遭用户投诉会按照违规处理哦~';
+export const START_WARNING = '请与用户协商提前开始游戏，若遭用户投诉会按照违规处理哦~';
 
 // ---- the window --------------------------------------------------------------------------------
 
@@ -144,8 +144,7 @@ export function orderCentreFrame($App: Page, c: CentreSide): void {
   let allPage: number | undefined;
   let data: OrderRecord[] = [];
   const countDownTimers = new Set<number>();
-  let userMsgName = '';
-  let userMsgImg = '';
+  const self: ChatSelf = { name: '', head: '' };
   const pending: Step[] = [];
   /** When each record's answer came (its count-down's deadline is taken from there). */
   const arrived = new WeakMap<OrderRecord, number>();
@@ -223,15 +222,7 @@ export function orderCentreFrame($App: Page, c: CentreSide): void {
     );
   }
 
-  function userMsg(): void {
-    void $App.ajax<{ nickname?: unknown; header_img?: unknown }>({
-      url: '/lm/userBasicInfo',
-      success: (ret) => {
-        userMsgName = text(ret.data?.nickname);
-        userMsgImg = text(ret.data?.header_img);
-      },
-    });
-  }
+  const userMsg = () => loadChatSelf($App, self);
 
   // ---- drawing
 
@@ -316,7 +307,7 @@ export function orderCentreFrame($App: Page, c: CentreSide): void {
   // ---- chat and windows
 
   function goChat(r: OrderRecord): void {
-    rongyun().startConversation(conversationParam($App, { name: userMsgName, head: userMsgImg }, { uid: r.uid, nickname: r.nickname, header_img: r.header_img }));
+    rongyun().startConversation(conversationParam($App, self, { uid: r.uid, nickname: r.nickname, header_img: r.header_img }));
   }
   const rongyun = () => rongyunProxy($App);
 

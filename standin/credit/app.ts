@@ -18,12 +18,16 @@
 // - A repayment charges the open bill's own amount, never one from the request; without a bill:
 //   -1 "当前无待还账单". The bill falls only on the provider's signed paid notice, once per
 //   repayment (a repeated notice changes nothing).
+// - Pay passwords: see password.ts (salted hashes only, a lock after 5 wrong tries, a new password
+//   over a set one only with the grant of a passed SMS check). No body is ever logged.
 import { Hono, type Context } from 'hono';
 import { buildOrderString, noticeSigned as alipayNoticeSigned } from '../../src/native/aliPayPlus/alipay';
 import { noticeSigned as wxpayNoticeSigned, payRequest } from '../../src/native/wxPay/wechatpay';
 import type { Db, User } from '../main/db';
 import { gemsOfFen } from '../main/money';
 import { ageAt, birthOf, identityOf, issueCarrierTicket, issueFaceToken, maskId, maskMobile, maskName, passStep, pictureRefusal, recordScan, savePicture, spendFaceToken, submitApplication } from './auth';
+import { billPage, CURRENT_BILL, monthOf, pagingOf } from './bills';
+import { checkPayPassword, checkRecovery, isPayPassword, LOCKED_TEXT, sendRecoveryCode, setPayPassword } from './password';
 import { kivoAccount, kivoRefusal, newRepayment, registerKivo, settleRepayment } from './tables';
 
 export const CREDIT_BASE = '/credit';
@@ -136,6 +140,51 @@ export function createCreditServer(db: Db): Hono {
   });
   app.post('/index/toRefund', (c) => reply(c, 100, 'success', kivoAccount(db, c.get('user').uid).bill_fen > 0 ? 1 : 0));
   app.post('/kv/isSetPasswd', (c) => reply(c, 100, kivoAccount(db, c.get('user').uid).has_password ? '0' : '1'));
+
+  app.post('/kv/setPasswd', (c) => {
+    const uid = c.get('user').uid;
+    const refused = setPayPassword(db, uid, kivoAccount(db, uid).has_password, c.get('body').password);
+    return refused ? reply(c, -1, refused) : reply(c, 100, 'success');
+  });
+  app.post('/kv/checkOriginalPassword', (c) => {
+    const uid = c.get('user').uid;
+    if (!kivoAccount(db, uid).has_password) return reply(c, -1, '您还未设置支付密码');
+    const wrong = checkPayPassword(db, uid, c.get('body').password);
+    if (wrong === 'locked') return reply(c, -1, LOCKED_TEXT);
+    return reply(c, 100, wrong ? '1' : '0');
+  });
+  app.post('/kv/modifyPassWord', (c) => {
+    const uid = c.get('user').uid;
+    const { password, originalPassword } = c.get('body');
+    if (!isPayPassword(password)) return reply(c, -1, '请输入六位支付密码');
+    if (!kivoAccount(db, uid).has_password) return reply(c, -1, '您还未设置支付密码');
+    return db.tx(() => {
+      const wrong = checkPayPassword(db, uid, originalPassword);
+      if (wrong) return reply(c, -1, wrong === 'locked' ? LOCKED_TEXT : '原密码错误');
+      // the original is proven: a set password may be replaced without a grant
+      setPayPassword(db, uid, false, password);
+      return reply(c, 100, 'success');
+    });
+  });
+  app.post('/sms/sendCommonSms', (c) => {
+    const user = c.get('user');
+    const sent = sendRecoveryCode(db, user.uid, user.mobile ?? null);
+    return 'refused' in sent ? reply(c, -1, sent.refused) : reply(c, 100, 'success', { context: [{ bizId: sent.bizId }] });
+  });
+  app.post('/sms/findPasswdInvaliDate', (c) => reply(c, 100, checkRecovery(db, c.get('user').uid, c.get('body'))));
+
+  app.post('/bill/current', (c) => {
+    const paging = pagingOf(c.get('body').page, c.get('body').pageSize);
+    if (!paging) return reply(c, -1, '参数有误');
+    return reply(c, 100, 'success', billPage(db, kivoAccount(db, c.get('user').uid), CURRENT_BILL, paging));
+  });
+  app.post('/bill/history', (c) => {
+    const b = c.get('body');
+    const paging = pagingOf(b.page, b.pageSize);
+    const month = monthOf(b.year, b.month);
+    if (!paging || !month) return reply(c, -1, '参数有误');
+    return reply(c, 100, 'success', billPage(db, kivoAccount(db, c.get('user').uid), month, paging));
+  });
 
   const held = (c: Context<CreditEnv>) => identityOf(db, c.get('user').uid);
   const address = (c: Context, img: string | null) => (!img ? '' : img.startsWith('data:') ? img : new URL(img, c.req.url).toString());

@@ -54,6 +54,7 @@ const SEEDED: ReadonlyArray<{ uid: number; name: string; id17: string; all: bool
   { uid: 10181, name: '下单人', id17: '12010119890808345', all: true },
   { uid: 10281, name: '申请人', id17: '37020219940404678', all: false },
   { uid: 10282, name: '少年郎', id17: '11010820150601012', all: false },
+  { uid: 10291, name: '账单人', id17: '21010219920505111', all: true },
 ];
 
 export const kivoAuth: SchemaPiece<Db> = {

@@ -2,9 +2,11 @@
 // state, the Lumo钻 still available to spend, the open bill, whether it is overdue, and the pay
 // password as a salted scrypt hash (never the password itself). Repayment orders and the
 // providers' paid notices settle a bill once each.
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { SchemaPiece } from '../sqlite';
 import type { Db } from '../main/db';
+import { hashOf, newSalt } from './hash';
+import { checkPayPassword, LOCKED_TEXT } from './password';
 
 /** 1 not applied, 2 in review, 3 refused, 4 approved. */
 export type Audit = 1 | 2 | 3 | 4;
@@ -31,12 +33,9 @@ const SEEDED: ReadonlyArray<Omit<KivoAccount, 'has_password'> & { password: bool
   { uid: 10181, audit: 4, limit_fen: 5_000, available_fen: 3_000, bill_fen: 2_000, overdue: 0, password: true },
   { uid: 10281, audit: 1, limit_fen: 0, available_fen: 0, bill_fen: 0, overdue: 0, password: false },
   { uid: 10282, audit: 1, limit_fen: 0, available_fen: 0, bill_fen: 0, overdue: 0, password: false },
+  { uid: 10291, audit: 4, limit_fen: 10_000, available_fen: 7_000, bill_fen: 3_000, overdue: 0, password: false },
   { uid: 10002, audit: 3, limit_fen: 0, available_fen: 0, bill_fen: 0, overdue: 0, password: false },
 ];
-
-// A small scrypt cost: a stand-in world is seeded for every test.
-const SCRYPT = { N: 1024, r: 8, p: 1 };
-const hashOf = (password: string, salt: string) => scryptSync(password, salt, 32, SCRYPT).toString('hex');
 
 export const credit: SchemaPiece<Db> = {
   name: 'credit',
@@ -69,7 +68,7 @@ export const credit: SchemaPiece<Db> = {
   seed: (db) => {
     for (const { password, ...a } of SEEDED) {
       if (!db.users.get(a.uid)) continue;
-      const salt = password ? randomBytes(16).toString('hex') : null;
+      const salt = password ? newSalt() : null;
       db.q('INSERT INTO kivo_accounts (uid, audit, limit_fen, available_fen, bill_fen, overdue, pay_salt, pay_hash) VALUES (@uid, @audit, @limit_fen, @available_fen, @bill_fen, @overdue, @salt, @hash)').run({
         ...a,
         salt,
@@ -104,24 +103,27 @@ export function kivoRefusal(a: KivoAccount): string | undefined {
   return undefined;
 }
 
-export function passwordMatches(db: Db, uid: number, password: string): boolean {
-  const row = db.q('SELECT pay_salt, pay_hash FROM kivo_accounts WHERE uid = ?').get(uid) as { pay_salt: string | null; pay_hash: string | null } | undefined;
-  if (!row?.pay_salt || !row.pay_hash) return false;
-  const want = Buffer.from(row.pay_hash, 'hex');
-  const got = Buffer.from(hashOf(password, row.pay_salt), 'hex');
-  return want.length === got.length && timingSafeEqual(want, got);
+/**
+ * Whether this user may pay with Kivo with this password: a refusal text, or undefined. Each wrong
+ * password counts towards the lock; run it outside a transaction that may still be undone, so
+ * that a refused order keeps the count.
+ */
+export function kivoPayRefusal(db: Db, uid: number, password: string): string | undefined {
+  const refused = kivoRefusal(kivoAccount(db, uid));
+  if (refused) return refused;
+  const wrong = checkPayPassword(db, uid, password);
+  return wrong === 'locked' ? LOCKED_TEXT : wrong ? '支付密码错误' : undefined;
 }
 
 /**
  * Spends `fen` of the user's Kivo amount onto the bill; call inside the transaction that makes the
- * order. A refusal text when Kivo may not pay, the password is wrong or the amount is short.
+ * order, after `kivoPayRefusal` passed. A refusal text when Kivo may not pay, the password is
+ * wrong or the amount is short.
  */
 export function spendKivo(db: Db, uid: number, fen: number, password: string): string | undefined {
   return db.tx(() => {
-    const a = kivoAccount(db, uid);
-    const refused = kivoRefusal(a);
+    const refused = kivoPayRefusal(db, uid, password);
     if (refused) return refused;
-    if (!passwordMatches(db, uid, password)) return '支付密码错误';
     const spent = db.q('UPDATE kivo_accounts SET available_fen = available_fen - ?, bill_fen = bill_fen + ? WHERE uid = ? AND available_fen >= ?').run(fen, fen, uid, fen);
     return spent.changes === 1 ? undefined : 'Kivo余额不足';
   });

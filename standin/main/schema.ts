@@ -2,6 +2,8 @@
 // tables and typed functions in standin/main/tables/<area>.ts, its routes in routes/<area>.ts).
 import type { SchemaPiece } from '../sqlite';
 import type { Db } from './db';
+import { kivoBills } from '../credit/bills';
+import { kivoPassword } from '../credit/password';
 import { chat } from './tables/chat';
 import { credit } from '../credit/tables';
 import { kivoAuth } from '../credit/auth';
@@ -17,6 +19,7 @@ import { application } from './tables/application';
 import { applying } from './tables/applying';
 import { onboarding } from './tables/onboarding';
 import { orders } from './tables/orders';
+import { afterSale } from './tables/afterSale';
 import { root } from './tables/root';
 import { settings } from './tables/settings';
 import { share } from './tables/share';
@@ -42,11 +45,14 @@ export const SCHEMA: ReadonlyArray<SchemaPiece<Db>> = [
   withdrawals,
   chat,
   orders,
+  afterSale,
   credit,
   kivoAuth,
   messages,
   settings,
   discover,
+  kivoPassword,
+  kivoBills,
   profile,
   application,
   applying,

@@ -1,26 +1,33 @@
-// Media stand-in. Recording: the microphone's permission (a test refuses it with
-// `refuseMicrophone()`), then a generated tone as long as the recording ran (at most `max`
-// seconds), as WAV Base64. Playing reports the end after the recording's or video's length.
-// `selectedVideo`: in the shell a file chooser for MP4 (its size in MB, its length read from the
-// file, its Base64 text); `selectedImages`: the host's picture chooser as JPEG Base64. A test
-// scripts the choices: `scriptVideo({ size, dur, base64 } | 'cancel')`, `scriptImages([...])`.
+// Media stand-in. Pictures: in the shell the browser's file chooser (pictures only, several at
+// once); the pick is read as base64 and measured in MB. In tests the next answers are scripted
+// (`script(...)`), and without a script the sample JPEG is picked once. Recording: the
+// microphone's permission (a test refuses it with `refuseMicrophone()`), then a generated tone as
+// long as the recording ran (at most `max` seconds), as WAV Base64. Playing reports the end after
+// the recording's or video's length. `selectedVideo`: in the shell a file chooser for MP4 (its size
+// in MB, its length read from the file, its Base64 text); a test scripts it with `scriptVideo(...)`.
 import { registerNative, type NativeContext } from '../../host/core/native';
+import { SAMPLE_JPEG_BASE64 } from '../../host/testing/samples';
 import { base64Of, toneWav } from './sound';
-import type { ImagesAnswer, LMFileUpdataModule, PlayReport, RecordAuthAnswer, RecordingAnswer, VideoAnswer } from './types';
+import type { LMFileUpdata, PlayReport, RecordAuthAnswer, RecordingAnswer, SelectedImages, VideoAnswer } from './types';
 
 const MB = 1024 * 1024;
 
-export class FileUpdataStandin implements LMFileUpdataModule {
+export class LMFileUpdataStandin implements LMFileUpdata {
+  private readonly planned: SelectedImages[] = [];
   private microphone = true;
   private recordingSince: number | null = null;
   private maxSeconds = 15;
   private lastSeconds = 0;
   private playTimer: number | null = null;
   private readonly videos: Array<VideoAnswer | 'cancel'> = [];
-  private readonly images: ImagesAnswer[] = [];
   private videoSeconds = 0;
 
   constructor(private readonly ctx: NativeContext) {}
+
+  /** The next picks answer these, in order. */
+  script(...answers: SelectedImages[]): void {
+    this.planned.push(...answers);
+  }
 
   refuseMicrophone(refused = true): void {
     this.microphone = !refused;
@@ -28,10 +35,6 @@ export class FileUpdataStandin implements LMFileUpdataModule {
 
   scriptVideo(plan: VideoAnswer | 'cancel'): void {
     this.videos.push(plan);
-  }
-
-  scriptImages(plan: ImagesAnswer): void {
-    this.images.push(plan);
   }
 
   get recording(): boolean {
@@ -90,13 +93,31 @@ export class FileUpdataStandin implements LMFileUpdataModule {
     chooseVideo(ui.overlayRoot(), done);
   }
 
-  selectedImages(_p: unknown, callback: (ret: ImagesAnswer) => void): void {
-    const plan = this.images.shift();
-    if (plan) return queueMicrotask(() => callback(plan));
-    this.ctx.ui.pickPicture({ sourceType: 'library', destinationType: 'base64', encodingType: 'jpg', mediaValue: 'pic' }, (ret) => {
-      if (ret.cancelled || !ret.base64Data) return callback({ data: [] });
-      callback({ data: [{ base64: ret.base64Data, size: (ret.base64Data.length * 3) / 4 / MB }] });
+  selectedImages(params: { maxChooseNum: number }, callback: (ret: SelectedImages) => void): void {
+    const next = this.planned.shift();
+    if (next) {
+      queueMicrotask(() => callback(next));
+      return;
+    }
+    const ui = this.ctx.ui as unknown as { overlayRoot?: () => HTMLElement };
+    if (typeof ui.overlayRoot !== 'function') {
+      queueMicrotask(() => callback({ data: [{ base64: SAMPLE_JPEG_BASE64 }], size: (SAMPLE_JPEG_BASE64.length * 0.75) / 1048576 }));
+      return;
+    }
+    const doc = ui.overlayRoot().ownerDocument;
+    const input = doc.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/jpeg,image/png';
+    input.multiple = Math.max(1, Math.floor(Number(params?.maxChooseNum) || 1)) > 1;
+    input.addEventListener('change', () => {
+      const max = Math.max(1, Math.floor(Number(params?.maxChooseNum) || 1));
+      const files = [...(input.files ?? [])].slice(0, max);
+      if (files.length === 0) return callback({});
+      void Promise.all(files.map(readBase64)).then((data) =>
+        callback({ data: data.map((base64) => ({ base64 })), size: files.reduce((n, f) => n + f.size, 0) / 1048576 }),
+      );
     });
+    input.click();
   }
 }
 
@@ -129,4 +150,13 @@ function chooseVideo(phone: HTMLElement, done: (ret: VideoAnswer) => void): void
   input.click();
 }
 
-registerNative('LMFileUpdata', (ctx) => new FileUpdataStandin(ctx));
+function readBase64(file: Blob): Promise<string> {
+  return file.arrayBuffer().then((buf) => {
+    const bytes = new Uint8Array(buf);
+    let s = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(s);
+  });
+}
+
+registerNative('LMFileUpdata', (ctx) => new LMFileUpdataStandin(ctx));

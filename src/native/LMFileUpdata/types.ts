@@ -1,6 +1,17 @@
 // The media module: the microphone's permission, recording (at most `max` seconds, as Base64
-// text), playing the recording just made, picking a video (its size in megabytes, its length in
-// seconds and its Base64 text) and playing it, and picking pictures from the album.
+// text), playing the recording just made, picking a video and playing it; and the picture picker
+// of the after-sale forms and the skill proofs: the person picks up to `maxChooseNum` pictures; the
+// answer carries each as base64 text (no data-URL prefix) and the size of the whole pick in MB.
+export interface PickedPicture {
+  base64: string;
+}
+
+export interface SelectedImages {
+  data?: PickedPicture[];
+  /** The size of the pick in megabytes (a number or numeric text). */
+  size?: number | string;
+}
+
 export interface RecordAuthAnswer {
   /** 0: the microphone is not allowed. */
   status: number;
@@ -27,11 +38,9 @@ export interface VideoAnswer {
   base64: string;
 }
 
-export interface ImagesAnswer {
-  data: Array<{ base64: string; size: number }>;
-}
-
-export interface LMFileUpdataModule {
+export interface LMFileUpdata {
+  /** Opens the picker; an empty answer (no `data`) means nothing was picked. */
+  selectedImages(params: { maxChooseNum: number }, callback: (ret: SelectedImages) => void): void;
   getRecordAouth(params: Record<string, unknown> | undefined, callback: (ret: RecordAuthAnswer) => void): void;
   startRecording(params: { max?: string; min?: string }, callback?: (ret: Record<string, never>) => void): void;
   stopRecording(params: Record<string, unknown> | undefined, callback: (ret: RecordingAnswer) => void): void;
@@ -39,5 +48,4 @@ export interface LMFileUpdataModule {
   stopPlaying(): void;
   selectedVideo(params: Record<string, unknown> | undefined, callback: (ret: VideoAnswer) => void): void;
   playVideo(params: Record<string, unknown> | undefined, callback: (ret: PlayReport) => void): void;
-  selectedImages(params: Record<string, unknown> | undefined, callback: (ret: ImagesAnswer) => void): void;
 }

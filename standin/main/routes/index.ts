@@ -1,5 +1,6 @@
 // Every route module of the stand-in main server.
 import type { RouteModule } from '../app';
+import afterSale from './afterSale';
 import applying from './applying';
 import carrier from './carrier';
 import chat from './chat';
@@ -24,8 +25,9 @@ import site from './site';
 
 export const ROUTES: RouteModule[] = [
   config,
-  // before home: its evidence pictures lie under the media paths home serves
+  // before home: their evidence pictures lie under the media paths home serves
   messages,
+  afterSale,
   home,
   signin,
   wechat,

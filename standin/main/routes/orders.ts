@@ -18,7 +18,7 @@ import type { Db, User } from '../db';
 import { priceOrder } from '../pricing';
 import { shownSkill } from '../tables/manito';
 import { earlierUnitPrices, insertOrder, isRepeat, type PayWay } from '../tables/orders';
-import { spendKivo } from '../../credit/tables';
+import { kivoPayRefusal, spendKivo } from '../../credit/tables';
 
 const HALF_YEAR_MS = 183 * 24 * 3600 * 1000;
 const PASSWORD = /^\d{6}$/;
@@ -72,6 +72,9 @@ function place(db: Db, { way, fields: f, user, password }: Placed): string | und
   const startAt = startMoment(f.start_time, now);
   if (startAt === undefined) return '开始时间有误';
   if (startAt < now - (now % 60_000)) return '开始时间已过，请重新选择';
+  // the pay password is checked before the order's transaction, so a refused order keeps the wrong try
+  const kivoRefused = way === 'balance' ? undefined : kivoPayRefusal(db, user.uid, password ?? '');
+  if (kivoRefused) return kivoRefused;
   try {
     db.tx(() => {
       const price = priceOrder(db, { uid: user.uid, did, sid, unitFen, hours, couponId, earlierUnitFen: earlierUnitPrices(db, user.uid, sid) });

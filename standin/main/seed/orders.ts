@@ -1,7 +1,9 @@
 // The seeded orders: 小鹿玩家 (10001) has ordered from 冰封大神 (10002) in every status, twice over
 // (26 orders, newest first by id, so that each list has more than one page of 10), and so has the
-// order centres' browser-test player (10191), later: the newest of 冰封大神's orders are theirs. The waiting ones are the
-// newest: their confirmation and refund-decision times are still running.
+// order centres' browser-test player (10191), later: the newest of 冰封大神's orders are theirs;
+// the order details' browser-test player (10201) likewise from 糖墨酱 (20130, a hot-list manito
+// no other test signs in). The waiting ones are the newest: their confirmation and
+// refund-decision times are still running.
 import type { Db } from '../db';
 import { CONFIRM_MS } from '../tables/orders';
 
@@ -9,6 +11,8 @@ import { CONFIRM_MS } from '../tables/orders';
 export const ORDER_PAIRS: ReadonlyArray<readonly [number, number]> = [
   [10001, 10002],
   [10191, 10002],
+  // the order details' browser-test player
+  [10201, 20130],
 ];
 /** Statuses in the order they are written (the last written is the newest). */
 const STATUSES = [12, 13, 11, 10, 8, 6, 5, 4, 9, 3, 2, 7, 1];

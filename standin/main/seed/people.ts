@@ -46,6 +46,8 @@ export const PEOPLE: readonly SeedPerson[] = [
   { uid: 10181, mobile: '13800001801', nickname: '下单测试', sex: 1, balance_fen: 1000 },
   // the order centres' browser test: a player with orders from 冰封大神 (10002) in every status
   { uid: 10191, mobile: '13800001901', nickname: '订单测试', sex: 2, balance_fen: 1000 },
+  // the order details' browser test: a player with orders from 静音大神 (10009) in every status
+  { uid: 10201, mobile: '13800002001', nickname: '售后测试', sex: 1, balance_fen: 1000 },
   // the messages tab's browser test: the seeded messages of a player of its own
   { uid: 10211, mobile: '13800002101', nickname: '消息测试', sex: 2 },
   // the settings' browser tests, each with three people on the IM blacklist (seed/blacklist.ts)
@@ -63,6 +65,8 @@ export const PEOPLE: readonly SeedPerson[] = [
   // the Kivo application's browser tests: not applied, with a held identity each
   { uid: 10281, mobile: '13800002801', nickname: '申请测试', sex: 1 },
   { uid: 10282, mobile: '13800002802', nickname: '未成年测试', sex: 2 },
+  // the Kivo pay password's and bills' browser test: approved, no pay password, an open bill
+  { uid: 10291, mobile: '13800002901', nickname: '账单测试', sex: 1 },
 ];
 
 export const serialOf = (uid: number): string => String(800000 + uid);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NO_ANSWER, TestWorld, type SentRequest } from '../../../host/testing/world';
 import type { CropStandin } from '../../../native/CropModule/standin';
-import type { FileUpdataStandin } from '../../../native/LMFileUpdata/standin';
+import type { LMFileUpdataStandin } from '../../../native/LMFileUpdata/standin';
 import { STEP_FOUR, STEP_THREE } from '../../../script/apply';
 
 const USER = { user: JSON.stringify({ uid: '7', token: 't7', is_first: 0 }) };
@@ -15,7 +15,7 @@ async function step3(pageParam: Record<string, string> = { manitoAudit: '' }, st
   await w.launch();
   const p = await w.open(STEP_THREE, { pageParam });
   const crop = w.native<CropStandin>('CropModule');
-  const media = w.native<FileUpdataStandin>('LMFileUpdata');
+  const media = w.native<LMFileUpdataStandin>('LMFileUpdata');
   return { w, p, crop, media };
 }
 

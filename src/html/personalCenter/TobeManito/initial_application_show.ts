@@ -3,7 +3,7 @@
 // and an optional video. The submit sends the video, the recording and the pictures' addresses in
 // order; then step 4 opens (in revise mode: `skillInfoEnd` and the window closes).
 import type { AudioPlayerModule } from '../../../native/audioPlayer/types';
-import type { LMFileUpdataModule } from '../../../native/LMFileUpdata/types';
+import type { LMFileUpdata } from '../../../native/LMFileUpdata/types';
 import { fresh, LOADING, manitoAuditOf, openStep, showRefusal, STEP_FOUR } from '../../../script/apply';
 import { pictureAddress } from '../../../script/cards';
 import { definePage } from '../../../script/page';
@@ -38,7 +38,7 @@ export default definePage(($App) => {
   const host = $App.host;
   const doc = $App.document;
   const $ = (id: string) => doc.getElementById(id) as HTMLElement;
-  const media = () => host.require<LMFileUpdataModule>('LMFileUpdata');
+  const media = () => host.require<LMFileUpdata>('LMFileUpdata');
   const param = (host.pageParam ?? {}) as Record<string, unknown>;
   const manitoAudit = manitoAuditOf($App);
   const mode: Mode = manitoAudit === '3' ? 'refused' : text(param.gid) === 'revise' ? 'revise' : manitoAudit === '4' ? 'draft' : 'new';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TestWorld } from '../../../host/testing/world';
-import type { FileUpdataStandin } from '../../../native/LMFileUpdata/standin';
+import type { LMFileUpdataStandin } from '../../../native/LMFileUpdata/standin';
 import { PROOF, STEP_FOUR, SUCCESS } from '../../../script/apply';
 import { STEP_FOUR_FRAME } from './initial_application_skill_top';
 
@@ -18,7 +18,7 @@ async function proof(techniques: string, stored: Record<string, unknown> = { sta
   w.route('/lm/manitoEnterFour', { code: 1000, data: {} });
   await w.launch();
   const p = await w.open(PROOF, { pageParam: { gid: '2', techniques, aptitudePrompting: '请上传段位截图' } });
-  return { w, p, media: w.native<FileUpdataStandin>('LMFileUpdata') };
+  return { w, p, media: w.native<LMFileUpdataStandin>('LMFileUpdata') };
 }
 
 describe('step 4: the games and the proofs', () => {
@@ -45,14 +45,14 @@ describe('step 4: the games and the proofs', () => {
     expect(p.text('#prompt')).toBe('请上传段位截图');
     await p.tap('#save');
     expect(w.lastToast()).toBe('请上传资质图');
-    media.scriptImages({ data: [{ base64: 'QUJD', size: 1 }, { base64: 'REVG', size: 1 }] });
+    media.script({ data: [{ base64: 'QUJD' }, { base64: 'REVG' }], size: 1 });
     await p.tap('#picture');
     expect(w.lastToast()).toBe('上传一张资质图~');
-    media.scriptImages({ data: [{ base64: 'QUJD', size: 12 }] });
+    media.script({ data: [{ base64: 'QUJD' }], size: 12 });
     await p.tap('#picture');
     expect(w.lastToast()).toBe('图片不能大于11M');
     expect(p.get('#strikeOut').hidden).toBe(true);
-    media.scriptImages({ data: [{ base64: 'QUJD', size: 1 }] });
+    media.script({ data: [{ base64: 'QUJD' }], size: 1 });
     await p.tap('#picture');
     expect((p.get('#picture') as HTMLImageElement).src).toBe('data:image/jpeg;base64,QUJD');
     await p.tap('#save');
@@ -68,7 +68,7 @@ describe('step 4: the games and the proofs', () => {
 
   it('the delete mark removes the pick: "请上传资质图"', async () => {
     const { w, p, media } = await proof('');
-    media.scriptImages({ data: [{ base64: 'QUJD', size: 1 }] });
+    media.script({ data: [{ base64: 'QUJD' }], size: 1 });
     await p.tap('#picture');
     await p.tap('#strikeOut');
     expect((p.get('#picture') as HTMLImageElement).getAttribute('src')).toBe('./img/apply/proof.svg');

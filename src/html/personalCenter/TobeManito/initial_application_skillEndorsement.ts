@@ -3,7 +3,7 @@
 // admitted manito, "3" a refused application (both load the stored proof), "" or "4" a new
 // application or a draft (only a saved proof is loaded). A pick that yields no usable picture keeps
 // the earlier one; the level selector waits for its list.
-import type { LMFileUpdataModule } from '../../../native/LMFileUpdata/types';
+import type { LMFileUpdata } from '../../../native/LMFileUpdata/types';
 import { fresh, LOADING, showRefusal } from '../../../script/apply';
 import { pictureAddress } from '../../../script/cards';
 import { records } from '../../../script/list';
@@ -104,11 +104,11 @@ export default definePage(($App) => {
       );
       return;
     }
-    host.require<LMFileUpdataModule>('LMFileUpdata').selectedImages({}, (ret) => {
+    host.require<LMFileUpdata>('LMFileUpdata').selectedImages({ maxChooseNum: 1 }, (ret) => {
       done();
       const list = Array.isArray(ret?.data) ? ret.data : [];
       if (list.length > 1) return $App.toast('上传一张资质图~');
-      if (Number(list[0]?.size) > 11) return $App.toast('图片不能大于11M');
+      if (Number(ret?.size) > 11) return $App.toast('图片不能大于11M');
       const b = text(list[0]?.base64);
       if (b) take(`data:image/jpeg;base64,${b}`);
     });
