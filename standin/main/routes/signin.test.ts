@@ -93,7 +93,7 @@ describe('the picture code', () => {
   it('is drawn as paths: no text in the image', async () => {
     const { db } = world();
     const svg = await (await createStandins(db).fetch(new Request(`http://localhost/lm/getGraphicCode/${MOBILE}`))).text();
-    expect(svg).toMatch(/^<svg[^>]*>.*<path d="M[\d. ML]+"/s);
+    expect(svg).toMatch(/^<svg[^>]*>.*<path d="M[-\d. ML]+"/s);
     expect(svg).not.toMatch(/<text|font/);
     for (const ch of lastPictureCode(db, MOBILE)!) expect(svg).not.toContain(`>${ch}<`);
   });
