@@ -12,6 +12,9 @@ export default defineConfig({
   timeout: 30_000,
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
+  // CI runs every browser test at once on one machine: a test that times out under that load gets a
+  // second run (and is reported as flaky), so one slow start does not fail the whole run.
+  retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? 'line' : 'list',
   use: {
     baseURL,
