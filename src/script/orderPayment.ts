@@ -12,6 +12,7 @@
 import type { UMengModule } from '../native/UMengModule/types';
 import { createCreditClient, CREDIT_PATHS, CREDIT_REFUSED, creditSucceeded } from './credit';
 import { createDialogBox } from './dialog';
+import { KIVO } from './kivo';
 import { centsText, orderTotal, toCents } from './money';
 import type { Page } from './page';
 import { failureMessage } from './request';
@@ -19,8 +20,6 @@ import { sentStartTime } from './starttime';
 
 export const PAY_SUCCESS = 'html/manitoHomepage/paySuccess';
 export const GEM_RECHARGE = 'html/personalCenter/TobeManito/balance_accounts';
-export const KIVO_HOME_WINDOW = 'myWallet_playIndex';
-export const KIVO_HOME = 'html/myWallet/myWallet_playIndex';
 export const FIND_PASSWORD = 'html/myWallet/myWallet_findPass';
 export const PRECHECK_WAIT_MS = 15_000;
 const DIGITS = 6;
@@ -219,7 +218,7 @@ export function installPayment($App: Page, form: PayableForm, hooks: PaymentHook
     const r = await credit.post(CREDIT_PATHS.prePayment, { quotoMoney: panelCents / 100 });
     if (r?.code !== CREDIT_REFUSED) return 'ok';
     if (!forPayment) return 'ok';
-    dialogBox.alert('', r.message, ['去看看', '不用了'], () => host.openWin({ name: KIVO_HOME_WINDOW, url: KIVO_HOME }), undefined, true);
+    dialogBox.alert('', r.message, ['去看看', '不用了'], () => host.openWin({ name: KIVO.home, url: KIVO.homePage }), undefined, true);
     paymentHide();
     return 'refused';
   }

@@ -14,6 +14,7 @@
 import type { EasyVideoPlayerModule } from '../native/easyVideoPlayer/types';
 import type { PreModule } from '../native/PreModule/types';
 import { pictureAddress, playerAddress, setPicture } from './cards';
+import { elementMaker } from './dom';
 import { badgeElement, type BadgeSet } from './grade';
 import { failureText, PagedList, records } from './list';
 import { isMediaAddress } from './media';
@@ -56,10 +57,7 @@ const SEX: Record<string, [string, string]> = { 女: ['♀', 'sex-female'], 男:
 export const sexMark = (sex: unknown): [string, string] => SEX[text(sex)] ?? ['', ''];
 
 export function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, cls = '', content = ''): HTMLElementTagNameMap[K] {
-  const e = doc.createElement(tag);
-  if (cls) e.className = cls;
-  if (content) e.textContent = content;
-  return e;
+  return elementMaker(doc)(tag, cls, content);
 }
 
 /** A picture whose address is used only when it is one. */

@@ -4,6 +4,7 @@
 // notification's jump type; it lives in the root window, installed once by the first
 // registration there that reaches a routing step, and so works right after a sign-in too.
 import type { AjpushModule, PushBinding } from '../native/ajpush/types';
+import { KIVO } from './kivo';
 import type { Page } from './page';
 import { text } from './text';
 
@@ -135,7 +136,6 @@ const OFFI_LIST = 'html/chatCenter/offilist_win';
 const WITHDRAWALS = 'html/personalCenter/TobeManito/income_details_top';
 const ORDER_NEWS = 'html/chatCenter/orderlist_win';
 const SYSTEM_NEWS = 'html/chatCenter/syslist_win';
-const KIVO_HOME = 'myWallet_playIndex';
 
 /** Opens the screen of a jump type; types outside 1 to 6 open nothing. */
 export function jpushGo($App: Page, type: unknown, orderId?: unknown): void {
@@ -157,7 +157,7 @@ export function jpushGo($App: Page, type: unknown, orderId?: unknown): void {
     case 5:
       return host.openWin({ name: 'index', url: 'html/root/root', pageParam: { num: '1010' } });
     case 6:
-      return $App.openWin({ name: KIVO_HOME, url: `html/myWallet/${KIVO_HOME}` });
+      return $App.openWin({ name: KIVO.home, url: KIVO.homePage });
   }
 }
 

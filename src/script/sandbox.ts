@@ -10,7 +10,7 @@
 //     start   - names of global functions called, in order, once the script has loaded;
 //     after   - the page's own fixed code (never data) run after those calls.
 //   mountSandbox(doc, parent, html) → the iframe (sandbox "allow-scripts", no referrer).
-export interface SandboxSpec {
+export interface SandboxPage {
   script: string;
   data?: Record<string, unknown>;
   start?: string[];
@@ -34,18 +34,18 @@ function inertJson(value: unknown): string {
 
 const attr = (value: string): string => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
-export function sandboxDocument(spec: SandboxSpec): string {
-  const start = (spec.start ?? []).filter((name) => IDENT.test(name));
-  const script = /^https?:\/\//i.test(spec.script) ? spec.script : '';
+export function sandboxDocument(sandbox: SandboxPage): string {
+  const start = (sandbox.start ?? []).filter((name) => IDENT.test(name));
+  const script = /^https?:\/\//i.test(sandbox.script) ? sandbox.script : '';
   const boot =
     'var d=JSON.parse(document.getElementById("data").textContent||"{}");' +
     'Object.keys(d).forEach(function(k){window[k]=d[k];});';
-  const run = start.map((name) => `if(typeof window.${name}==="function")window.${name}();`).join('') + (spec.after ?? '');
+  const run = start.map((name) => `if(typeof window.${name}==="function")window.${name}();`).join('') + (sandbox.after ?? '');
   return [
     '<!doctype html><html><head><meta charset="utf-8">',
     '<meta name="viewport" content="width=device-width, initial-scale=1, user-scalable=no">',
-    `</head><body style="margin:0;${attr(spec.bodyStyle ?? '')}">`,
-    `<script type="application/json" id="data">${inertJson(spec.data)}</script>`,
+    `</head><body style="margin:0;${attr(sandbox.bodyStyle ?? '')}">`,
+    `<script type="application/json" id="data">${inertJson(sandbox.data)}</script>`,
     `<script>${boot}</script>`,
     script ? `<script src="${attr(script)}"></script>` : '',
     run ? `<script>${run}</script>` : '',

@@ -5,6 +5,7 @@ import type { UMengModule } from '../../native/UMengModule/types';
 import { isOutsideAddress } from '../../host/core/address';
 import { MANITO_HOMEPAGE, cardPage, cssUrl, pictureAddress, renderCard, text as txt, type HotManitoItem, type ShowFlags, type ShowUserItem } from '../../script/cards';
 import { PagedList, failureText, pageItems, records } from '../../script/list';
+import { elementMaker } from '../../script/dom';
 import { definePage } from '../../script/page';
 import { holdBounce, startSlideShow, type SlideShow } from '../../script/slides';
 import { isFullScreen } from '../../script/store';
@@ -25,12 +26,7 @@ export default definePage(($App) => {
   let slideShow: SlideShow | undefined;
   let backArmed = false;
 
-  function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls = '', text = ''): HTMLElementTagNameMap[K] {
-    const e = doc.createElement(tag);
-    if (cls) e.className = cls;
-    if (text) e.textContent = text;
-    return e;
-  }
+  const el = elementMaker(doc);
 
   /** Stops the player and opens a window with the five content parameters (missing ones empty). */
   function openWindow(path: string, p: { id?: unknown; url?: unknown; title?: unknown; is_share?: unknown; img?: unknown } = {}): void {
