@@ -5,7 +5,7 @@
 // with that password, opens the Kivo home from the credit's notice, sees the order on the bill
 // and repays it by Alipay; the Kivo home has all of its credit again.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp } from './app';
+import { kivoIdentityAndRisk, kivoKeys as keys, openApp, windowPage } from './app';
 
 const PLAYERS = { android: '13800003061', ios: '13800003062' } as const;
 const PASSWORD = '258046';
@@ -20,9 +20,7 @@ const PAY_SUCCESS = 'html/manitoHomepage/paySuccess';
 const BILL = 'html/myWallet/myWallet_mineBill';
 /** The home indicator's height at the bottom of the screen. */
 const BOTTOM_INSET = { android: 0, ios: 34 } as const;
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
 
-const windowPage = (page: Page, name: string) => page.frameLocator(`[data-window="${name}"] > iframe[data-page]`);
 const framePage = (page: Page, win: string, frame: string) => page.frameLocator(`[data-window="${win}"] iframe[data-frame="${frame}"]`);
 const hostButton = (page: Page, host: 'sheet' | 'alert', text: string) => page.locator(`[data-host="${host}"] button`, { hasText: new RegExp(`^${text}$`) });
 
@@ -50,21 +48,6 @@ const lines = (l: Locator) =>
     return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
   });
 
-async function upload(page: Page, side: 'front' | 'back') {
-  const hub = windowPage(page, HUB);
-  await hub.locator(`#${side}Area`).click();
-  const chooser = page.waitForEvent('filechooser');
-  await hub.locator(`#${side}Menu [data-source="album"]`).click();
-  await (await chooser).setFiles({ name: `${side}.png`, mimeType: 'image/png', buffer: PNG });
-  const alert = page.locator('[data-host="alert"]');
-  await expect(alert).toContainText(side === 'front' ? '正面上传成功' : '背面上传成功');
-  await alert.locator('button').first().click();
-}
-
-async function keys(frame: ReturnType<typeof windowPage>, digits: string) {
-  for (const d of digits) await frame.locator('.pp-key', { hasText: new RegExp(`^${d}$`) }).click();
-}
-
 for (const os of ['android', 'ios'] as const) {
   test(`Kivo road (${os}): apply, set the pay password, pay an order by Kivo, see the bill and repay it`, async ({ page }) => {
     test.setTimeout(180_000);
@@ -80,25 +63,10 @@ for (const os of ['android', 'ios'] as const) {
     await expect(home.locator('#stateButton')).toHaveText('获取额度');
     await home.locator('#stateButton').click();
 
-    // Identity: both sides of the ID card, the age check and the face scan.
+    // Identity (both sides of the ID card, the age check, the face scan) and risk detection.
+    await kivoIdentityAndRisk(page, os === 'ios' ? '路*果' : '路*卓');
     const hub = windowPage(page, HUB);
-    await expect(hub.locator('#step1')).toHaveText('未认证>');
-    await expect(hub.locator('#step2')).toHaveText('未认证>');
     await expect(hub.locator('#step3')).toHaveText('未认证>');
-    await hub.locator('#step1').click();
-    await expect(hub.locator('#header .title')).toHaveText('身份认证');
-    await upload(page, 'front');
-    await upload(page, 'back');
-    await hub.locator('#next').click();
-    await hostButton(page, 'sheet', '通过').click();
-    await expect(hub.locator('#step1')).toHaveText('已认证');
-
-    // Risk detection.
-    await hub.locator('#step2').click();
-    await expect(hub.locator('#name')).toHaveValue(os === 'ios' ? '路*果' : '路*卓');
-    await hub.locator('#agree').check();
-    await hub.locator('#go').click();
-    await expect(hub.locator('#step2')).toHaveText('已认证');
 
     // The carrier, on the provider's own page (another origin), framed under the app's header.
     await hub.locator('#step3').click();
