@@ -7,7 +7,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { kivoIdentityAndRisk, kivoKeys as keys, openApp, windowPage } from './app';
 
-const PLAYERS = { android: '13800003061', ios: '13800003062' } as const;
+/** Each profile's player, and another for a retry in the same world (the first may be half-way along). */
+const PLAYERS = { android: ['13800003061', '13800003063'], ios: ['13800003062', '13800003064'] } as const;
 const PASSWORD = '258046';
 /** The credit the reviewer grants, yuan. */
 const LIMIT = 200;
@@ -51,7 +52,7 @@ const lines = (l: Locator) =>
 for (const os of ['android', 'ios'] as const) {
   test(`Kivo road (${os}): apply, set the pay password, pay an order by Kivo, see the bill and repay it`, async ({ page }) => {
     test.setTimeout(180_000);
-    const mobile = PLAYERS[os];
+    const mobile = PLAYERS[os][Math.min(test.info().retry, 1)];
     await openApp(page, mobile, os);
 
     // Kivo on the order form is refused: the player hasn't opened it.

@@ -67,9 +67,12 @@ export const PEOPLE: readonly SeedPerson[] = [
   { uid: 10282, mobile: '13800002802', nickname: '未成年测试', sex: 2 },
   // the Kivo pay password's and bills' browser test: approved, no pay password, an open bill
   { uid: 10291, mobile: '13800002901', nickname: '账单测试', sex: 1 },
-  // the Kivo road's players, one a profile: not applied, with a held identity each
+  // the Kivo road's players, one a profile, and two more for a second run of the road in the same
+  // world: not applied, with a held identity each
   { uid: 10361, mobile: '13800003061', nickname: 'Kivo路安卓', sex: 1 },
   { uid: 10362, mobile: '13800003062', nickname: 'Kivo路苹果', sex: 2 },
+  { uid: 10363, mobile: '13800003063', nickname: 'Kivo路安卓二', sex: 1 },
+  { uid: 10364, mobile: '13800003064', nickname: 'Kivo路苹果二', sex: 2 },
 ];
 
 export const serialOf = (uid: number): string => String(800000 + uid);
