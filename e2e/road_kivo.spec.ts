@@ -19,7 +19,8 @@ const MANITO = 'html/manitoHomepage/manito_homepage';
 const FORM = 'html/manitoHomepage/order_from_top';
 const PAY_SUCCESS = 'html/manitoHomepage/paySuccess';
 const BILL = 'html/myWallet/myWallet_mineBill';
-/** The home indicator's height at the bottom of the screen. */
+/** The status bar's height and the home indicator's at the bottom of the screen. */
+const TOP_INSET = { android: 24, ios: 44 } as const;
 const BOTTOM_INSET = { android: 0, ios: 34 } as const;
 
 const framePage = (page: Page, win: string, frame: string) => page.frameLocator(`[data-window="${win}"] iframe[data-frame="${frame}"]`);
@@ -75,6 +76,12 @@ for (const os of ['android', 'ios'] as const) {
     await hub.locator('#go').click();
     const header = framePage(page, 'auth_layout', 'AuthFrameHeader');
     await expect(header.locator('.title')).toHaveText('运营商认证');
+    // the app's header covers the status bar and the top of the provider's page
+    const frames = page.locator('[data-window="auth_layout"]');
+    const headerBox = (await frames.locator('iframe[data-frame="AuthFrameHeader"]').boundingBox())!;
+    const providerBox = (await frames.locator('iframe[data-frame="AuthFrame"]').boundingBox())!;
+    expect(headerBox.height).toBe(TOP_INSET[os] + 80);
+    expect(providerBox.y - headerBox.y).toBe(TOP_INSET[os] + 30);
     const provider = framePage(page, 'auth_layout', 'AuthFrame');
     await provider.locator('button', { hasText: '认证通过' }).click();
     await expect(provider.locator('#done')).toHaveText('认证成功');
