@@ -1,6 +1,6 @@
 // The road of a player who becomes a manito: the four steps of the application with their pictures,
 // recording and video, the development review passing it, the me tab's manito block, a skill's first
-// price, and a withdrawal of the account's order income.
+// price seen on the own profile, and a withdrawal of the account's order income.
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './app';
 import { SAMPLE_JPEG_BASE64 } from '../src/host/testing/samples';
@@ -17,6 +17,8 @@ const PROOF = `${DIR}/initial_application_skillEndorsement`;
 const SUCCESS = `${DIR}/initial_application_skill_success`;
 const BASIC_TEXT = `${DIR}/basic_text`;
 const SKILLS = `${DIR}/skill_settings`;
+const APTITUDE = `${DIR}/manito_aptitude`;
+const PROFILE = 'html/personalCenter/user_manito_homepage';
 const WALLET = `${DIR}/my_wallet_top`;
 const WITHDRAW = `${DIR}/earning_presentation_top`;
 
@@ -135,6 +137,16 @@ test('a player applies in four steps, is reviewed and admitted, prices a skill a
   await tabBar(page).locator('[data-tab="3"]').click();
   await expect(me.locator('#manitoBlock')).toBeVisible();
   await expect(me.locator('#apply')).toBeHidden();
+  // the application's basic information now stands on the account
+  await expect(me.locator('#nickname')).toHaveText('成神小鹿');
+  await expect(me.locator('#avatar')).toHaveAttribute('src', /\/standin-media\/uploads\/picture\/\d+\.jpg\?/);
+
+  // the qualification: the game verified
+  await me.locator('#aptitude').click();
+  const aptitude = windowPage(page, APTITUDE);
+  await expect(aptitude.locator('.tile[data-gid="1"] .mark')).toHaveText('已认证');
+  await aptitude.locator('#back').click();
+  await expect(page.locator(`[data-window="${APTITUDE}"]`)).toHaveCount(0);
 
   // the skill settings: the verified game, unlisted and unpriced; a first price lists it
   await me.locator('#skills').click();
@@ -150,6 +162,16 @@ test('a player applies in four steps, is reviewed and admitted, prices a skill a
   await expect(skills.locator('#mask')).toBeHidden();
   await skills.locator('#back').click();
   await expect(page.locator(`[data-window="${SKILLS}"]`)).toHaveCount(0);
+
+  // the own profile: the statement, the video and photos of the application, the priced skill
+  await me.locator('#profile').click();
+  const profile = windowPage(page, PROFILE);
+  await expect(profile.locator('#nickname')).toHaveText('成神小鹿');
+  await expect(profile.locator('.skill')).toHaveCount(1);
+  await expect(profile.locator('.skill .price')).toHaveText('88Lumo钻/h');
+  await expect(profile.locator('#media .swiper-slide.video-slide')).toHaveCount(1);
+  await profile.locator('#back').click();
+  await expect(page.locator(`[data-window="${PROFILE}"]`)).toHaveCount(0);
 
   // the wallet: the order income, withdrawn to an Alipay account
   await me.locator('#myWallet').click();

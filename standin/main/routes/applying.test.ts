@@ -121,7 +121,13 @@ describe('the reviewer\'s console', () => {
     expect((await post('/lm/manitSkillsReveal', {})).code).toBe(1001);
     expect((await review({ section: 'five', status: '2' })).code).toBe(1000);
     expect((await post('/lm/manitoApplyStatus', {})).data).toBe(2);
-    expect((await post('/lm/userIndex', {})).data).toMatchObject({ user_type: 2, manitoAudit: 0 });
+    expect((await post('/lm/userIndex', {})).data).toMatchObject({ user_type: 2, manitoAudit: 0, nickname: '小鹿' });
+    // what the application sent stands on the manito's page
+    const page = (await post('/lm/userInfo', {})).data as { userInfo: Record<string, unknown>; manitoInfo: Array<{ url: string }>; recordUrl: string };
+    const sent = (await post('/lm/manitAuditInfo', { type: '3' })).data as { img_url: string[]; record_url: string };
+    expect(page.userInfo).toMatchObject({ nickname: '小鹿', signature: '你好', birth: '1999-1-2', header_img: expect.stringMatching(/^\/standin-media\/uploads\/picture\//) });
+    expect(page.manitoInfo.map((m) => m.url)).toEqual(sent.img_url);
+    expect(page.recordUrl).toBe(sent.record_url);
     const skills = () => post('/lm/manitSkillsReveal', {}).then((r) => r.data as unknown as Array<{ gid: number; is_reveal: number; amount: number }>);
     expect(await skills()).toEqual([expect.objectContaining({ gid: 2, is_reveal: 2, amount: 0 })]);
     // a proof verified later adds its game; a refused one adds nothing
@@ -129,6 +135,8 @@ describe('the reviewer\'s console', () => {
     expect((await skills()).map((s) => s.gid)).toEqual([2, 3]);
     expect((await post('/lm/manitSkilAmountReveal', { gid: '3', reveal: '1', amount: '88' })).code).toBe(1000);
     expect((await skills()).find((s) => s.gid === 3)).toMatchObject({ is_reveal: 1, amount: 88 });
+    const shown = (await post('/lm/userInfo', {})).data as { manitoSkills: Array<{ skills_name: string; amount: number }> };
+    expect(shown.manitoSkills).toEqual([expect.objectContaining({ amount: 88 })]);
   });
 
   it('a refused proof alone admits nobody; a refused display section marks the display information refused', async () => {

@@ -5,6 +5,7 @@
 import type { SchemaPiece } from '../../sqlite';
 import type { Db } from '../db';
 import { faceScanOf } from '../../credit/auth';
+import { setProfileText } from './profile';
 
 export const applying: SchemaPiece<Db> = {
   name: 'applying',
@@ -215,8 +216,10 @@ export function reviewSection(db: Db, uid: number, section: Section, status: 2 |
 
 /**
  * An applicant whose four sections all passed and who has at least one verified proof becomes a
- * manito: user type 2, no application under way on the me tab. Every verified proof of a manito
- * becomes a skill of that game, without a price and not listed until the manito sets one.
+ * manito: user type 2, no application under way on the me tab, and what the application sent
+ * stands on the manito's profile (avatar, nickname, birth date and statement; the video first,
+ * then the pictures). Every verified proof of a manito becomes a skill of that game, without a
+ * price and not listed until the manito sets one.
  */
 export function admitWhenPassed(db: Db, uid: number): void {
   const user = db.q('SELECT user_type FROM users WHERE uid = ?').get(uid) as { user_type: number } | undefined;
@@ -227,6 +230,13 @@ export function admitWhenPassed(db: Db, uid: number): void {
     if (!sectionsPassed || !db.q('SELECT 1 FROM game_proofs WHERE uid = ? AND status = 2').get(uid)) return;
     db.q('UPDATE users SET user_type = 2 WHERE uid = ?').run(uid);
     db.q('UPDATE user_center SET manito_audit = 0 WHERE uid = ?').run(uid);
+    const d = draftOf(db, uid);
+    db.q('UPDATE users SET nickname = ?, header_img = ? WHERE uid = ?').run(d.nickname, d.header_img, uid);
+    setProfileText(db, uid, 'signature', d.signature);
+    setProfileText(db, uid, 'birth', d.birth);
+    db.q('DELETE FROM manito_media WHERE uid = ?').run(uid);
+    const media = [d.video_url, ...d.img_url.split('|')].filter((url) => url !== '');
+    media.forEach((url, position) => db.q('INSERT INTO manito_media (uid, position, url) VALUES (?, ?, ?)').run(uid, position, url));
   }
   db.q(
     `INSERT INTO skills (uid, game_id, price_fen, level, orders_taken, state, shown)
