@@ -69,9 +69,10 @@ export const PEOPLE: readonly SeedPerson[] = [
   { uid: 10291, mobile: '13800002901', nickname: '账单测试', sex: 1 },
   // the road to becoming a manito: a player without an application, with order income on record
   { uid: 10391, mobile: '13800003901', nickname: '成神之路', sex: 2 },
-  // the chat road: a player who signs in on the phone, and the friend who writes to them
+  // the chat road: a player on each phone who signs in there, and the friend who writes to them
   { uid: 10392, mobile: '13800003902', nickname: '聊天之路', sex: 1 },
   { uid: 10393, mobile: '13800003903', nickname: '来信好友', sex: 2 },
+  { uid: 10394, mobile: '13800003904', nickname: '聊天之路乙', sex: 2 },
 ];
 
 export const serialOf = (uid: number): string => String(800000 + uid);
