@@ -67,8 +67,9 @@ export const PEOPLE: readonly SeedPerson[] = [
   { uid: 10282, mobile: '13800002802', nickname: '未成年测试', sex: 2 },
   // the Kivo pay password's and bills' browser test: approved, no pay password, an open bill
   { uid: 10291, mobile: '13800002901', nickname: '账单测试', sex: 1 },
-  // the road to becoming a manito: a player without an application, with order income on record
+  // the road to becoming a manito, one player on each phone: no application, order income on record
   { uid: 10391, mobile: '13800003901', nickname: '成神之路', sex: 2 },
+  { uid: 10395, mobile: '13800003905', nickname: '成神之路乙', sex: 1 },
   // the chat road: a player on each phone who signs in there, and the friend who writes to them
   { uid: 10392, mobile: '13800003902', nickname: '聊天之路', sex: 1 },
   { uid: 10393, mobile: '13800003903', nickname: '来信好友', sex: 2 },
