@@ -196,5 +196,9 @@ for (const { os, mobile, uid, nickname } of PHONES) {
     await expect(page.locator('[data-host="toast"]')).toHaveText('提现审核中');
     await expect(form.locator('#income')).toHaveText('500.00');
     await expect(form.locator('#amount')).toHaveValue('');
+    // back in the wallet, the income held for the withdrawal is gone from it
+    await windowPage(page, WITHDRAW).locator('#back').click();
+    await expect(page.locator(`[data-window="${WITHDRAW}"]`)).toHaveCount(0);
+    await expect(wallet.locator('#gemIncomeFigure')).toHaveText('500.00');
   });
 }
