@@ -17,6 +17,8 @@ const PROFILE = 'html/personalCenter/user_manito_homepage';
 const WALLET = `${DIR}/my_wallet_top`;
 const WITHDRAW = `${DIR}/earning_presentation_top`;
 
+/** No progress box is left up once a screen has what it loaded. */
+const noProgress = (page: Page) => expect(page.locator('[data-host="progress"]')).toHaveCount(0);
 const tabBar = (page: Page) => page.frameLocator('[data-window="root"] > iframe[data-page]').locator('#tabBar');
 
 /** What the reviewer does in the development world's console. */
@@ -60,11 +62,13 @@ for (const { os, mobile, uid, nickname } of PHONES) {
     // the application's basic information now stands on the account
     await expect(me.locator('#nickname')).toHaveText('成神小鹿');
     await expect(me.locator('#avatar')).toHaveAttribute('src', /\/standin-media\/uploads\/picture\/\d+\.jpg\?/);
+    await noProgress(page);
 
     // the qualification: the game verified
     await me.locator('#aptitude').click();
     const aptitude = windowPage(page, APTITUDE);
     await expect(aptitude.locator('.tile[data-gid="1"] .mark')).toHaveText('已认证');
+    await noProgress(page);
     await aptitude.locator('#back').click();
     await expect(page.locator(`[data-window="${APTITUDE}"]`)).toHaveCount(0);
 
@@ -80,6 +84,7 @@ for (const { os, mobile, uid, nickname } of PHONES) {
     await expect(skill.locator('.switch')).toHaveAttribute('aria-pressed', 'true');
     await expect(skill.locator('.price-row .value')).toHaveText('88Lumo钻');
     await expect(skills.locator('#mask')).toBeHidden();
+    await noProgress(page);
     await skills.locator('#back').click();
     await expect(page.locator(`[data-window="${SKILLS}"]`)).toHaveCount(0);
 
@@ -112,6 +117,7 @@ for (const { os, mobile, uid, nickname } of PHONES) {
     await expect(page.locator('[data-host="toast"]')).toHaveText('提现审核中');
     await expect(form.locator('#income')).toHaveText('500.00');
     await expect(form.locator('#amount')).toHaveValue('');
+    await noProgress(page);
     // back in the wallet, the income held for the withdrawal is gone from it
     await windowPage(page, WITHDRAW).locator('#back').click();
     await expect(page.locator(`[data-window="${WITHDRAW}"]`)).toHaveCount(0);
