@@ -29,8 +29,10 @@ async function signInOnPhone(page: Page, os: 'android' | 'ios', mobile: string) 
   await quick.locator('#getCode').click();
   const keypad = windowPage(page, CODE_KEY);
   await expect(keypad.locator('#resend')).toHaveText(/^\d+s后重新发送$/);
-  const { code } = (await (await page.request.get(`/lm/__standin/lastCode?mobile=${mobile}`)).json()) as { code: string };
-  for (const digit of code) await keypad.locator(`[data-key="${digit}"]`).click();
+  // the code the stand-in sent, once it has answered the request (the count-down starts before)
+  const lastCode = async () => ((await (await page.request.get(`/lm/__standin/lastCode?mobile=${mobile}`)).json()) as { code?: string }).code ?? '';
+  await expect.poll(lastCode).toMatch(/^\d{6}$/);
+  for (const digit of await lastCode()) await keypad.locator(`[data-key="${digit}"]`).click();
   await expect.poll(() => page.evaluate(() => window.lumoShell.windows())).toEqual(['root']);
   // after the sign-in the root registers the chat user and connects IM
   await expect.poll(() => page.evaluate(() => window.lumoShell.calls().some((c) => c.method === 'connect'))).toBe(true);
