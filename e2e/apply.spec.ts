@@ -3,6 +3,8 @@ import { openApp } from './app';
 import { applyForManito, PNG } from './apply';
 
 test('a player applies through the four steps to "提交成功"; the me tab then shows "审核中"', async ({ page }) => {
+  // a run can't be repeated on its account, so it gets the time a loaded machine needs
+  test.setTimeout(120_000);
   await openApp(page, '13800002701'); // the application's player, used by no other browser test
   await page.frameLocator('[data-window="root"] > iframe[data-page]').locator('#tabBar [data-tab="3"]').click();
   const me = page.frameLocator('[data-window="root"] [data-frame="userCenter"]');

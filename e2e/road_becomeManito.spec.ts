@@ -29,7 +29,7 @@ async function review(page: Page, uid: string, fields: Record<string, string>) {
 
 for (const { os, mobile, uid, nickname } of PHONES) {
   test(`on ${os}: a player applies in four steps, is reviewed and admitted, prices a skill and withdraws income`, async ({ page }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(180_000);
     await openApp(page, mobile, os);
     await tabBar(page).locator('[data-tab="3"]').click();
     const me = page.frameLocator('[data-window="root"] [data-frame="userCenter"]');

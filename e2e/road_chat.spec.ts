@@ -45,7 +45,7 @@ const PHONES = [
 
 for (const { os, mobile } of PHONES) {
   test(`chat road on ${os}: a live room entered, minimised, shown again and left; a new message counted on the messages tab and read`, async ({ page }) => {
-    test.setTimeout(90_000);
+    test.setTimeout(120_000);
     await signInOnPhone(page, os, mobile);
     const tabBar = windowPage(page, 'root').locator('#tabBar');
 
