@@ -5,10 +5,13 @@ import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './app';
 import { applyForManito, DIR, framePage, JPEG, MP4, PNG, windowPage } from './apply';
 
-/** One applicant per phone, each used by no other browser test. */
+/**
+ * One applicant per phone, each used by no other browser test, and a second one for a retry (the
+ * road can't be repeated on an account that has become a manito).
+ */
 const PHONES = [
-  { os: 'android', mobile: '13800003901', uid: '10391', nickname: '成神之路' },
-  { os: 'ios', mobile: '13800003905', uid: '10395', nickname: '成神之路乙' },
+  { os: 'android', applicants: [{ mobile: '13800003901', uid: '10391', nickname: '成神之路' }, { mobile: '13800003906', uid: '10396', nickname: '成神之路丙' }] },
+  { os: 'ios', applicants: [{ mobile: '13800003905', uid: '10395', nickname: '成神之路乙' }, { mobile: '13800003907', uid: '10397', nickname: '成神之路丁' }] },
 ] as const;
 
 const SKILLS = `${DIR}/skill_settings`;
@@ -27,9 +30,10 @@ async function review(page: Page, uid: string, fields: Record<string, string>) {
   expect(((await answer.json()) as { code: number }).code).toBe(1000);
 }
 
-for (const { os, mobile, uid, nickname } of PHONES) {
-  test(`on ${os}: a player applies in four steps, is reviewed and admitted, prices a skill and withdraws income`, async ({ page }) => {
+for (const { os, applicants } of PHONES) {
+  test(`on ${os}: a player applies in four steps, is reviewed and admitted, prices a skill and withdraws income`, async ({ page }, testInfo) => {
     test.setTimeout(180_000);
+    const { mobile, uid, nickname } = applicants[Math.min(testInfo.retry, applicants.length - 1)]!;
     await openApp(page, mobile, os);
     await tabBar(page).locator('[data-tab="3"]').click();
     const me = page.frameLocator('[data-window="root"] [data-frame="userCenter"]');

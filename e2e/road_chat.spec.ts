@@ -38,14 +38,16 @@ async function signInOnPhone(page: Page, os: 'android' | 'ios', mobile: string) 
   await expect.poll(() => page.evaluate(() => window.lumoShell.calls().some((c) => c.method === 'connect'))).toBe(true);
 }
 
+/** A player per phone, used by no other browser test, and one for a retry (a number gets one SMS code a minute). */
 const PHONES = [
-  { os: 'android', mobile: '13800003902' }, // 聊天之路, used by no other browser test
-  { os: 'ios', mobile: '13800003904' }, // 聊天之路乙, likewise
+  { os: 'android', mobiles: ['13800003902', '13800003908'] }, // 聊天之路, 聊天之路丙
+  { os: 'ios', mobiles: ['13800003904', '13800003909'] }, // 聊天之路乙, 聊天之路丁
 ] as const;
 
-for (const { os, mobile } of PHONES) {
-  test(`chat road on ${os}: a live room entered, minimised, shown again and left; a new message counted on the messages tab and read`, async ({ page }) => {
+for (const { os, mobiles } of PHONES) {
+  test(`chat road on ${os}: a live room entered, minimised, shown again and left; a new message counted on the messages tab and read`, async ({ page }, testInfo) => {
     test.setTimeout(120_000);
+    const mobile = mobiles[Math.min(testInfo.retry, mobiles.length - 1)]!;
     await signInOnPhone(page, os, mobile);
     const tabBar = windowPage(page, 'root').locator('#tabBar');
 
