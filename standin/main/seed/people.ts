@@ -73,6 +73,19 @@ export const PEOPLE: readonly SeedPerson[] = [
   { uid: 10362, mobile: '13800003062', nickname: 'Kivo路苹果', sex: 2 },
   { uid: 10363, mobile: '13800003063', nickname: 'Kivo路安卓二', sex: 1 },
   { uid: 10364, mobile: '13800003064', nickname: 'Kivo路苹果二', sex: 2 },
+  // the road to becoming a manito, one player on each phone and one each for a retry: no
+  // application, order income on record
+  { uid: 10391, mobile: '13800003901', nickname: '成神之路', sex: 2 },
+  { uid: 10395, mobile: '13800003905', nickname: '成神之路乙', sex: 1 },
+  { uid: 10396, mobile: '13800003906', nickname: '成神之路丙', sex: 2 },
+  { uid: 10397, mobile: '13800003907', nickname: '成神之路丁', sex: 1 },
+  // the chat road: a player on each phone (and one each for a retry) who signs in there, and the
+  // friend who writes to them
+  { uid: 10392, mobile: '13800003902', nickname: '聊天之路', sex: 1 },
+  { uid: 10393, mobile: '13800003903', nickname: '来信好友', sex: 2 },
+  { uid: 10394, mobile: '13800003904', nickname: '聊天之路乙', sex: 2 },
+  { uid: 10398, mobile: '13800003908', nickname: '聊天之路丙', sex: 1 },
+  { uid: 10399, mobile: '13800003909', nickname: '聊天之路丁', sex: 2 },
 ];
 
 export const serialOf = (uid: number): string => String(800000 + uid);
