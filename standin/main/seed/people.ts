@@ -17,6 +17,8 @@ export const PLAYER = '13800000001';
 export const MANITO = '13800000002';
 export const FROZEN = '13800000003';
 export const PROFILE_MANITO = 10262;
+/** The manitos of the new-player road's browser test, one per device profile. */
+export const ROAD_MANITOS = [10341, 10342] as const;
 
 export const PEOPLE: readonly SeedPerson[] = [
   { uid: 10001, mobile: PLAYER, nickname: '小鹿玩家', sex: 2, balance_fen: 50_000 },
@@ -67,6 +69,9 @@ export const PEOPLE: readonly SeedPerson[] = [
   { uid: 10282, mobile: '13800002802', nickname: '未成年测试', sex: 2 },
   // the Kivo pay password's and bills' browser test: approved, no pay password, an open bill
   { uid: 10291, mobile: '13800002901', nickname: '账单测试', sex: 1 },
+  // the new-player road's manitos (hot-list cards of their own; a new player orders from one each run)
+  { uid: ROAD_MANITOS[0], mobile: '13800003401', nickname: '新手路线大神', sex: 2, user_type: 2 },
+  { uid: ROAD_MANITOS[1], mobile: '13800003402', nickname: '苹果路线大神', sex: 1, user_type: 2 },
 ];
 
 export const serialOf = (uid: number): string => String(800000 + uid);
