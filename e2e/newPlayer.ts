@@ -64,11 +64,11 @@ export async function smsCode(page: Page): Promise<string> {
 /**
  * The app as first installed: the home tab's login gate brings up the quick login over the guide;
  * on iOS its privacy notice, agreed to; on Android the permissions asked in the host's sheet and
- * allowed. The phone is signed in to WeChat as the player.
+ * allowed. The phone is signed in to WeChat as the player. (`baseURL` for a page of no test's context.)
  */
-export async function freshInstall(page: Page, player: NewPlayer): Promise<void> {
-  await page.goto(`/?os=${player.os}&reset=1`);
-  await page.goto(`/?os=${player.os}`);
+export async function freshInstall(page: Page, player: NewPlayer, baseURL = ''): Promise<void> {
+  await page.goto(`${baseURL}/?os=${player.os}&reset=1`);
+  await page.goto(`${baseURL}/?os=${player.os}`);
   await readyIn(page, QUICK);
   if (player.os === 'ios') {
     await page.frameLocator('[data-frame="html/loginRegister/homepage_protocol"]').locator('#ok').click();
@@ -115,7 +115,10 @@ export async function bindAndOnboard(page: Page, player: NewPlayer): Promise<voi
   await expect(page.locator('[data-window="root"] [data-frame="redPacket"]')).toHaveCount(0);
 }
 
-/** Home tab → the manito's hot card → its first skill: the order form, its total read. */
+/**
+ * Home tab → the manito's hot card → its first skill: the order form, to start tomorrow at 20:30
+ * (the time spent recharging never lets it pass); its total read.
+ */
 export async function openOrderForm(page: Page, manito: string): Promise<{ form: FrameLocator; total: number }> {
   const home = rootFrame(page, 'main_index');
   await home.locator('#hotList .card', { hasText: manito }).locator('.card-pic').click();
@@ -124,6 +127,10 @@ export async function openOrderForm(page: Page, manito: string): Promise<{ form:
   await profile.locator('.skill').first().click();
   const form = page.frameLocator(`[data-window="${ORDER_FORM}"] iframe[data-frame="order_from"]`);
   await expect(form.locator('#unitPrice')).toHaveText(/Lumo钻\/小时$/);
+  await form.locator('#startRow').click();
+  const sheet = page.locator('[data-host="sheet"]');
+  for (const choice of ['明天', /^20$/, /^30$/]) await sheet.locator('button', { hasText: choice }).click();
+  await expect(form.locator('#startTime')).toHaveText(/^\d{1,2}月\d{1,2}日 20:30$/);
   await expect(form.locator('#total')).toHaveText(/^\d+(\.\d+)?$/);
   return { form, total: Number(await form.locator('#total').textContent()) };
 }
