@@ -25,10 +25,11 @@ import {
 // then the manito signs in on the same phone, confirms and starts it; the player signs back in by
 // WeChat, completes and reviews it, and the review shows on the manito's page. The profiles differ
 // on the way: Android asks for the permissions and pays the recharge by Alipay, iOS buys it from
-// the App Store. Each profile orders from a seeded manito of its own.
-const ROADS: Array<{ os: Os; manito: { nickname: string; mobile: string } }> = [
-  { os: 'android', manito: { nickname: '新手路线大神', mobile: '13800003401' } },
-  { os: 'ios', manito: { nickname: '苹果路线大神', mobile: '13800003402' } },
+// the App Store. Each profile orders from a seeded manito of its own, and a retry from another (the
+// stand-in sends a number one SMS code a minute).
+const ROADS: Array<{ os: Os; manitos: Array<{ nickname: string; mobile: string }> }> = [
+  { os: 'android', manitos: [{ nickname: '新手路线大神', mobile: '13800003401' }, { nickname: '新手路线替补', mobile: '13800003403' }] },
+  { os: 'ios', manitos: [{ nickname: '苹果路线大神', mobile: '13800003402' }, { nickname: '苹果路线替补', mobile: '13800003404' }] },
 ];
 
 const closeWindow = async (page: Page, name: string) => {
@@ -36,9 +37,10 @@ const closeWindow = async (page: Page, name: string) => {
   await expect(page.locator(`[data-window="${name}"]`)).toHaveCount(0);
 };
 
-for (const { os, manito } of ROADS) {
-  test(`${os}: a new player signs in by WeChat, orders and pays; the manito starts the order; the player completes and reviews it`, async ({ page }) => {
+for (const { os, manitos } of ROADS) {
+  test(`${os}: a new player signs in by WeChat, orders and pays; the manito starts the order; the player completes and reviews it`, async ({ page }, testInfo) => {
     test.setTimeout(180_000);
+    const manito = manitos[testInfo.retry % manitos.length]!;
     const player = freshPlayer(os, manito.nickname);
     const review = `路线评价${player.mobile.slice(-4)}：很准时，带我赢了`;
 
