@@ -2,7 +2,10 @@
 // browser test and its bench row share. Every step is a tap, typed text or an answer in one of the
 // host's sheets and dialogs; what a person does outside the app is reading the SMS on the phone's
 // screen and being signed in to WeChat as someone (the WeChat stand-in's identity).
-import { expect, type FrameLocator, type Page } from '@playwright/test';
+import { expect as baseExpect, type FrameLocator, type Page } from '@playwright/test';
+
+/** The road's checks wait longer than a single test's: CI runs every browser test at once. */
+export const expect = baseExpect.configure({ timeout: 15_000 });
 
 export const QUICK = 'html/loginRegister/quick_login';
 export const CODE_KEY = 'html/loginRegister/code_key';
@@ -43,20 +46,17 @@ export const toast = (page: Page) => page.locator('[data-host="toast"]');
 /** A button of the host's sheet, dialog or alert now showing. */
 export const hostButton = (page: Page, text: string) => page.locator('[data-host] button', { hasText: text });
 const windows = (page: Page) => page.evaluate(() => window.lumoShell.windows());
-const readyIn = (page: Page, name: string) => expect.poll(() => page.evaluate(() => window.lumoShell.ready()), { timeout: 15_000 }).toContain(name);
+const readyIn = (page: Page, name: string) => expect.poll(() => page.evaluate(() => window.lumoShell.ready())).toContain(name);
 
 /** The code of the newest text message on the phone's screen. */
 export async function smsCode(page: Page): Promise<string> {
   let code = '';
   await expect
-    .poll(
-      async () => {
-        const texts = await page.locator('[data-host="sms"]').allTextContents();
-        code = texts.map((t) => /【Lumo】验证码 (\d{6})/.exec(t)?.[1]).find((c) => c !== undefined) ?? '';
-        return code;
-      },
-      { timeout: 15_000 },
-    )
+    .poll(async () => {
+      const texts = await page.locator('[data-host="sms"]').allTextContents();
+      code = texts.map((t) => /【Lumo】验证码 (\d{6})/.exec(t)?.[1]).find((c) => c !== undefined) ?? '';
+      return code;
+    })
     .toMatch(/^\d{6}$/);
   return code;
 }

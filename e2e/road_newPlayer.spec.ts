@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { test, type Page } from '@playwright/test';
 import {
+  expect,
   EVALUATE,
   MANITO_HOME,
   MANITO_ORDERS,
