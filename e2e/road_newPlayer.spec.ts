@@ -90,13 +90,14 @@ for (const { os, manitos } of ROADS) {
     await expect(mine.locator('button', { hasText: '评价' })).toHaveCount(0);
     await closeWindow(page, PLAYER_ORDERS);
 
-    // The review on the manito's page.
+    // The review, first on the manito's page.
     await page.frameLocator('[data-window="root"] > iframe[data-page]').locator('#tabBar [data-tab="0"]').click();
     await rootFrame(page, 'main_index').locator('#hotList .card', { hasText: manito.nickname }).locator('.card-pic').click();
     const profile = windowPage(page, MANITO_HOME);
     await expect(profile.locator('#nickname')).toHaveText(manito.nickname);
-    const shown = profile.locator('.evaluation', { hasText: review });
-    await expect(shown).toHaveCount(1);
-    await expect(shown).toContainText(player.wechat.nickname);
+    const shown = profile.locator('.evaluation').first();
+    await expect(shown.locator('.content')).toHaveText(review);
+    await expect(shown.locator('.author')).toHaveText(player.wechat.nickname);
+    await expect(shown.locator('.stars')).toHaveText('★★★★');
   });
 }
