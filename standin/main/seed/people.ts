@@ -17,6 +17,8 @@ export const PLAYER = '13800000001';
 export const MANITO = '13800000002';
 export const FROZEN = '13800000003';
 export const PROFILE_MANITO = 10262;
+/** The manitos of the new-player road's browser test: one per device profile, and one each for its retry. */
+export const ROAD_MANITOS = [10341, 10342, 10343, 10344] as const;
 
 export const PEOPLE: readonly SeedPerson[] = [
   { uid: 10001, mobile: PLAYER, nickname: '小鹿玩家', sex: 2, balance_fen: 50_000 },
@@ -86,6 +88,12 @@ export const PEOPLE: readonly SeedPerson[] = [
   { uid: 10394, mobile: '13800003904', nickname: '聊天之路乙', sex: 2 },
   { uid: 10398, mobile: '13800003908', nickname: '聊天之路丙', sex: 1 },
   { uid: 10399, mobile: '13800003909', nickname: '聊天之路丁', sex: 2 },
+  // the new-player road's manitos (hot-list cards of their own; a new player orders from one each
+  // run), and those of its retry, whose SMS sign-in can't wait for the minute between two codes
+  { uid: ROAD_MANITOS[0], mobile: '13800003401', nickname: '新手路线大神', sex: 2, user_type: 2 },
+  { uid: ROAD_MANITOS[1], mobile: '13800003402', nickname: '苹果路线大神', sex: 1, user_type: 2 },
+  { uid: ROAD_MANITOS[2], mobile: '13800003403', nickname: '新手路线替补', sex: 2, user_type: 2 },
+  { uid: ROAD_MANITOS[3], mobile: '13800003404', nickname: '苹果路线替补', sex: 1, user_type: 2 },
 ];
 
 export const serialOf = (uid: number): string => String(800000 + uid);
