@@ -67,6 +67,11 @@ export const PEOPLE: readonly SeedPerson[] = [
   { uid: 10282, mobile: '13800002802', nickname: '未成年测试', sex: 2 },
   // the Kivo pay password's and bills' browser test: approved, no pay password, an open bill
   { uid: 10291, mobile: '13800002901', nickname: '账单测试', sex: 1 },
+  // the roads' own players: the refund road's (orders in service from 大羽酱, 13900020113) and the
+  // gem recharge road's, one a profile
+  { uid: 10321, mobile: '13800003021', nickname: '退款路玩家', sex: 2, balance_fen: 1000 },
+  { uid: 10325, mobile: '13800003025', nickname: '充值路安卓', sex: 1, balance_fen: 1234 },
+  { uid: 10326, mobile: '13800003026', nickname: '充值路苹果', sex: 2, balance_fen: 567 },
 ];
 
 export const serialOf = (uid: number): string => String(800000 + uid);
