@@ -122,6 +122,14 @@ test('refund road: the player asks for a refund with a picture, the manito refus
   await appeal.locator('#submit').click();
   await expect(toast(page)).toContainText('请填写申诉理由');
   await appeal.locator('#other').fill('聊天记录里大神承认迟到，截图为证');
+  // The person opens the picker and changes their mind: nothing is added, and "+" still picks.
+  const chooser = page.waitForEvent('filechooser');
+  await appeal.locator('#strip .tile.add').click();
+  await chooser;
+  await expect(page.locator('[data-host="progress"]')).toContainText('加载中');
+  await page.locator('[data-host="imagepicker"]').dispatchEvent('cancel');
+  await expect(page.locator('[data-host="progress"]')).toHaveCount(0);
+  await expect(appeal.locator('#strip .tile img')).toHaveCount(0);
   await addPicture(page, appeal, 'chat.jpg');
   await appeal.locator('#submit').click();
   await expect(toast(page)).toContainText('申诉成功！');
