@@ -1,6 +1,6 @@
 // What several browser tests need: a user signed in at the stand-in server, and the app opened
-// for them as a returning user.
-import { expect, type Page } from '@playwright/test';
+// for them as a returning user; or, for the roads, a person signing in by hand on a fresh phone.
+import { expect, test, type Browser, type Page } from '@playwright/test';
 
 /** Signs the number in at the stand-in server; the login answer is what the app stores. */
 export async function signIn(page: Page, mobile: string): Promise<unknown> {
@@ -50,10 +50,10 @@ const windowPage = (page: Page, name: string) => page.frameLocator(`[data-window
 export async function signInByHand(page: Page, mobile: string, os: 'ios' | 'android' = 'android'): Promise<void> {
   await page.goto(`/?os=${os}&reset=1&permissions=allow`);
   const quick = windowPage(page, 'html/loginRegister/quick_login');
-  await expect.poll(() => page.evaluate(() => window.lumoShell.ready())).toContain('html/loginRegister/quick_login');
+  await expect.poll(() => page.evaluate(() => window.lumoShell.ready()), { timeout: 20_000 }).toContain('html/loginRegister/quick_login');
   if (os === 'ios') {
     await page.frameLocator('[data-frame="html/loginRegister/homepage_protocol"]').locator('#ok').click();
-    await expect(page.locator('[data-frame="html/loginRegister/homepage_protocol"]')).toHaveCount(0);
+    await expect(page.locator('[data-frame="html/loginRegister/homepage_protocol"]')).toHaveCount(0, { timeout: 15_000 });
   }
   await quick.locator('#phone').fill(mobile);
   await quick.locator('#getCode').click();
@@ -71,5 +71,11 @@ export async function signInByHand(page: Page, mobile: string, os: 'ios' | 'andr
   }
   const code = /\d{6}/.exec((await sms.textContent()) ?? '')![0];
   for (const digit of code) await keypad.locator(`[data-key="${digit}"]`).click();
-  await expect.poll(() => page.evaluate(() => window.lumoShell.windows())).toEqual(['root']);
+  await expect.poll(() => page.evaluate(() => window.lumoShell.windows()), { timeout: 15_000 }).toEqual(['root']);
+}
+
+/** A second phone in the same browser: a context of its own, with the project's address and size. */
+export async function anotherPhone(browser: Browser): Promise<Page> {
+  const { baseURL, viewport } = test.info().project.use;
+  return (await browser.newContext({ baseURL, viewport })).newPage();
 }

@@ -1,8 +1,11 @@
 // The gem recharge road, by hand: on Android a player buys a package by Alipay and, after changing
 // their mind once, another by WeChat Pay; on an iPhone another player buys one in the App Store's
 // sheet. Each time the wallet shows exactly the package's gems more than it did before.
-import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
-import { signInByHand } from './app';
+import { expect as expectOf, test, type Locator, type Page } from '@playwright/test';
+import { anotherPhone, signInByHand } from './app';
+
+// CI runs every browser test at once: each step may take a while to show.
+const expect = expectOf.configure({ timeout: 15_000 });
 
 const WALLET = 'html/personalCenter/TobeManito/my_wallet_top';
 const RECHARGE = 'html/personalCenter/TobeManito/balance_accounts';
@@ -12,12 +15,6 @@ const wallet = (page: Page) => page.frameLocator(`[data-window="${WALLET}"] [dat
 const windows = (page: Page) => page.evaluate(() => window.lumoShell.windows());
 const figureOf = async (figure: Locator) => Number(await figure.textContent());
 const gems = (text: string | null) => Number(/(\d+)Lumo钻/.exec(text ?? '')?.[1]);
-
-/** A phone of its own, on that profile. */
-async function phone(browser: Browser): Promise<Page> {
-  const { baseURL, viewport } = test.info().project.use;
-  return (await browser.newContext({ baseURL, viewport })).newPage();
-}
 
 /** Me tab → "我的钱包": the gem balance as the wallet shows it. */
 async function openWallet(page: Page): Promise<number> {
@@ -97,7 +94,7 @@ test('recharge road: Alipay and WeChat Pay on Android, the App Store on iOS; the
   await backToWallet(page, balance + bought);
 
   // iOS: 充值路苹果 on an iPhone buys the 30-yuan package in the App Store's sheet; no pay-method sheet.
-  const iphone = await phone(browser);
+  const iphone = await anotherPhone(browser);
   await signInByHand(iphone, '13800003026', 'ios');
   const before = await openWallet(iphone);
   const product = await choosePackage(iphone, before, '30');

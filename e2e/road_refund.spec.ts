@@ -1,9 +1,12 @@
 // The refund road, by hand on two phones: the player asks for a refund of an order in service with a
 // picture; the manito reads the request and refuses it; the player appeals with another picture;
 // both sides see the appeal and read it.
-import { expect, test, type Browser, type FrameLocator, type Page } from '@playwright/test';
-import { signInByHand } from './app';
+import { expect as expectOf, test, type FrameLocator, type Page } from '@playwright/test';
+import { anotherPhone, signInByHand } from './app';
 import { SAMPLE_JPEG_BASE64 } from '../src/host/testing/samples';
+
+// CI runs every browser test at once: each step may take a while to show.
+const expect = expectOf.configure({ timeout: 15_000 });
 
 // 退款路玩家 has three orders in service from 大羽酱 (13900020113), one for each try of the road.
 const PLAYER = '13800003021';
@@ -26,12 +29,6 @@ const manitoList = (page: Page) => frame(page, MANITO_LIST, 'orderCenter_manito'
 const playerDetail = (page: Page) => frame(page, PLAYER_DETAIL, 'html/orderCenter/orderCenter_particulars');
 const manitoDetail = (page: Page) => frame(page, MANITO_DETAIL, 'html/orderCenter/orderCenter_manito_particulars');
 const row = (detail: FrameLocator, label: string) => detail.locator('#steps .row', { hasText: label });
-
-/** A second phone in the same browser. */
-async function phone(browser: Browser): Promise<Page> {
-  const { baseURL, viewport } = test.info().project.use;
-  return (await browser.newContext({ baseURL, viewport })).newPage();
-}
 
 async function meTab(page: Page): Promise<FrameLocator> {
   await page.frameLocator('[data-window="root"] > iframe[data-page]').locator('#tabBar [data-tab="3"]').click();
@@ -89,7 +86,7 @@ test('refund road: the player asks for a refund with a picture, the manito refus
   await expect(detail.locator('#buttons button')).toHaveText(['撤销申请']);
 
   // The manito's phone: me tab → "订单管理" → the order placed at that time → the request → "拒绝".
-  const manito = await phone(browser);
+  const manito = await anotherPhone(browser);
   await signInByHand(manito, MANITO);
   await (await meTab(manito)).locator('#manitoOrders').click();
   const card = manitoList(manito).locator('.card', { has: manito.locator('.time', { hasText: placed }) });
