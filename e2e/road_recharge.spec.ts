@@ -9,6 +9,7 @@ const expect = expectOf.configure({ timeout: 15_000 });
 
 const WALLET = 'html/personalCenter/TobeManito/my_wallet_top';
 const RECHARGE = 'html/personalCenter/TobeManito/balance_accounts';
+const RECORDS = 'html/personalCenter/TobeManito/income_details_top';
 
 const win = (page: Page, name: string) => page.frameLocator(`[data-window="${name}"] > iframe[data-page]`);
 const wallet = (page: Page) => page.frameLocator(`[data-window="${WALLET}"] [data-frame="html/personalCenter/TobeManito/my_wallet"]`);
@@ -77,6 +78,7 @@ test('recharge road: Alipay and WeChat Pay on Android, the App Store on iOS; the
   await backToWallet(page, balance + bought);
 
   // Then the 60-yuan package by WeChat Pay: cancelled in the sheet once, which changes nothing, then paid.
+  const first = bought;
   balance += bought;
   chosen = await choosePackage(page, balance, '60');
   bought = chosen.gems + chosen.bonus;
@@ -91,6 +93,18 @@ test('recharge road: Alipay and WeChat Pay on Android, the App Store on iOS; the
   await recharge.locator('#submit').click();
   await recharge.locator('#confirm').click();
   await payInSheet(page, `${bought} Lumo钻  ¥60.00`);
+
+  // "明细": the account history starts with the two recharges, newest first, and nothing for the cancelled one.
+  await recharge.locator('#details').click();
+  const records = page.frameLocator(`[data-window="${RECORDS}"] [data-frame="html/personalCenter/TobeManito/income_details"]`);
+  await expect(win(page, RECORDS).locator('#header .title')).toHaveText('账户明细');
+  await expect(records.locator('.record').first()).toBeVisible();
+  const lines = await records.locator('.record').evaluateAll((rows) =>
+    rows.slice(0, 2).map((r) => `${r.querySelector('.title')?.textContent} ${r.querySelector('.amount')?.textContent}`),
+  );
+  expect(lines).toEqual([`充值 +${bought}Lumo钻`, `充值 +${first}Lumo钻`]);
+  await win(page, RECORDS).locator('#back').click();
+  await expect.poll(() => windows(page)).not.toContain(RECORDS);
   await backToWallet(page, balance + bought);
 
   // iOS: 充值路苹果 on an iPhone buys the 30-yuan package in the App Store's sheet; no pay-method sheet.
