@@ -57,6 +57,31 @@ async function readViewer(page: Page, detail: FrameLocator, link: string, title:
   await expect.poll(() => windows(page)).not.toContain(VIEWER);
 }
 
+/** From the order screens back to the tabs, then "消息" → "官方消息": the handling of the appealed order and its detail. */
+async function readHandling(page: Page, windowsAbove: readonly string[], orderNo: string, other: string, evidence?: string): Promise<void> {
+  for (const name of windowsAbove) {
+    await win(page, name).locator('#back').click();
+    await expect.poll(() => windows(page)).not.toContain(name);
+  }
+  await page.frameLocator('[data-window="root"] > iframe[data-page]').locator('#tabBar [data-tab="2"]').click();
+  const tab = page.frameLocator('[data-window="root"] [data-frame="chatFrame"]');
+  await expect(tab.locator('[data-row="official"] .badge')).toHaveText(/^[1-9]\d*$/);
+  await tab.locator('[data-row="official"]').click();
+  const line = frame(page, 'html/chatCenter/offilist_win', 'html/chatCenter/offilist_frm').locator('.offi', { has: page.locator('.no', { hasText: orderNo }) });
+  await expect(line.locator('h3')).toHaveText('订单申诉处理中');
+  await expect(line.locator('.text')).toContainText('您的申诉已提交');
+  await expect(line.locator('.badge')).toHaveText('1');
+  await line.click();
+  await expect(win(page, 'html/chatCenter/offi_order_win').locator('#header .title')).toHaveText(`【${other}】的订单`);
+  const detail = frame(page, 'html/chatCenter/offi_order_win', 'html/chatCenter/offi_order_frm');
+  await expect(detail.locator('#timeline .card')).toHaveText(['您的申诉已提交，客服将在24小时内处理。']);
+  if (evidence === undefined) return expect(detail.locator('#evidence')).toBeHidden();
+  await expect(detail.locator('#evidence h3')).toHaveText(evidence);
+  const picture = detail.locator('#evidence .thumbs img');
+  await expect(picture).toHaveCount(1);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+}
+
 test('refund road: the player asks for a refund with a picture, the manito refuses, the player appeals with a picture; both sides see it', async ({ page, browser }) => {
   test.setTimeout(180_000);
 
@@ -135,6 +160,8 @@ test('refund road: the player asks for a refund with a picture, the manito refus
   await expect(detail.locator('#buttons')).toBeHidden();
   await readViewer(page, detail, '查看申诉原因', '查看申述原因', '聊天记录里大神承认迟到，截图为证');
   await readViewer(page, detail, '查看退款原因', '查看退款原因', '约好八点开始，大神九点才上线');
+  // "请留意官方客服消息": the messages tab's official list has the appeal's handling, the appeal as evidence.
+  await readHandling(page, [PLAYER_DETAIL, PLAYER_LIST], orderNo, '大羽酱', '聊天记录里大神承认迟到，截图为证');
 
   // The manito: back to the list, where the order reads "订单申诉中"; its detail shows the appeal.
   await win(manito, MANITO_DETAIL).locator('#back').click();
@@ -143,5 +170,6 @@ test('refund road: the player asks for a refund with a picture, the manito refus
   await expect(theirs.locator('.headline .title')).toHaveText('订单申诉中');
   await expect(theirs.locator('#steps .row', { hasText: '发起订单申诉，请留意官方客服消息' })).toBeVisible();
   await readViewer(manito, theirs, '查看申诉原因', '查看申述原因', '聊天记录里大神承认迟到，截图为证');
+  await readHandling(manito, [MANITO_DETAIL, MANITO_LIST], orderNo, '退款路玩家');
   await manito.context().close();
 });
