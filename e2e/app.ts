@@ -1,6 +1,6 @@
 // What several browser tests need: a user signed in at the stand-in server, and the app opened
-// for them as a returning user.
-import { expect, type FrameLocator, type Page } from '@playwright/test';
+// for them as a returning user; or, for the roads, a person signing in by hand on a fresh phone.
+import { expect, test, type Browser, type FrameLocator, type Page } from '@playwright/test';
 
 /** Signs the number in at the stand-in server; the login answer is what the app stores. */
 export async function signIn(page: Page, mobile: string): Promise<unknown> {
@@ -82,4 +82,43 @@ export async function kivoIdentityAndRisk(page: Page, maskedName: string): Promi
   await hub.locator('#agree').check();
   await hub.locator('#go').click();
   await expect(hub.locator('#step2')).toHaveText('已认证');
+}
+
+/**
+ * A person on a fresh phone: the app opens on the quick login (above the first-run guide), the
+ * person types the number, asks for the code, reads it from the text message at the top of the
+ * phone and types it on the keypad; the app closes back to the home tab. On iOS the privacy notice
+ * comes first and is dismissed with "知道了".
+ */
+export async function signInByHand(page: Page, mobile: string, os: 'ios' | 'android' = 'android'): Promise<void> {
+  await page.goto(`/?os=${os}&reset=1&permissions=allow`);
+  const quick = windowPage(page, 'html/loginRegister/quick_login');
+  await expect.poll(() => page.evaluate(() => window.lumoShell.ready()), { timeout: 20_000 }).toContain('html/loginRegister/quick_login');
+  if (os === 'ios') {
+    await page.frameLocator('[data-frame="html/loginRegister/homepage_protocol"]').locator('#ok').click();
+    await expect(page.locator('[data-frame="html/loginRegister/homepage_protocol"]')).toHaveCount(0, { timeout: 15_000 });
+  }
+  await quick.locator('#phone').fill(mobile);
+  await quick.locator('#getCode').click();
+  // The code screen sends the code as it opens. The stand-in sends one a minute per number: when it
+  // refuses ("验证码发送过于频繁"), the person waits and taps "重新发送" until the message comes.
+  const keypad = windowPage(page, 'html/loginRegister/code_key');
+  const sms = page.locator('[data-host="sms"]');
+  const refused = page.locator('[data-host="toast"]', { hasText: '发送过于频繁' });
+  await expect(sms.or(refused).first()).toBeVisible({ timeout: 15_000 });
+  if (!(await sms.isVisible())) {
+    await expect(async () => {
+      await keypad.locator('#resend').click({ timeout: 2000 });
+      await expect(sms).toBeVisible({ timeout: 4000 });
+    }).toPass({ intervals: [5000], timeout: 80_000 });
+  }
+  const code = /\d{6}/.exec((await sms.textContent()) ?? '')![0];
+  for (const digit of code) await keypad.locator(`[data-key="${digit}"]`).click();
+  await expect.poll(() => page.evaluate(() => window.lumoShell.windows()), { timeout: 15_000 }).toEqual(['root']);
+}
+
+/** A second phone in the same browser: a context of its own, with the project's address and size. */
+export async function anotherPhone(browser: Browser): Promise<Page> {
+  const { baseURL, viewport } = test.info().project.use;
+  return (await browser.newContext({ baseURL, viewport })).newPage();
 }

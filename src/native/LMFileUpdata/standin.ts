@@ -104,19 +104,25 @@ export class LMFileUpdataStandin implements LMFileUpdata {
       queueMicrotask(() => callback({ data: [{ base64: SAMPLE_JPEG_BASE64 }], size: (SAMPLE_JPEG_BASE64.length * 0.75) / 1048576 }));
       return;
     }
-    const doc = ui.overlayRoot().ownerDocument;
-    const input = doc.createElement('input');
+    // The shell's file chooser, on the phone while it is open; a cancelled one answers empty.
+    const phone = ui.overlayRoot();
+    const input = phone.ownerDocument.createElement('input');
     input.type = 'file';
     input.accept = 'image/jpeg,image/png';
-    input.multiple = Math.max(1, Math.floor(Number(params?.maxChooseNum) || 1)) > 1;
+    input.dataset.host = 'imagepicker';
+    input.style.display = 'none';
+    const max = Math.max(1, Math.floor(Number(params?.maxChooseNum) || 1));
+    input.multiple = max > 1;
+    input.addEventListener('cancel', () => (input.remove(), callback({})));
     input.addEventListener('change', () => {
-      const max = Math.max(1, Math.floor(Number(params?.maxChooseNum) || 1));
+      input.remove();
       const files = [...(input.files ?? [])].slice(0, max);
       if (files.length === 0) return callback({});
       void Promise.all(files.map(readBase64)).then((data) =>
         callback({ data: data.map((base64) => ({ base64 })), size: files.reduce((n, f) => n + f.size, 0) / 1048576 }),
       );
     });
+    phone.append(input);
     input.click();
   }
 }

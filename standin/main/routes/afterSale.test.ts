@@ -116,6 +116,25 @@ describe('the after-sale forms', () => {
     expect((await post(PLAYER, '/lm/orderEvaluation', { oid: four, content: '再评一次', num: '1' })).code).not.toBe(1000);
     expect(count()).toBe(before + 1);
     expect((await reviews()).data[0]).toMatchObject({ nickname: '小鹿玩家', name: game, num: 4, content: '准时又耐心' });
+  it('an appeal opens the order\'s official handling for both parties, once, with the player\'s evidence', async () => {
+    const nine = seeded(9);
+    const orderNo = orderById(s.db, Number(nine))!.order_no;
+    s.db.now = () => Date.now() + 3_600_000; // newer than every seeded handling
+    expect((await post(PLAYER, '/lm/orderAppeal', { order_id: nine, reasons: '大神承认迟到', imgs: `${SAMPLE_JPEG_BASE64}|${PNG}` })).code).toBe(1000);
+    expect((await post(PLAYER, '/lm/orderAppeal', { order_id: nine, reasons: '再来一次', imgs: '' })).code).not.toBe(1000);
+    for (const who of [PLAYER, MANITO]) {
+      const lists = (await post(who, '/lm/officialNewsList', { page: '1', size: '20' })).data.lists as Array<Record<string, unknown>>;
+      expect(lists.filter((l) => String(l.order_id) === nine)).toEqual([
+        expect.objectContaining({ order_no: orderNo, title: '订单申诉处理中', content: '您的申诉已提交，客服将在24小时内处理。', unread: 1 }),
+      ]);
+      expect(lists[0]!.order_id).toBe(Number(nine));
+    }
+    const mine = (await post(PLAYER, '/lm/officialNewsDetail', { order_id: nine })).data;
+    expect(mine).toMatchObject({ is_close: 0, need_replenish: 0, evidence: { reason: '大神承认迟到' } });
+    const imgs = (mine.evidence as { imgs: string[] }).imgs;
+    expect(imgs).toHaveLength(1); // the JPEG; the PNG stays with the appeal itself
+    expect(Buffer.from(await (await s.fetch(new Request(`http://localhost${imgs[0]}`))).arrayBuffer()).toString('base64')).toBe(SAMPLE_JPEG_BASE64);
+    expect((await post(MANITO, '/lm/officialNewsDetail', { order_id: nine })).data).not.toHaveProperty('evidence');
   });
 
   it('seeded refund requests and appeals carry a picture', async () => {

@@ -7,8 +7,9 @@
 // - Every form makes one move of ORDER_MOVES, checked against the order's status inside the move:
 //   the player cancels a waiting-for-service order (2→5), the manito one waiting for confirmation
 //   (1→5), both paid back in the move's transaction; the player asks for a refund in service
-//   (3→7), appeals a refused refund (9→10) and evaluates a completed order (4→13). A repeat finds
-//   the order moved on and is refused. The evaluation also joins the manito's review list.
+//   (3→7), appeals a refused refund (9→10; the appeal opens the order's official handling, seen
+//   by both parties under "官方消息") and evaluates a completed order (4→13). A repeat finds the
+//   order moved on and is refused. The evaluation also joins the manito's review list.
 // - Texts: a reason is required (a refund's one of REFUND_REASONS), explanations are limited in
 //   length; the evaluation's score is a whole number 1–5 and its text 1–50 characters.
 // - Pictures (`imgs`, joined by "|"): at most 6, each base64 of JPEG or PNG bytes of at most
@@ -22,6 +23,7 @@ import type { Db } from '../db';
 import { lapseOrders, moveOrder, orderById, orderDetailRecord, returnPayment, type OrderRow } from '../tables/orders';
 import { pictureByName, requestOf, saveEvaluation, saveRequest, type AfterSaleKind, type Picture } from '../tables/afterSale';
 import { addOrderReview } from '../tables/manito';
+import { openAppeal } from '../tables/messages';
 import { afterSalePictureProblem, pictureType } from '../../../src/script/jpeg';
 
 export const AFTER_SALE_PATH = '/standin-media/aftersale';
@@ -113,7 +115,10 @@ const routes: RouteModule = ({ app, db, session }) => {
     if (reasons.length > TEXT_MAX.appeal) return fail(c, 1001, `申诉理由最多${TEXT_MAX.appeal}个字`);
     const pictures = picturesOf(f.imgs);
     if (typeof pictures === 'string') return fail(c, 1001, pictures);
-    const moved = moveOrder(db, found.o.id, 9, 10, (row) => saveRequest(db, row.id, 'appeal', reasons, '', pictures));
+    const moved = moveOrder(db, found.o.id, 9, 10, (row) => {
+      saveRequest(db, row.id, 'appeal', reasons, '', pictures);
+      openAppeal(db, row, reasons, pictures.filter((p) => p.mime === 'image/jpeg').map((p) => p.bytes));
+    });
     return moved ? ok(c, {}, '申诉成功') : fail(c, 1001, REFUSED_MOVE);
   });
 

@@ -90,6 +90,32 @@ describe('stand-in wallet', () => {
     expect([await gems(), await coins()]).toEqual(['5462.00', 180]);
   });
 
+  it('each credited recharge is the newest line of its account history, once', async () => {
+    const { s, raw, post } = server();
+    const gemLines = async () => (await post('/lm/incomeLog', { page: '1' })).data.data as Array<Record<string, unknown>>;
+    const coinLines = async () => (await post('/chat/api/v1/userlb/record/recharge', { page: '1', pageSize: '20' })).data.result?.list as Array<Record<string, unknown>>;
+    const [gemsBefore, coinsBefore] = [(await gemLines()).length, (await coinLines()).length];
+    s.db.now = () => Date.now() + 60_000; // after any seeded line
+    const order = readOrderString((await post('/lm/aliPayApp', { id: '1', money: '30', equiment: '1' })).data)!;
+    await raw('/lm/payNotify/alipay', alipayNotice(order, 'ali-trade-1'), false);
+    await raw('/lm/payNotify/alipay', alipayNotice(order, 'ali-trade-1'), false);
+    s.db.now = () => Date.now() + 120_000;
+    const receipt = signReceipt({ transactionId: 'tx-1', productId: 'lz_6' });
+    await post('/lm/applePayBack', { receipt });
+    await post('/lm/applePayBack', { receipt });
+    const gems = await gemLines();
+    expect(gems.length).toBe(gemsBefore + 2);
+    expect(gems.slice(0, 2).map((l) => [l.type_detail, l.status, l.amount])).toEqual([
+      ['充值', 1, 42],
+      ['充值', 1, 310],
+    ]);
+    const prepay = readPrepayId((await post('/chat/api/v1/lb/pay/wechat', { id: '8', topUpType: '0' })).data.result?.prepayid)!;
+    for (let i = 0; i < 2; i++) await raw('/lm/payNotify/wxpay', wxpayNotice(prepay, 'wx-tx-1'), false);
+    const coins = await coinLines();
+    expect(coins.length).toBe(coinsBefore + 1);
+    expect(coins[0]).toMatchObject({ rechargeType: 2, lbNum: 310 });
+  });
+
   it('a manito reads the gem income; the me tab reads the order count and the application state', async () => {
     const { s, raw } = server();
     const token = String(s.db.loginRecord(s.db.users.get(10002)!).token);

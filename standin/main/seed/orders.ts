@@ -3,7 +3,8 @@
 // order centres' browser-test player (10191), later: the newest of 冰封大神's orders are theirs;
 // the order details' browser-test player (10201) likewise from 糖墨酱 (20130, a hot-list manito
 // no other test signs in). The waiting ones are the newest: their confirmation and
-// refund-decision times are still running.
+// refund-decision times are still running. The refund road's player (10321) has three orders in
+// service from 大羽酱 (20113, a hot-list manito no other test signs in), one for each try of the road.
 import type { Db } from '../db';
 import { CONFIRM_MS } from '../tables/orders';
 
@@ -16,13 +17,16 @@ export const ORDER_PAIRS: ReadonlyArray<readonly [number, number]> = [
 ];
 /** Statuses in the order they are written (the last written is the newest). */
 const STATUSES = [12, 13, 11, 10, 8, 6, 5, 4, 9, 3, 2, 7, 1];
+/** [player, manito, statuses] of the roads' own orders. */
+export const ROAD_ORDERS: ReadonlyArray<readonly [number, number, readonly number[]]> = [[10321, 20113, [3, 3, 3]]];
 const MINUTE = 60_000;
 
 export function seedOrders(db: Db): void {
-  for (const [player, manito] of ORDER_PAIRS) seedPair(db, player, manito);
+  for (const [player, manito] of ORDER_PAIRS) seedPair(db, player, manito, [...STATUSES, ...STATUSES]);
+  for (const [player, manito, statuses] of ROAD_ORDERS) seedPair(db, player, manito, statuses);
 }
 
-function seedPair(db: Db, player: number, manito: number): void {
+function seedPair(db: Db, player: number, manito: number, all: readonly number[]): void {
   const skill = db.q('SELECT s.id, s.price_fen, g.name FROM skills s JOIN games g ON g.id = s.game_id WHERE s.uid = ? AND s.shown = 1 ORDER BY s.id LIMIT 1').get(manito) as
     | { id: number; price_fen: number; name: string }
     | undefined;
@@ -32,7 +36,6 @@ function seedPair(db: Db, player: number, manito: number): void {
     `INSERT INTO orders (order_no, uid, did, sid, skills_name, unit_fen, hours, total_fen, income_fen, pay_way, status, start_time, start_at, add_time, confirm_deadline, confirm_time, start_service_time, apply_refund_time, complete_time, repeat_key, repeat_until)
      VALUES (@order_no, @uid, @did, @sid, @skills_name, @unit_fen, @hours, @total_fen, @income_fen, 'balance', @status, @start_time, @start_at, @add_time, @confirm_deadline, @confirm_time, @start_service_time, @apply_refund_time, @complete_time, @repeat_key, 0)`,
   );
-  const all = [...STATUSES, ...STATUSES];
   const first = (db.q('SELECT COALESCE(MAX(id), 0) AS n FROM orders').get() as { n: number }).n;
   all.forEach((status, i) => {
     // older orders further back; a waiting order placed a minute ago (14 minutes left)

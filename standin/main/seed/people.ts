@@ -94,6 +94,11 @@ export const PEOPLE: readonly SeedPerson[] = [
   { uid: ROAD_MANITOS[1], mobile: '13800003402', nickname: '苹果路线大神', sex: 1, user_type: 2 },
   { uid: ROAD_MANITOS[2], mobile: '13800003403', nickname: '新手路线替补', sex: 2, user_type: 2 },
   { uid: ROAD_MANITOS[3], mobile: '13800003404', nickname: '苹果路线替补', sex: 1, user_type: 2 },
+  // the roads' own players: the refund road's (orders in service from 大羽酱, 13900020113) and the
+  // gem recharge road's, one a profile
+  { uid: 10321, mobile: '13800003021', nickname: '退款路玩家', sex: 2, balance_fen: 1000 },
+  { uid: 10325, mobile: '13800003025', nickname: '充值路安卓', sex: 1, balance_fen: 1234 },
+  { uid: 10326, mobile: '13800003026', nickname: '充值路苹果', sex: 2, balance_fen: 567 },
 ];
 
 export const serialOf = (uid: number): string => String(800000 + uid);

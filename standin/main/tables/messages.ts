@@ -1,7 +1,9 @@
 // The messages of the messages tab: system notices (for everybody, read up to a mark per user),
 // order messages (per user, each read or not) and the official handlings of orders (appeals):
 // each names its order by id and its two parties, carries the platform's messages, each party's
-// read mark, and each party's evidence with whether the platform asks that party for more.
+// read mark, and each party's evidence with whether the platform asks that party for more. A
+// player's appeal of a refused refund opens the order's handling (`openAppeal`), its text and
+// JPEG pictures the player's evidence.
 // Evidence pictures are JPEG bytes kept here and served under /standin-media/evidence/.
 import type { SchemaPiece } from '../../sqlite';
 import type { Db } from '../db';
@@ -278,4 +280,24 @@ export function supplementEvidence(db: Db, uid: number, orderId: number, reason:
     db.q('INSERT INTO appeal_messages (order_id, content, add_time) VALUES (?, ?, ?)').run(orderId, '已收到您补充的证据，客服将尽快处理。', db.now());
     return true;
   });
+}
+
+export const APPEAL_OPENED = '您的申诉已提交，客服将在24小时内处理。';
+export const APPEAL_TITLE = '订单申诉处理中';
+
+/**
+ * The official handling of an appealed order, in the appeal's transaction: both parties see it,
+ * the platform's first message unread; the appeal's text and its JPEG pictures are the player's
+ * evidence. An order that already has a handling keeps it.
+ */
+export function openAppeal(db: Db, order: { id: number; order_no: string; uid: number; did: number }, reason: string, jpegs: readonly Uint8Array[]): void {
+  const opened = db
+    .q('INSERT INTO appeals (order_id, order_no, player_uid, manito_uid, title, is_close) VALUES (?, ?, ?, ?, ?, 0) ON CONFLICT DO NOTHING')
+    .run(order.id, order.order_no, order.uid, order.did, APPEAL_TITLE);
+  if (opened.changes === 0) return;
+  const now = db.now();
+  db.q('INSERT INTO appeal_messages (order_id, content, add_time) VALUES (?, ?, ?)').run(order.id, APPEAL_OPENED, now);
+  db.q('INSERT INTO appeal_parties (order_id, uid, reason, evidence_time) VALUES (?, ?, ?, ?)').run(order.id, order.uid, reason, now);
+  db.q('INSERT INTO appeal_parties (order_id, uid) VALUES (?, ?)').run(order.id, order.did);
+  for (const jpeg of jpegs) db.q('INSERT INTO evidence_pictures (order_id, uid, jpeg) VALUES (?, ?, ?)').run(order.id, order.uid, Buffer.from(jpeg));
 }

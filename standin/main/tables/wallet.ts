@@ -2,9 +2,11 @@
 // providers' paid notices and the store transactions taken. The gem balance is the user's
 // `balance_fen`; it changes here only by a credit inside the transaction that records its cause.
 // Each credit has its unique key: an order moves from unpaid to paid once (a provider's trade
-// number is recorded once), a store transaction is recorded once.
+// number is recorded once), a store transaction is recorded once. Each credit writes its line
+// "充值" in the user's account history of that currency, in the same transaction.
 import type { SchemaPiece } from '../../sqlite';
 import type { Db } from '../db';
+import { addCoinLine, addGemLine } from './withdrawals';
 
 export type Currency = 'gem' | 'coin';
 export type Provider = 'alipay' | 'wxpay';
@@ -88,8 +90,14 @@ export function walletOf(db: Db, uid: number): Wallet {
 }
 
 function credit(db: Db, uid: number, currency: Currency, amount: number): void {
-  if (currency === 'gem') db.q('UPDATE users SET balance_fen = balance_fen + ? WHERE uid = ?').run(amount, uid);
-  else db.q('INSERT INTO wallets (uid, coin) VALUES (?, ?) ON CONFLICT (uid) DO UPDATE SET coin = coin + excluded.coin').run(uid, amount);
+  const at = db.now();
+  if (currency === 'gem') {
+    db.q('UPDATE users SET balance_fen = balance_fen + ? WHERE uid = ?').run(amount, uid);
+    addGemLine(db, uid, 'account', { type_detail: '充值', status: 1, amount_fen: amount, at });
+  } else {
+    db.q('INSERT INTO wallets (uid, coin) VALUES (?, ?) ON CONFLICT (uid) DO UPDATE SET coin = coin + excluded.coin').run(uid, amount);
+    addCoinLine(db, uid, 'account', { kind: 2, gift_name: '', gift_num: 0, lb_num: amount, at });
+  }
 }
 
 export function newOrder(db: Db, fields: Omit<RechargeOrder, 'order_no' | 'status'>): RechargeOrder {
