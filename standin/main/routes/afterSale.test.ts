@@ -116,6 +116,8 @@ describe('the after-sale forms', () => {
     expect((await post(PLAYER, '/lm/orderEvaluation', { oid: four, content: '再评一次', num: '1' })).code).not.toBe(1000);
     expect(count()).toBe(before + 1);
     expect((await reviews()).data[0]).toMatchObject({ nickname: '小鹿玩家', name: game, num: 4, content: '准时又耐心' });
+  });
+
   it('an appeal opens the order\'s official handling for both parties, once, with the player\'s evidence', async () => {
     const nine = seeded(9);
     const orderNo = orderById(s.db, Number(nine))!.order_no;
