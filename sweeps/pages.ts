@@ -5,7 +5,7 @@ import { createStandins, type Standins } from '../standin';
 import { PROFILE_MANITO } from '../standin/main/seed/people';
 import { pagePaths } from '../src/pages';
 import type { Params } from '../src/host/core/types';
-import { TestWorld, type RouteHandler, type SentRequest } from '../src/host/testing/world';
+import { TestWorld, type PageHandle, type RouteHandler, type SentRequest } from '../src/host/testing/world';
 
 /** The seeded player most pages are opened for (小鹿玩家: orders, Kivo, messages). */
 export const PLAYER_UID = 10001;
@@ -179,6 +179,27 @@ export async function openPage(which: SweptPage | string, options: OpenOptions =
   return { w, standins, page, path, window: path, opening: exchanges(), exchanges, storesBefore };
 }
 
+/** Ends a page's world: its windows close (their documents with them). */
+export function closePage(o: OpenedPage): void {
+  o.w.host.closeApp();
+}
+
+/**
+ * Runs `run` against one world of stand-ins kept for the whole file, whose writes are undone after
+ * it: a case costs no fresh seeding, and each case sees the seeded world as it was.
+ */
+export async function inSharedWorld<T>(run: (standins: Standins) => Promise<T>): Promise<T> {
+  shared ??= createStandins();
+  const sql = shared.db.sql;
+  sql.exec('BEGIN');
+  try {
+    return await run(shared);
+  } finally {
+    if (sql.inTransaction) sql.exec('ROLLBACK');
+  }
+}
+let shared: Standins | undefined;
+
 function parse(text: string): unknown {
   try {
     return JSON.parse(text);
@@ -259,6 +280,38 @@ export function visibleTexts(w: TestWorld): string[] {
     }
   }
   return out;
+}
+
+/** The views of the swept window: its page and its frames, as pages of the world. */
+function sweptViews(o: OpenedPage): PageHandle[] {
+  if (!o.w.windows().includes(o.window)) return [];
+  return ['', ...o.w.frames(o.window)].filter((f) => o.w.hasPage(o.window, f)).map((f) => o.w.page(o.window, f));
+}
+
+/** The texts the swept window's page and frames show. */
+export function pageTexts(o: OpenedPage): string[] {
+  const out: string[] = [];
+  for (const p of sweptViews(o)) {
+    for (const el of p.document.querySelectorAll('body *')) {
+      if (!shown(el)) continue;
+      for (const n of el.childNodes) if (n.nodeType === 3 && n.textContent?.trim()) out.push(n.textContent.trim());
+    }
+  }
+  return out;
+}
+
+/** Pulls to refresh every view of the swept window that has a refresh header; false when none has. */
+export async function pullAll(o: OpenedPage): Promise<boolean> {
+  let pulled = false;
+  for (const p of sweptViews(o)) pulled = (await p.pullToRefresh()) || pulled;
+  return pulled;
+}
+
+/** Scrolls every view of the swept window to its end (a paged list asks for its next page). */
+export async function scrollAll(o: OpenedPage): Promise<boolean> {
+  const views = sweptViews(o);
+  for (const p of views) await p.scrollToBottom();
+  return views.length > 0;
 }
 
 /**
