@@ -13,6 +13,8 @@ export interface SweepResult {
   counts: Map<string, number>;
   /** Cases that could not be made (said why in their key), not run. */
   notRun?: Map<string, number>;
+  /** Counts of some outcome among the cases run. */
+  notes?: Map<string, number>;
   failures: Array<{ name: string; problems: string[] }>;
 }
 
@@ -21,12 +23,13 @@ const add = (into: Map<string, number>, from: Map<string, number> | undefined) =
 };
 
 /** The table a sweep prints: each kind with its count of cases run, the total, and what was not run. */
-export function countTable(title: string, counts: Map<string, number>, notRun = new Map<string, number>()): string {
-  const width = Math.max(16, ...[...counts.keys(), ...notRun.keys()].map((k) => k.length));
+export function countTable(title: string, counts: Map<string, number>, notRun = new Map<string, number>(), notes = new Map<string, number>()): string {
+  const width = Math.max(16, ...[...counts.keys(), ...notRun.keys(), ...notes.keys()].map((k) => k.length));
   return [
     title,
     ...[...counts].map(([k, n]) => `  ${k.padEnd(width)} ${n}`),
     `  ${'total'.padEnd(width)} ${[...counts.values()].reduce((a, b) => a + b, 0)}`,
+    ...(notes.size ? ['  of which:', ...[...notes].map(([k, n]) => `  ${k.padEnd(width)} ${n}`)] : []),
     ...(notRun.size ? ['  not run:', ...[...notRun].map(([k, n]) => `  ${k.padEnd(width)} ${n}`)] : []),
   ].join('\n');
 }
@@ -38,6 +41,7 @@ export function countTable(title: string, counts: Map<string, number>, notRun = 
 export function sweepShard<C>(options: { title: string; k: number; cases: (rec: Recording) => C[]; run: (cases: C[]) => Promise<SweepResult> }): void {
   const total = new Map<string, number>();
   const notRun = new Map<string, number>();
+  const notes = new Map<string, number>();
   const started = Date.now();
   for (const page of shardPages(options.k)) {
     it(page.id, async () => {
@@ -45,10 +49,11 @@ export function sweepShard<C>(options: { title: string; k: number; cases: (rec: 
       const result = await options.run(options.cases(rec));
       add(total, result.counts);
       add(notRun, result.notRun);
+      add(notes, result.notes);
       expect(result.failures.map((f) => `${f.name}\n    ${f.problems.join('\n    ')}`)).toEqual([]);
     }, 300_000);
   }
   afterAll(() => {
-    console.log(`${countTable(options.title, total, notRun)}\n  (share ${options.k + 1} of ${SHARDS}: ${Math.round((Date.now() - started) / 1000)} s)`);
+    console.log(`${countTable(options.title, total, notRun, notes)}\n  (share ${options.k + 1} of ${SHARDS}: ${Math.round((Date.now() - started) / 1000)} s)`);
   });
 }
