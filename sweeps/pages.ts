@@ -21,6 +21,10 @@ export interface PageSetup {
   uid?: number;
   /** Names a second or later setup of one page. */
   label?: string;
+  /** The device profile; Android by default. */
+  os?: 'ios' | 'android';
+  /** What the person does once the page has opened (a tab, a search), before its requests are read. */
+  then?: (page: PageHandle) => Promise<void>;
 }
 
 /** A page as the sweeps open it: `id` is its path, with the setup's label for a later setup. */
@@ -32,6 +36,15 @@ export interface SweptPage {
 
 /** A record window once for each of its lists, for the manito with income. */
 const records = (titles: string[]): PageSetup[] => titles.map((title, i) => ({ uid: INCOME_UID, pageParam: { title }, ...(i ? { label: title } : {}) }));
+
+/** Taps the `n`th element of a selector on the page. */
+const tapNth = (selector: string, n: number) => async (p: PageHandle) => p.tap(p.$$(selector)[n]!);
+
+/** A page once as it opens, then once after each of the taps given (by label). */
+const andTaps = (base: PageSetup, taps: Record<string, (p: PageHandle) => Promise<void>>): PageSetup[] => [
+  base,
+  ...Object.entries(taps).map(([label, then]) => ({ ...base, label, then })),
+];
 
 /** Pages that open on something the seeded world holds; a page missing here opens without parameters. */
 export const PAGE_SETUP: Record<string, PageSetup | PageSetup[]> = {
@@ -46,7 +59,8 @@ export const PAGE_SETUP: Record<string, PageSetup | PageSetup[]> = {
   'html/orderCenter/orderCenter_refundReason': { pageParam: { id: 3, num: '1' } },
   // the manito's side (冰封大神)
   'html/orderCenter/orderCenter_manito': { uid: MANITO_UID },
-  'html/orderCenter/orderCenter_manito_top': { uid: MANITO_UID },
+  'html/orderCenter/orderCenter_manito_top': andTaps({ uid: MANITO_UID }, { 已完成: tapNth('#tabs .tab', 1), 全部: tapNth('#tabs .tab', 2) }),
+  'html/orderCenter/orderCenter_orderCentre_top': andTaps({}, { 已完成: tapNth('#tabs .tab', 1), 全部: tapNth('#tabs .tab', 2) }),
   'html/orderCenter/orderCenter_manito_particulars': { uid: MANITO_UID, pageParam: { id: 3 } },
   'html/orderCenter/orderCenter_manito_particulars_top': { uid: MANITO_UID, pageParam: { id: 3 } },
   'html/orderCenter/orderCenter_manito_cancelOrder': { uid: MANITO_UID, pageParam: { id: 13 } },
@@ -86,6 +100,10 @@ export const PAGE_SETUP: Record<string, PageSetup | PageSetup[]> = {
   'html/mainIndex/game_activity': { pageParam: { id: 1 } },
   'html/mainIndex/game_activity_top': { pageParam: { id: 1, url: '活动' } },
   'html/chatRoom/room_password': { pageParam: { roomId: 3 } },
+  // each room list of the chat-room tab, by its label
+  'html/chatRoom/chat_room': andTaps({}, Object.fromEntries(['收藏', '推荐', '派单', '情感', '交友'].map((label, i) => [label, tapNth('#labels span', i)]))),
+  // a search as the person types
+  'html/mainIndex/user_search': andTaps({}, { 搜索: async (p) => p.type('#search', '大神') }),
   'html/loginRegister/code_key': { pageParam: { mobile: '13800000004' } },
 };
 
@@ -121,8 +139,10 @@ export interface OpenedPage {
   path: string;
   /** The window the page runs in (its own path). */
   window: string;
-  /** The requests the page made while opening, with the stand-ins' answers. */
+  /** The requests the page made while opening (and after its setup's `then`), with the stand-ins' answers. */
   opening: Exchange[];
+  /** Those made after the setup's `then` (all of them for a setup without one). */
+  afterThen: Exchange[];
   /** Every request since the page was opened (opening and later), with the answers. */
   exchanges(): Exchange[];
   /** The stores as they were just before the page opened. */
@@ -155,7 +175,7 @@ export async function openPage(which: SweptPage | string, options: OpenOptions =
   const answers = new Map<SentRequest, NonNullable<Exchange['answer']>>();
   const ref: { world?: TestWorld } = {};
   const w = new TestWorld({
-    os: options.os ?? 'android',
+    os: options.os ?? setup.os ?? 'android',
     storage: { user: JSON.stringify({ uid: String(uid), token, is_first: 0 }) },
     prefs: { isOpened: 'true' },
     start: ROOT,
@@ -175,8 +195,14 @@ export async function openPage(which: SweptPage | string, options: OpenOptions =
   const storesBefore = storesOf(w);
   w.host.openWindow({ name: path, url: path, pageParam: structuredClone(setup.pageParam ?? {}) });
   await w.advance(options.openingMs ?? OPENING_MS);
+  const tapped = w.requests.length;
+  if (setup.then) {
+    await setup.then(w.page(path));
+    await w.advance(OPENING_MS);
+  }
   const exchanges = () => w.requests.slice(before).map((request) => ({ request, answer: answers.get(request) }));
-  return { w, standins, page, path, window: path, opening: exchanges(), exchanges, storesBefore };
+  const opening = exchanges();
+  return { w, standins, page, path, window: path, opening, afterThen: setup.then ? opening.slice(tapped - before) : opening, exchanges, storesBefore };
 }
 
 /** Ends a page's world: its windows close (their documents with them). */

@@ -1,8 +1,14 @@
 // The table of paths the pages call while opening, from the stand-ins' route list, and the routes
 // no swept page calls. Every page opens for a signed-in user without an error logged.
 import { describe, expect, it } from 'vitest';
-import { pathTable, recordPages, type Recording } from './paths';
+import { pathTable, recordPages, whyUncalled, type Recording } from './paths';
 import { errorsOf, openPage, sweptPages } from './pages';
+
+function groupBy<T>(items: T[], key: (t: T) => string): Map<string, T[]> {
+  const out = new Map<string, T[]>();
+  for (const t of items) out.set(key(t), [...(out.get(key(t)) ?? []), t]);
+  return out;
+}
 
 describe('the paths the pages call', () => {
   let rec: Recording;
@@ -12,10 +18,10 @@ describe('the paths the pages call', () => {
     const table = pathTable(rec);
     console.log(
       [
-        `paths called by pages while opening: ${table.size} (${rec.cases.length} page × path cases, ${rec.pages.size} pages)`,
+        `paths the pages call while opening (or after a setup's tap): ${table.size} (${rec.cases.length} page × path cases, ${rec.pages.size} pages)`,
         ...[...table].map(([path, pages]) => `  ${path}  ← ${pages.join(', ')}`),
         `routes called by no swept page: ${rec.uncalled.length} of ${rec.routes.length}`,
-        ...rec.uncalled.map((r) => `  ${r.method} ${r.pattern}`),
+        ...[...groupBy(rec.uncalled, whyUncalled)].flatMap(([why, routes]) => [`  ${routes.length}, ${why}:`, ...routes.map((r) => `    ${r.method} ${r.pattern}`)]),
       ].join('\n'),
     );
     expect(rec.unrouted).toEqual([]);

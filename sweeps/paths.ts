@@ -88,7 +88,9 @@ export async function recordPages(pages = sweptPages()): Promise<Recording> {
     for (const frame of frames) for (const path of await ownPaths(frame)) if (!readBy.has(path)) readBy.set(path, frame);
     recorded.set(page, opened.opening);
     const byPath = new Map<string, Exchange[]>();
-    for (const x of opened.opening) byPath.set(x.request.path, [...(byPath.get(x.request.path) ?? []), x]);
+    // a later setup sweeps what its tap asks and what the first setup doesn't: the rest is swept there
+    const first = swept.setup.label ? await ownPaths(swept.path) : new Set<string>();
+    for (const x of opened.afterThen) if (!first.has(x.request.path)) byPath.set(x.request.path, [...(byPath.get(x.request.path) ?? []), x]);
     for (const [path, xs] of byPath) {
       const r = routes.find((r) => r.method === xs[0].request.method && r.matches(path)) ?? routes.find((r) => r.matches(path));
       if (!r) {
@@ -128,6 +130,15 @@ function ownPaths(path: string): Promise<Set<string>> {
     own.set(path, paths);
   }
   return paths;
+}
+
+/** Why no swept page asks a route, by what the route is. */
+export function whyUncalled(r: Route): string {
+  const p = r.pattern;
+  if (/^\/(standin-media|site)\//.test(p)) return 'loaded by the browser itself (pictures, outside pages, vendor scripts), not asked through a request';
+  if (/^\/(lm\/__standin|standin-review|standin-wechat)\//.test(p)) return "the stand-ins' own development and vendor services, asked by the shell, tests or native stand-ins";
+  if (/notify|\/face\/scan$|\/carrier\/done$/i.test(p)) return 'notices of the payment, face and carrier stand-ins, not of a page';
+  return 'asked only after a person acts (a submit, a switch, a payment, a sign-in step, an upload) or a later event';
 }
 
 /** The cases' table: each path with the pages that call it. */
