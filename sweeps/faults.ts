@@ -102,6 +102,9 @@ export interface Baseline {
   kept: { pull: string[]; scroll: string[] };
 }
 
+/** The cells of a count-down: they follow the server's clock, which runs on between two openings. */
+const COUNTING = /^[\d:：\s]{1,8}$/;
+
 export async function baselineOf(page: SweptPage): Promise<Baseline> {
   const opened = async <T>(run: (o: OpenedPage) => Promise<T>) =>
     inSharedWorld(async (standins) => {
@@ -118,7 +121,7 @@ export async function baselineOf(page: SweptPage): Promise<Baseline> {
       await how(o);
       await o.w.advance(3000);
       const after = new Set(pageTexts(o));
-      return before.filter((t) => after.has(t));
+      return before.filter((t) => after.has(t) && !COUNTING.test(t));
     });
   const first = await opened(async (o) => ({ loading: loadingShown(o.w), texts: new Set(visibleTexts(o.w)), closesOnBack: await tapBack(o) }));
   return { ...first, kept: { pull: await keptAfter(pullAll), scroll: await keptAfter(scrollAll) } };
