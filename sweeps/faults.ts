@@ -143,7 +143,7 @@ export const FAULT_EXCEPTIONS: readonly FaultException[] = [
   {
     pages: /^html\/(mainIndex\/main_index|root\/root)$/,
     paths: /^\/lm\/indexBanner$/,
-    kinds: [...NO_ANSWER_KINDS, ...CODE_KINDS],
+    kinds: [...NO_ANSWER_KINDS, 'code-unknown', 'refresh-unknown'],
     check: 'message',
     why: "the home tab's banner load has an error handler of its own that does nothing: a failed load shows nothing and leaves the banner area as it was",
   },
@@ -177,8 +177,11 @@ export const FAULT_EXCEPTIONS: readonly FaultException[] = [
   },
 ];
 
+/** Whether an exception covers a case (of any check). */
+export const covers = (e: FaultException, f: FaultCase): boolean => e.kinds.includes(f.kind) && e.pages.test(f.page.path) && e.paths.test(f.path);
+
 function excepted(f: FaultCase, check: FaultException['check']): FaultException | undefined {
-  return FAULT_EXCEPTIONS.find((e) => e.check === check && e.kinds.includes(f.kind) && e.pages.test(f.page.path) && e.paths.test(f.path));
+  return FAULT_EXCEPTIONS.find((e) => e.check === check && covers(e, f));
 }
 
 /** The message a failure of this kind is due to show, if any. */

@@ -3,6 +3,9 @@
 import { describe, expect, it } from 'vitest';
 import { pathTable, recordPages, whyUncalled, type Recording } from './paths';
 import { errorsOf, openPage, sweptPages } from './pages';
+import { FAULT_EXCEPTIONS, covers, faultCases } from './faults';
+import { injectionCases, injectionKind } from './injection';
+import { countTable } from './shard';
 
 function groupBy<T>(items: T[], key: (t: T) => string): Map<string, T[]> {
   const out = new Map<string, T[]>();
@@ -27,6 +30,25 @@ describe('the paths the pages call', () => {
     expect(rec.unrouted).toEqual([]);
     expect(rec.cases.length).toBeGreaterThan(0);
   }, 120_000);
+
+  it("the sweeps' cases, and every exception of the fault sweep covers some", () => {
+    const tally = (keys: string[]) => {
+      const m = new Map<string, number>();
+      for (const k of keys) m.set(k, (m.get(k) ?? 0) + 1);
+      return m;
+    };
+    const faults = faultCases(rec.cases);
+    const injections = injectionCases(rec.cases);
+    console.log(
+      [
+        countTable('fault sweep, all pages: kind → cases (before those left to frame pages or not asked again)', tally(faults.map((f) => f.kind))),
+        countTable('answer-injection sweep, all pages: kind → cases (before those left to frame pages)', tally(injections.map(injectionKind))),
+        'fault sweep exceptions:',
+        ...FAULT_EXCEPTIONS.map((e) => `  ${e.check} ${e.pages.source} ${e.paths.source} [${e.kinds.join(', ')}]: ${e.why} (${faults.filter((f) => covers(e, f)).length} cases)`),
+      ].join('\n'),
+    );
+    for (const e of FAULT_EXCEPTIONS) expect(faults.some((f) => covers(e, f)), e.why).toBe(true);
+  });
 
   it('every page opens without an error logged', async () => {
     const failing: string[] = [];
