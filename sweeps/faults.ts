@@ -7,7 +7,7 @@ import { BUSY } from '../src/script/request';
 import { NO_ANSWER, REFUSED, type RouteAnswer, type SentRequest } from '../src/host/testing/world';
 import { QUICK_LOGIN } from '../src/script/request';
 import { REMOVE, fieldName, fieldsOf, payloadKey, withField, wrongType, type FieldPath } from './answers';
-import { catchingRejections, closePage, errorsOf, inSharedWorld, loadingShown, openPage, pageTexts, pullAll, scrollAll, storesOf, tapBack, visibleTexts, type OpenedPage, type Stores, type SweptPage } from './pages';
+import { catchingRejections, closePage, errorsOf, inSharedWorld, loadingShown, openPage, pageTexts, pullAll, scrollAll, storesOf, tapBack, visibleTexts, type BackOutcome, type OpenedPage, type Stores, type SweptPage } from './pages';
 import type { PathCase } from './paths';
 
 /** The answer goes wrong as the page opens. */
@@ -95,7 +95,7 @@ function faultAnswer(f: FaultCase): RouteAnswer {
 
 /** What a page does when nothing fails: its way back, the loading it shows, what a pull or a scroll keeps. */
 export interface Baseline {
-  closesOnBack: boolean;
+  back: BackOutcome;
   loading: string[];
   texts: Set<string>;
   /** The page's texts that a pull to refresh (or a scroll to the end) that succeeds leaves shown. */
@@ -123,7 +123,7 @@ export async function baselineOf(page: SweptPage): Promise<Baseline> {
       const after = new Set(pageTexts(o));
       return before.filter((t) => after.has(t) && !COUNTING.test(t));
     });
-  const first = await opened(async (o) => ({ loading: loadingShown(o.w), texts: new Set(visibleTexts(o.w)), closesOnBack: await tapBack(o) }));
+  const first = await opened(async (o) => ({ loading: loadingShown(o.w), texts: new Set(visibleTexts(o.w)), back: await tapBack(o) }));
   return { ...first, kept: { pull: await keptAfter(pullAll), scroll: await keptAfter(scrollAll) } };
 }
 
@@ -276,10 +276,14 @@ async function runFaultIn(standins: Standins, f: FaultCase, baseline: Baseline):
   // The way back: a signed-out page is left under the quick login, which the person closes first.
   if (endsSession(f) && o.w.windows().includes(QUICK_LOGIN)) o.w.host.closeWindow(QUICK_LOGIN);
   const errorsBefore = errorsOf(o.w).length;
-  const { result: closed, rejections: afterBack } = await catchingRejections(() => tapBack(o));
+  const { result: back, rejections: afterBack } = await catchingRejections(() => tapBack(o));
   for (const r of afterBack) problems.push(`unhandled rejection on the way back: ${r}`);
   for (const e of errorsOf(o.w).slice(errorsBefore)) problems.push(`error on the way back: ${e}`);
-  if (closed !== baseline.closesOnBack && !excepted(f, 'back')) problems.push(closed ? 'the way back closed the page, which it does not when nothing fails' : 'the way back no longer closes the page');
+  // the way back does what it does when nothing fails: it closes the page, or opens, reloads or says the same
+  const expected = baseline.back;
+  if (!excepted(f, 'back') && (back.closed !== expected.closed || back.opened.join() !== expected.opened.join() || back.gone.join() !== expected.gone.join() || !expected.said.every((t) => back.said.includes(t)))) {
+    problems.push(`the way back did ${JSON.stringify(back)}, where without the fault it did ${JSON.stringify(expected)}`);
+  }
   closePage(o);
   return problems;
 }

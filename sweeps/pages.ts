@@ -4,6 +4,7 @@
 import { createStandins, type Standins } from '../standin';
 import { PROFILE_MANITO } from '../standin/main/seed/people';
 import { pagePaths } from '../src/pages';
+import { QUICK_LOGIN } from '../src/script/request';
 import type { Params } from '../src/host/core/types';
 import { TestWorld, type PageHandle, type RouteHandler, type SentRequest } from '../src/host/testing/world';
 
@@ -340,16 +341,34 @@ export async function scrollAll(o: OpenedPage): Promise<boolean> {
   return views.length > 0;
 }
 
+/** What the way back did: the windows it opened and closed, and what it said (toasts, dialogs). */
+export interface BackOutcome {
+  closed: boolean;
+  opened: string[];
+  gone: string[];
+  said: string[];
+}
+
 /**
- * Taps the page's way back (its header's back, else the back key) and reports whether its window
- * closed; throws nothing of its own.
+ * Taps the page's way back (its header's back, else the back key) and tells what it did; throws
+ * nothing of its own. The quick login a sign-out opened is no part of the outcome.
  */
-export async function tapBack(o: OpenedPage): Promise<boolean> {
+export async function tapBack(o: OpenedPage): Promise<BackOutcome> {
   const { w } = o;
-  if (!w.windows().includes(o.window)) return true;
-  const back = w.hasPage(o.window) ? w.page(o.window).$('#back, .back, [data-back]') : null;
-  if (back) await w.page(o.window).tap(back);
-  else await w.back();
-  await w.advance(600);
-  return !w.windows().includes(o.window);
+  const toasts = w.toasts.length;
+  const dialogs = w.presenter.dialogs.length;
+  const before = w.windows().filter((n) => n !== QUICK_LOGIN);
+  if (w.windows().includes(o.window)) {
+    const back = w.hasPage(o.window) ? w.page(o.window).$('#back, .back, [data-back]') : null;
+    if (back) await w.page(o.window).tap(back);
+    else await w.back();
+    await w.advance(600);
+  }
+  const after = w.windows().filter((n) => n !== QUICK_LOGIN);
+  return {
+    closed: !w.windows().includes(o.window),
+    opened: after.filter((n) => !before.includes(n)),
+    gone: before.filter((n) => !after.includes(n)),
+    said: [...w.toasts.slice(toasts).map((t) => t.msg), ...w.presenter.dialogs.slice(dialogs).map((d) => d.title || d.msg)],
+  };
 }
