@@ -1,12 +1,11 @@
 // The fault sweep: every path a page calls while opening, answered with each way an answer can
-// fail, one case at a time on a fresh world. A case passes when the page throws nothing, still
+// fail, one case at a time on the seeded world, its writes undone after it. A case passes when the page throws nothing, still
 // answers its way back, leaves no progress box or loading line up, says what failed where a
 // failure is due, and keeps what was stored.
 import type { Standins } from '../standin';
-import { BUSY } from '../src/script/request';
 import { NO_ANSWER, REFUSED, type RouteAnswer, type SentRequest } from '../src/host/testing/world';
-import { QUICK_LOGIN } from '../src/script/request';
-import { REMOVE, fieldName, fieldsOf, payloadKey, withField, wrongType, type FieldPath } from './answers';
+import { BUSY, QUICK_LOGIN } from '../src/script/request';
+import { REMOVE, fieldName, fieldsOf, get, payloadKey, withField, wrongType, type FieldPath } from './answers';
 import { catchingRejections, closePage, errorsOf, inSharedWorld, loadingShown, openPage, pageTexts, pullAll, scrollAll, storesOf, tapBack, visibleTexts, type BackOutcome, type OpenedPage, type Stores, type SweptPage } from './pages';
 import type { PathCase } from './paths';
 
@@ -85,11 +84,8 @@ function faultAnswer(f: FaultCase): RouteAnswer {
       return json(withField(f.healthy, [payload], null));
     case 'field-missing':
       return json(withField(f.healthy, f.field!, REMOVE));
-    case 'field-type': {
-      let v: unknown = f.healthy;
-      for (const k of f.field!) v = (v as Record<string | number, unknown>)[k];
-      return json(withField(f.healthy, f.field!, wrongType(v)));
-    }
+    case 'field-type':
+      return json(withField(f.healthy, f.field!, wrongType(get(f.healthy, f.field!))));
   }
 }
 
@@ -128,8 +124,8 @@ export async function baselineOf(page: SweptPage): Promise<Baseline> {
 }
 
 /**
- * Where a screen, by what it is specified to do, departs from the general checks: the pages and
- * paths each exception covers, the kinds of failure, the check it replaces and why.
+ * Where a screen is meant to depart from the general checks: the pages and paths each exception
+ * covers, the kinds of failure, the check it sets aside and why.
  */
 export interface FaultException {
   pages: RegExp;
