@@ -1,0 +1,58 @@
+// The double-submission sweep: every button that posts, on every page (found by tapping each tap
+// target once in a world of its own), tapped twice quickly and once more while its request is held
+// unanswered; then the request is answered. Each posting path gets exactly one request, and the
+// screen ends as one submission leaves it.
+import { afterAll, describe, expect, it } from 'vitest';
+import { postedPaths, postingPages, runTap, targetsOf, type TapOutcome } from './posting';
+
+/**
+ * Buttons a second post of which is what the screen means, by page and label: none so far. (A
+ * second post after the first failed is tried by a person on purpose and is allowed everywhere: the
+ * sweep's first request succeeds.)
+ */
+const SECOND_POST_ALLOWED: Record<string, string> = {};
+
+let buttons = 0;
+let cases = 0;
+/** Buttons that post when tapped but that no person reaches on the page as it opens here. */
+const unreached: string[] = [];
+const pagesWithButtons = new Set<string>();
+
+/** The screen as one submission leaves it: windows, messages, progress box and requests per path. */
+const screen = (o: TapOutcome, paths: string[]) => ({
+  windows: o.windows,
+  toasts: o.toasts,
+  progress: o.progress,
+  requests: Object.fromEntries(paths.map((p) => [p, o.all[p] ?? 0])),
+});
+
+describe('double submission: every posting button, tapped twice and again in flight, posts once', () => {
+  afterAll(() => {
+    console.log(`double-submission sweep: ${buttons} tap targets tried, ${cases} posting buttons on ${pagesWithButtons.size} pages checked`);
+    if (unreached.length) console.log(`not reached as the pages open here (hidden): ${unreached.join('; ')}`);
+  });
+
+  it.each(postingPages().map((page) => [page.id, page] as const))('%s', async (id, page) => {
+    for (const t of await targetsOf(page)) {
+      buttons++;
+      const once = await runTap(t, 'once');
+      if (!once) continue;
+      const posted = postedPaths(once);
+      if (posted.length === 0) continue;
+      if (!once.shown) {
+        unreached.push(`${id} ${t.label}`);
+        continue;
+      }
+      const allowed = SECOND_POST_ALLOWED[`${id} ${t.label}`];
+      if (allowed) continue;
+      cases++;
+      pagesWithButtons.add(id);
+      const twice = await runTap(t, 'twice');
+      const where = `${id}${t.frame ? ` [${t.frame}]` : ''} ${t.label}`;
+      expect(twice, where).toBeDefined();
+      const sent = Object.fromEntries(posted.map((p) => [p, twice!.direct.filter((r) => r.path === p).length]));
+      expect(sent, `${where}: requests while the first is unanswered`).toEqual(Object.fromEntries(posted.map((p) => [p, 1])));
+      expect(screen(twice!, posted), `${where}: the screen after the answer`).toEqual(screen(once, posted));
+    }
+  }, 120_000);
+});
