@@ -108,7 +108,7 @@ const MORE_SETUPS: SweptPage[] = [
 export const postingPages = (): SweptPage[] => [...sweptPages(), ...MORE_SETUPS];
 
 /** Takes the steps of every page of the window (its own and its frames') that has some. */
-async function prepare(w: TestWorld, win: string): Promise<void> {
+export async function prepare(w: TestWorld, win: string): Promise<void> {
   for (const { p } of partsOf(w, win)) {
     for (const step of PREPARE[p.runtime.view.info.url] ?? []) {
       const [selector, times] = typeof step === 'string' ? [step, 1] : step;

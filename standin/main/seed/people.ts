@@ -67,6 +67,10 @@ export const PEOPLE: readonly SeedPerson[] = [
   { uid: 10282, mobile: '13800002802', nickname: '未成年测试', sex: 2 },
   // the Kivo pay password's and bills' browser test: approved, no pay password, an open bill
   { uid: 10291, mobile: '13800002901', nickname: '账单测试', sex: 1 },
+  // the injection sample's browser tests: a player who is shown poisoned answers, and one who types
+  // payloads into the search and the profile
+  { uid: 10381, mobile: '13800003801', nickname: '注入测试甲', sex: 1 },
+  { uid: 10382, mobile: '13800003802', nickname: '注入测试乙', sex: 2 },
 ];
 
 export const serialOf = (uid: number): string => String(800000 + uid);
