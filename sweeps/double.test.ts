@@ -14,6 +14,7 @@ const SECOND_POST_ALLOWED: Record<string, string> = {};
 
 let buttons = 0;
 let cases = 0;
+let retried = 0;
 /** Buttons that post when tapped but that no person reaches on the page as it opens here. */
 const unreached: string[] = [];
 const pagesWithButtons = new Set<string>();
@@ -28,7 +29,7 @@ const screen = (o: TapOutcome, paths: string[]) => ({
 
 describe('double submission: every posting button, tapped twice and again in flight, posts once', () => {
   afterAll(() => {
-    console.log(`double-submission sweep: ${buttons} tap targets tried, ${cases} posting buttons on ${pagesWithButtons.size} pages checked`);
+    console.log(`double-submission sweep: ${buttons} tap targets tried, ${cases} posting buttons on ${pagesWithButtons.size} pages checked, ${retried} of them tapped again after a failed post`);
     if (unreached.length) console.log(`not reached as the pages open here (hidden): ${unreached.join('; ')}`);
   });
 
@@ -53,6 +54,12 @@ describe('double submission: every posting button, tapped twice and again in fli
       const sent = Object.fromEntries(posted.map((p) => [p, twice!.direct.filter((r) => r.path === p).length]));
       expect(sent, `${where}: requests while the first is unanswered`).toEqual(Object.fromEntries(posted.map((p) => [p, 1])));
       expect(screen(twice!, posted), `${where}: the screen after the answer`).toEqual(screen(once, posted));
+      // one at a time, not once for ever: after a failed post the button posts again
+      const failed = await runTap(t, 'failed', posted);
+      if (failed?.retapped) {
+        retried++;
+        expect(failed.all, `${where}: a tap after a failed post`).toMatchObject(Object.fromEntries(posted.map((p) => [p, 2])));
+      }
     }
   }, 120_000);
 });

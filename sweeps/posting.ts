@@ -19,6 +19,8 @@ export interface Target {
 export interface TapOutcome {
   /** Whether a person could tap the target when the page had opened (not hidden, not disabled). */
   shown: boolean;
+  /** After a failed post: whether the button was there to tap again (and was tapped). */
+  retapped: boolean;
   /** The requests sent by the taps themselves (before any answer). */
   direct: SentRequest[];
   /** Paths whose answer changed the stand-in world. */
@@ -149,6 +151,15 @@ export async function targetsOf(page: SweptPage): Promise<Target[]> {
   return out;
 }
 
+/** Lets the answers come and the screen move on, confirming what the person is asked. */
+export async function playOut(w: TestWorld): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    await w.advance(1000);
+    await confirmAll(w);
+  }
+  await w.advance(3000);
+}
+
 const count = (rs: SentRequest[]) => rs.reduce<Record<string, number>>((m, r) => ((m[r.path] = (m[r.path] ?? 0) + 1), m), {});
 
 /**
@@ -156,7 +167,7 @@ const count = (rs: SentRequest[]) => rs.reduce<Record<string, number>>((m, r) =>
  * and taps the target: once, or twice quickly and once more while the requests are held. Then the
  * requests are answered, the dialogs confirmed, and the screen read.
  */
-export async function runTap(t: Target, mode: 'once' | 'twice'): Promise<TapOutcome | undefined> {
+export async function runTap(t: Target, mode: 'once' | 'twice' | 'failed', failing: readonly string[] = []): Promise<TapOutcome | undefined> {
   watchTaps();
   const { standins, writers } = recording();
   const { w, window } = await openPage(t.page, { standins });
@@ -169,6 +180,8 @@ export async function runTap(t: Target, mode: 'once' | 'twice'): Promise<TapOutc
   const el = p.$(t.path);
   if (!el) return undefined;
   const shown = canTap(el);
+  // a window opened over the page takes the taps
+  const reachable = (e: HTMLElement | null): e is HTMLElement => Boolean(e && p.alive && w.windows().at(-1) === window && canTap(e) && !w.progress?.modal);
   const held = w.hold(() => true);
   const start = w.requests.length;
   el.click();
@@ -177,21 +190,33 @@ export async function runTap(t: Target, mode: 'once' | 'twice'): Promise<TapOutc
   await w.settle();
   await confirmAll(w);
   if (mode === 'twice') {
-    // once more while the request is unanswered, unless a modal progress box covers the page
+    // once more while the request is unanswered, unless a modal progress box or a window covers the page
     const again = p.alive ? p.$(t.path) : null;
-    if (again && canTap(again) && !w.progress?.modal) again.click();
+    if (reachable(again)) again.click();
     await w.settle();
     await confirmAll(w);
   }
   const direct = w.requests.slice(start);
+  // a failed post: the server is busy this once
+  for (const path of mode === 'failed' ? failing : []) w.route(path, { status: 500, text: 'busy' }, { once: true });
   held.release();
-  for (let i = 0; i < 4; i++) {
-    await w.advance(1000);
-    await confirmAll(w);
+  // a tap that sent nothing of its own is no posting button: its screen is not needed
+  if (direct.length > 0) await playOut(w);
+  else await w.settle();
+  let retapped = false;
+  if (mode === 'failed') {
+    const again = p.alive ? p.$(t.path) : null;
+    if (reachable(again)) {
+      retapped = true;
+      again.click();
+      await w.settle();
+      await confirmAll(w);
+      await playOut(w);
+    }
   }
-  await w.advance(3000);
   return {
     shown,
+    retapped,
     direct,
     writers,
     all: count(w.requests.slice(start)),

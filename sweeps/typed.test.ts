@@ -5,23 +5,13 @@
 // the typed text back, it shows it as text.
 import { afterAll, describe, expect, it } from 'vitest';
 import { createStandins } from '../standin';
-import type { TestWorld } from '../src/host/testing/world';
 import { confirmAll, fillWindow, partsOf, typedFields, typeInto } from './forms';
 import { hostsOf, injectionTraces, PAYLOADS, type PayloadName } from './injection';
 import { errorsOf, openPage, type SweptPage } from './pages';
-import { canTap, postingPages, prepare, runTap, targetsOf, type Target } from './posting';
+import { canTap, playOut, postingPages, prepare, runTap, targetsOf, type Target } from './posting';
 
 let cases = 0;
 const fieldsSeen = new Set<string>();
-
-/** Lets the answers come and the screens move on, confirming what the person is asked. */
-async function playOut(w: TestWorld): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await w.advance(1000);
-    await confirmAll(w);
-  }
-  await w.advance(3000);
-}
 
 /** The page's buttons that send something once its form is filled as a person would. */
 async function sendingButtons(page: SweptPage): Promise<Target[]> {
