@@ -4,8 +4,9 @@
 import { createStandins, type Standins } from '../standin';
 import { PROFILE_MANITO } from '../standin/main/seed/people';
 import { pagePaths } from '../src/pages';
+import { QUICK_LOGIN } from '../src/script/request';
 import type { Params } from '../src/host/core/types';
-import { TestWorld, type RouteHandler, type SentRequest } from '../src/host/testing/world';
+import { TestWorld, type PageHandle, type RouteHandler, type SentRequest } from '../src/host/testing/world';
 
 /** The seeded player most pages are opened for (小鹿玩家: orders, Kivo, messages). */
 export const PLAYER_UID = 10001;
@@ -21,6 +22,10 @@ export interface PageSetup {
   uid?: number;
   /** Names a second or later setup of one page. */
   label?: string;
+  /** The device profile; Android by default. */
+  os?: 'ios' | 'android';
+  /** What the person does once the page has opened (a tab, a search), before its requests are read. */
+  then?: (page: PageHandle) => Promise<void>;
 }
 
 /** A page as the sweeps open it: `id` is its path, with the setup's label for a later setup. */
@@ -32,6 +37,15 @@ export interface SweptPage {
 
 /** A record window once for each of its lists, for the manito with income. */
 const records = (titles: string[]): PageSetup[] => titles.map((title, i) => ({ uid: INCOME_UID, pageParam: { title }, ...(i ? { label: title } : {}) }));
+
+/** Taps the `n`th element of a selector on the page. */
+const tapNth = (selector: string, n: number) => async (p: PageHandle) => p.tap(p.$$(selector)[n]!);
+
+/** A page once as it opens, then once after each of the taps given (by label). */
+const andTaps = (base: PageSetup, taps: Record<string, (p: PageHandle) => Promise<void>>): PageSetup[] => [
+  base,
+  ...Object.entries(taps).map(([label, then]) => ({ ...base, label, then })),
+];
 
 /** Pages that open on something the seeded world holds; a page missing here opens without parameters. */
 export const PAGE_SETUP: Record<string, PageSetup | PageSetup[]> = {
@@ -46,7 +60,8 @@ export const PAGE_SETUP: Record<string, PageSetup | PageSetup[]> = {
   'html/orderCenter/orderCenter_refundReason': { pageParam: { id: 3, num: '1' } },
   // the manito's side (冰封大神)
   'html/orderCenter/orderCenter_manito': { uid: MANITO_UID },
-  'html/orderCenter/orderCenter_manito_top': { uid: MANITO_UID },
+  'html/orderCenter/orderCenter_manito_top': andTaps({ uid: MANITO_UID }, { 已完成: tapNth('#tabs .tab', 1), 全部: tapNth('#tabs .tab', 2) }),
+  'html/orderCenter/orderCenter_orderCentre_top': andTaps({}, { 已完成: tapNth('#tabs .tab', 1), 全部: tapNth('#tabs .tab', 2) }),
   'html/orderCenter/orderCenter_manito_particulars': { uid: MANITO_UID, pageParam: { id: 3 } },
   'html/orderCenter/orderCenter_manito_particulars_top': { uid: MANITO_UID, pageParam: { id: 3 } },
   'html/orderCenter/orderCenter_manito_cancelOrder': { uid: MANITO_UID, pageParam: { id: 13 } },
@@ -86,6 +101,10 @@ export const PAGE_SETUP: Record<string, PageSetup | PageSetup[]> = {
   'html/mainIndex/game_activity': { pageParam: { id: 1 } },
   'html/mainIndex/game_activity_top': { pageParam: { id: 1, url: '活动' } },
   'html/chatRoom/room_password': { pageParam: { roomId: 3 } },
+  // each room list of the chat-room tab, by its label
+  'html/chatRoom/chat_room': andTaps({}, Object.fromEntries(['收藏', '推荐', '派单', '情感', '交友'].map((label, i) => [label, tapNth('#labels span', i)]))),
+  // a search as the person types
+  'html/mainIndex/user_search': andTaps({}, { 搜索: async (p) => p.type('#search', '大神') }),
   'html/loginRegister/code_key': { pageParam: { mobile: '13800000004' } },
 };
 
@@ -121,8 +140,10 @@ export interface OpenedPage {
   path: string;
   /** The window the page runs in (its own path). */
   window: string;
-  /** The requests the page made while opening, with the stand-ins' answers. */
+  /** The requests the page made while opening (and after its setup's `then`), with the stand-ins' answers. */
   opening: Exchange[];
+  /** Those made after the setup's `then` (all of them for a setup without one). */
+  afterThen: Exchange[];
   /** Every request since the page was opened (opening and later), with the answers. */
   exchanges(): Exchange[];
   /** The stores as they were just before the page opened. */
@@ -155,7 +176,7 @@ export async function openPage(which: SweptPage | string, options: OpenOptions =
   const answers = new Map<SentRequest, NonNullable<Exchange['answer']>>();
   const ref: { world?: TestWorld } = {};
   const w = new TestWorld({
-    os: options.os ?? 'android',
+    os: options.os ?? setup.os ?? 'android',
     storage: { user: JSON.stringify({ uid: String(uid), token, is_first: 0 }) },
     prefs: { isOpened: 'true' },
     start: ROOT,
@@ -175,9 +196,36 @@ export async function openPage(which: SweptPage | string, options: OpenOptions =
   const storesBefore = storesOf(w);
   w.host.openWindow({ name: path, url: path, pageParam: structuredClone(setup.pageParam ?? {}) });
   await w.advance(options.openingMs ?? OPENING_MS);
+  const tapped = w.requests.length;
+  if (setup.then) {
+    await setup.then(w.page(path));
+    await w.advance(OPENING_MS);
+  }
   const exchanges = () => w.requests.slice(before).map((request) => ({ request, answer: answers.get(request) }));
-  return { w, standins, page, path, window: path, opening: exchanges(), exchanges, storesBefore };
+  const opening = exchanges();
+  return { w, standins, page, path, window: path, opening, afterThen: setup.then ? opening.slice(tapped - before) : opening, exchanges, storesBefore };
 }
+
+/** Ends a page's world: its windows close (their documents with them). */
+export function closePage(o: OpenedPage): void {
+  o.w.host.closeApp();
+}
+
+/**
+ * Runs `run` against one world of stand-ins kept for the whole file, whose writes are undone after
+ * it: a case costs no fresh seeding, and each case sees the seeded world as it was.
+ */
+export async function inSharedWorld<T>(run: (standins: Standins) => Promise<T>): Promise<T> {
+  shared ??= createStandins();
+  const sql = shared.db.sql;
+  sql.exec('BEGIN');
+  try {
+    return await run(shared);
+  } finally {
+    if (sql.inTransaction) sql.exec('ROLLBACK');
+  }
+}
+let shared: Standins | undefined;
 
 function parse(text: string): unknown {
   try {
@@ -261,16 +309,66 @@ export function visibleTexts(w: TestWorld): string[] {
   return out;
 }
 
+/** The views of the swept window: its page and its frames, as pages of the world. */
+function sweptViews(o: OpenedPage): PageHandle[] {
+  if (!o.w.windows().includes(o.window)) return [];
+  return ['', ...o.w.frames(o.window)].filter((f) => o.w.hasPage(o.window, f)).map((f) => o.w.page(o.window, f));
+}
+
+/** The texts the swept window's page and frames show. */
+export function pageTexts(o: OpenedPage): string[] {
+  const out: string[] = [];
+  for (const p of sweptViews(o)) {
+    for (const el of p.document.querySelectorAll('body *')) {
+      if (!shown(el)) continue;
+      for (const n of el.childNodes) if (n.nodeType === 3 && n.textContent?.trim()) out.push(n.textContent.trim());
+    }
+  }
+  return out;
+}
+
+/** Pulls to refresh every view of the swept window that has a refresh header; false when none has. */
+export async function pullAll(o: OpenedPage): Promise<boolean> {
+  let pulled = false;
+  for (const p of sweptViews(o)) pulled = (await p.pullToRefresh()) || pulled;
+  return pulled;
+}
+
+/** Scrolls every view of the swept window to its end (a paged list asks for its next page). */
+export async function scrollAll(o: OpenedPage): Promise<boolean> {
+  const views = sweptViews(o);
+  for (const p of views) await p.scrollToBottom();
+  return views.length > 0;
+}
+
+/** What the way back did: the windows it opened and closed, and what it said (toasts, dialogs). */
+export interface BackOutcome {
+  closed: boolean;
+  opened: string[];
+  gone: string[];
+  said: string[];
+}
+
 /**
- * Taps the page's way back (its header's back, else the back key) and reports whether its window
- * closed; throws nothing of its own.
+ * Taps the page's way back (its header's back, else the back key) and tells what it did; throws
+ * nothing of its own. The quick login a sign-out opened is no part of the outcome.
  */
-export async function tapBack(o: OpenedPage): Promise<boolean> {
+export async function tapBack(o: OpenedPage): Promise<BackOutcome> {
   const { w } = o;
-  if (!w.windows().includes(o.window)) return true;
-  const back = w.hasPage(o.window) ? w.page(o.window).$('#back, .back, [data-back]') : null;
-  if (back) await w.page(o.window).tap(back);
-  else await w.back();
-  await w.advance(600);
-  return !w.windows().includes(o.window);
+  const toasts = w.toasts.length;
+  const dialogs = w.presenter.dialogs.length;
+  const before = w.windows().filter((n) => n !== QUICK_LOGIN);
+  if (w.windows().includes(o.window)) {
+    const back = w.hasPage(o.window) ? w.page(o.window).$('#back, .back, [data-back]') : null;
+    if (back) await w.page(o.window).tap(back);
+    else await w.back();
+    await w.advance(600);
+  }
+  const after = w.windows().filter((n) => n !== QUICK_LOGIN);
+  return {
+    closed: !w.windows().includes(o.window),
+    opened: after.filter((n) => !before.includes(n)),
+    gone: before.filter((n) => !after.includes(n)),
+    said: [...w.toasts.slice(toasts).map((t) => t.msg), ...w.presenter.dialogs.slice(dialogs).map((d) => d.title || d.msg)],
+  };
 }

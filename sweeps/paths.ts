@@ -2,7 +2,7 @@
 // paths the pages call while opening. A route added to a stand-in, or a page that calls one,
 // joins the cases by itself; routes no swept page calls are listed, so the gap stays visible.
 import { createStandins } from '../standin';
-import { openPage, sweptPages, type Exchange, type SweptPage } from './pages';
+import { closePage, inSharedWorld, openPage, sweptPages, type Exchange, type OpenedPage, type SweptPage } from './pages';
 
 export interface Route {
   method: string;
@@ -54,6 +54,11 @@ export interface PathCase {
   first: Exchange;
   /** How often the page called it while opening. */
   calls: number;
+  /**
+   * A page that runs as a frame of this page's window and calls this path when opened on its own:
+   * the answer's fields are read there, and swept there.
+   */
+  readBy?: string;
 }
 
 export interface Recording {
@@ -75,11 +80,17 @@ export async function recordPages(pages = sweptPages()): Promise<Recording> {
   const unrouted: Recording['unrouted'] = [];
   const called = new Set<Route>();
   for (const swept of pages) {
-    const opened = await openPage(swept);
+    const opened = await inSharedWorld((standins) => openPage(swept, { standins }));
+    const frames = framePages(opened);
+    closePage(opened);
     const page = swept.id;
+    const readBy = new Map<string, string>();
+    for (const frame of frames) for (const path of await ownPaths(frame)) if (!readBy.has(path)) readBy.set(path, frame);
     recorded.set(page, opened.opening);
     const byPath = new Map<string, Exchange[]>();
-    for (const x of opened.opening) byPath.set(x.request.path, [...(byPath.get(x.request.path) ?? []), x]);
+    // a later setup sweeps what its tap asks and what the first setup doesn't: the rest is swept there
+    const first = swept.setup.label ? await ownPaths(swept.path) : new Set<string>();
+    for (const x of opened.afterThen) if (!first.has(x.request.path)) byPath.set(x.request.path, [...(byPath.get(x.request.path) ?? []), x]);
     for (const [path, xs] of byPath) {
       const r = routes.find((r) => r.method === xs[0].request.method && r.matches(path)) ?? routes.find((r) => r.matches(path));
       if (!r) {
@@ -87,12 +98,47 @@ export async function recordPages(pages = sweptPages()): Promise<Recording> {
         continue;
       }
       called.add(r);
-      cases.push({ page, swept, path, route: r, first: xs[0], calls: xs.length });
+      cases.push({ page, swept, path, route: r, first: xs[0], calls: xs.length, readBy: readBy.get(path) });
     }
   }
   // A route also counts as called when a page calls it by another method.
   const uncalled = routes.filter((r) => !called.has(r) && !cases.some((c) => r.matches(c.path)));
   return { pages: recorded, routes, cases, uncalled, unrouted };
+}
+
+/** The swept pages that run as frames in the swept window (the page itself left out). */
+function framePages(o: OpenedPage): string[] {
+  const known = new Set(sweptPages().map((p) => p.path));
+  if (!o.w.windows().includes(o.window)) return [];
+  return o.w
+    .frames(o.window)
+    .filter((f) => o.w.hasPage(o.window, f))
+    .map((f) => o.w.page(o.window, f).runtime.view.info.url)
+    .filter((url) => url !== o.path && known.has(url));
+}
+
+/** The paths a page calls when opened on its own, as swept (its first setup). */
+const own = new Map<string, Promise<Set<string>>>();
+function ownPaths(path: string): Promise<Set<string>> {
+  let paths = own.get(path);
+  if (!paths) {
+    paths = inSharedWorld(async (standins) => {
+      const o = await openPage(path, { standins });
+      closePage(o);
+      return new Set(o.opening.map((x) => x.request.path));
+    });
+    own.set(path, paths);
+  }
+  return paths;
+}
+
+/** Why no swept page asks a route, by what the route is. */
+export function whyUncalled(r: Route): string {
+  const p = r.pattern;
+  if (/^\/(standin-media|site)\//.test(p)) return 'loaded by the browser itself (pictures, outside pages, vendor scripts), not asked through a request';
+  if (/^\/(lm\/__standin|standin-review|standin-wechat)\//.test(p)) return "the stand-ins' own development and vendor services, asked by the shell, tests or native stand-ins";
+  if (/notify|\/face\/scan$|\/carrier\/done$/i.test(p)) return 'notices of the payment, face and carrier stand-ins, not of a page';
+  return 'asked only after a person acts (a submit, a switch, a payment, a sign-in step, an upload) or a later event';
 }
 
 /** The cases' table: each path with the pages that call it. */

@@ -1,10 +1,10 @@
 // The buttons that post, found on every page: each tap target of a page (forms filled as a person
 // would) tapped once in a world of its own; a tap whose own request changes the stand-in world is
 // a posting button. A page added under src/html joins the table by itself.
-import { createStandins, type Standins } from '../standin';
+import type { Standins } from '../standin';
 import type { SentRequest, TestWorld } from '../src/host/testing/world';
 import { confirmAll, fillWindow, partsOf, tapsOf } from './forms';
-import { openPage, shown, sweptPages, type SweptPage } from './pages';
+import { inSharedWorld, openPage, shown, sweptPages, type SweptPage } from './pages';
 import { labelOf, pathOf, watchTaps } from './taps';
 
 /** A tap target of a page window, found again by its frame and path. */
@@ -33,19 +33,17 @@ export interface TapOutcome {
   progress: boolean;
 }
 
-/** The stand-ins, with a note of every path whose handling changed their world. */
-function recording(): { standins: Standins; writers: Set<string> } {
-  const standins = createStandins();
+/** The stand-ins as given, with a note of every path whose handling changed their world. */
+function recording(given: Standins): { standins: Standins; writers: Set<string> } {
   const writers = new Set<string>();
-  const changes = standins.db.sql.prepare('SELECT total_changes() AS n');
+  const changes = given.db.sql.prepare('SELECT total_changes() AS n');
   const count = () => (changes.get() as { n: number }).n;
-  const fetch = standins.fetch;
   // one request at a time, so that each change is put down to the request that made it
   let queue: Promise<unknown> = Promise.resolve();
-  standins.fetch = (req) => {
+  const fetch: Standins['fetch'] = (req) => {
     const turn = queue.then(async () => {
       const before = count();
-      const res = await fetch(req);
+      const res = await given.fetch(req);
       const body = await res.arrayBuffer();
       if (count() !== before) writers.add(new URL(req.url).pathname);
       return new Response(body, { status: res.status, headers: res.headers });
@@ -53,7 +51,22 @@ function recording(): { standins: Standins; writers: Set<string> } {
     queue = turn.catch(() => undefined);
     return turn;
   };
-  return { standins, writers };
+  return { standins: { ...given, fetch }, writers };
+}
+
+/**
+ * Runs a case in the file's one world of stand-ins (its writes undone afterwards), whose clock is
+ * the test world's meanwhile: a start time picked on the page is still to come.
+ */
+export async function inWorld<T>(run: (standins: Standins, keepTime: (w: TestWorld) => void) => Promise<T>): Promise<T> {
+  return inSharedWorld(async (standins) => {
+    const now = standins.db.now;
+    try {
+      return await run(standins, (w) => (standins.db.now = () => w.clock.now()));
+    } finally {
+      standins.db.now = now;
+    }
+  });
 }
 
 /** A step a person takes before a form's button is ready: a tap, as often as given. */
@@ -138,7 +151,7 @@ function kindOf(el: HTMLElement): string {
 /** Every kind of tap target of a page window, as it opens for the signed-in player. */
 export async function targetsOf(page: SweptPage): Promise<Target[]> {
   watchTaps();
-  const o = await openPage(page);
+  const o = await inWorld((standins) => openPage(page, { standins }));
   const seen = new Set<string>();
   const out: Target[] = [];
   for (const { frame, p } of partsOf(o.w, o.window))
@@ -167,12 +180,21 @@ const count = (rs: SentRequest[]) => rs.reduce<Record<string, number>>((m, r) =>
  * and taps the target: once, or twice quickly and once more while the requests are held. Then the
  * requests are answered, the dialogs confirmed, and the screen read.
  */
-export async function runTap(t: Target, mode: 'once' | 'twice' | 'failed', failing: readonly string[] = []): Promise<TapOutcome | undefined> {
+export function runTap(t: Target, mode: 'once' | 'twice' | 'failed', failing: readonly string[] = []): Promise<TapOutcome | undefined> {
+  return inWorld((given, keepTime) => tapIn(given, keepTime, t, mode, failing));
+}
+
+async function tapIn(
+  given: Standins,
+  keepTime: (w: TestWorld) => void,
+  t: Target,
+  mode: 'once' | 'twice' | 'failed',
+  failing: readonly string[],
+): Promise<TapOutcome | undefined> {
   watchTaps();
-  const { standins, writers } = recording();
+  const { standins, writers } = recording(given);
   const { w, window } = await openPage(t.page, { standins });
-  // the stand-ins keep the world's time, so that a start time picked on the page is still to come
-  standins.db.now = () => w.clock.now();
+  keepTime(w);
   await prepare(w, window);
   await fillWindow(w, window);
   if (!w.hasPage(window, t.frame)) return undefined;

@@ -4,11 +4,11 @@
 // host, what is sent goes as data (a field), never spliced into an address; where a page shows
 // the typed text back, it shows it as text.
 import { afterAll, describe, expect, it } from 'vitest';
-import { createStandins } from '../standin';
 import { confirmAll, fillWindow, partsOf, typedFields, typeInto } from './forms';
-import { hostsOf, injectionTraces, PAYLOADS, type PayloadName } from './injection';
-import { errorsOf, openPage, type SweptPage } from './pages';
-import { canTap, playOut, postingPages, prepare, runTap, targetsOf, type Target } from './posting';
+import { PAYLOADS, type PayloadKind } from './injection';
+import { closePage, errorsOf, openPage, type SweptPage } from './pages';
+import { canTap, inWorld, playOut, postingPages, prepare, runTap, targetsOf, type Target } from './posting';
+import { hostsOf, typedTraces } from './typing';
 
 let cases = 0;
 const fieldsSeen = new Set<string>();
@@ -25,34 +25,38 @@ async function sendingButtons(page: SweptPage): Promise<Target[]> {
 
 /** Opens the page, prepares its form and types the payload into every field; then taps the button. */
 async function typedCase(page: SweptPage, payload: string, button?: Target): Promise<{ traces: string[]; errors: string[] }> {
-  const standins = createStandins();
-  const { w, window } = await openPage(page, { standins });
-  standins.db.now = () => w.clock.now();
-  const home = hostsOf(w);
-  const from = w.requests.length;
-  await prepare(w, window);
-  await fillWindow(w, window, payload);
-  if (button && w.hasPage(window, button.frame)) {
-    const el = w.page(window, button.frame).$(button.path);
-    if (el && canTap(el)) el.click();
-    await w.settle();
-    await confirmAll(w);
-  }
-  await playOut(w);
-  return { traces: injectionTraces(w, home, from), errors: errorsOf(w) };
+  return inWorld(async (standins, keepTime) => {
+    const o = await openPage(page, { standins });
+    const { w, window } = o;
+    keepTime(w);
+    const home = hostsOf(w);
+    const from = w.requests.length;
+    await prepare(w, window);
+    await fillWindow(w, window, payload);
+    if (button && w.hasPage(window, button.frame)) {
+      const el = w.page(window, button.frame).$(button.path);
+      if (el && canTap(el)) el.click();
+      await w.settle();
+      await confirmAll(w);
+    }
+    await playOut(w);
+    const found = { traces: typedTraces(o, home, from), errors: errorsOf(w) };
+    closePage(o);
+    return found;
+  });
 }
 
 afterAll(() => console.log(`typed-field sweep: ${fieldsSeen.size} fields, ${cases} cases (field sets × payloads × buttons, and texts shown back)`));
 
 describe('typed fields: each payload in every field, then every button that sends', () => {
   it.each(postingPages().map((page) => [page.id, page] as const))('%s', async (id, page) => {
-    const { w, window } = await openPage(page);
+    const { w, window } = await inWorld((standins) => openPage(page, { standins }));
     await prepare(w, window);
     const fields = partsOf(w, window).flatMap(({ frame, p }) => typedFields(p.document).map((el) => `${frame} ${el.id || el.tagName}`));
     if (fields.length === 0) return;
     for (const f of fields) fieldsSeen.add(`${page.path} ${f}`);
     const buttons = await sendingButtons(page);
-    for (const [name, payload] of Object.entries(PAYLOADS) as Array<[PayloadName, string]>) {
+    for (const [name, payload] of Object.entries(PAYLOADS) as Array<[PayloadKind, string]>) {
       for (const button of [undefined, ...buttons]) {
         cases++;
         const { traces, errors } = await typedCase(page, payload, button);
@@ -76,34 +80,37 @@ const SHOWN_BACK = [
 const EDITOR = 'html/personalCenter/TobeManito/basic_text';
 
 describe('typed text shown back in another window', () => {
-  it.each(SHOWN_BACK.flatMap((c) => (Object.keys(PAYLOADS) as PayloadName[]).map((name) => [`${c.page} ${c.row}: ${name}`, c, name] as const)))(
+  it.each(SHOWN_BACK.flatMap((c) => (Object.keys(PAYLOADS) as PayloadKind[]).map((name) => [`${c.page} ${c.row}: ${name}`, c, name] as const)))(
     '%s',
     async (_, c, name) => {
-      const standins = createStandins();
-      const { w, window } = await openPage(c.page, { standins });
-      const home = hostsOf(w);
-      const from = w.requests.length;
-      const opener = w.page(window);
-      await opener.tap(c.row);
-      await w.advance(500);
-      const editor = w.page(EDITOR);
-      const field = editor.get(c.field) as HTMLInputElement;
-      await typeInto(editor, field, PAYLOADS[name]);
-      const typed = field.value;
-      await editor.tap('#save');
-      await playOut(w);
-      cases++;
-      expect(injectionTraces(w, home, from)).toEqual([]);
-      const saved = w.sent(c.path).at(-1);
-      if (saved) {
-        // sent as a field, shown as the very text typed
-        expect(saved.fields[c.key]).toBe(typed);
-        expect(opener.text(c.shown)).toBe(typed.trim());
-      } else {
-        // the nickname rule refuses what it holds, with its message
-        expect(c.mayRefuse).toBe(true);
-        expect(w.lastToast()).toBe('昵称不能包含特殊字符哦~');
-      }
+      await inWorld(async (standins) => {
+        const o = await openPage(c.page, { standins });
+        const { w, window } = o;
+        const home = hostsOf(w);
+        const from = w.requests.length;
+        const opener = w.page(window);
+        await opener.tap(c.row);
+        await w.advance(500);
+        const editor = w.page(EDITOR);
+        const field = editor.get(c.field) as HTMLInputElement;
+        await typeInto(editor, field, PAYLOADS[name]);
+        const typed = field.value;
+        await editor.tap('#save');
+        await playOut(w);
+        cases++;
+        expect(typedTraces(o, home, from)).toEqual([]);
+        const saved = w.sent(c.path).at(-1);
+        if (saved) {
+          // sent as a field, shown as the very text typed
+          expect(saved.fields[c.key]).toBe(typed);
+          expect(opener.text(c.shown)).toBe(typed.trim());
+        } else {
+          // the nickname rule refuses what it holds, with its message
+          expect(c.mayRefuse).toBe(true);
+          expect(w.lastToast()).toBe('昵称不能包含特殊字符哦~');
+        }
+        closePage(o);
+      });
     },
   );
 });

@@ -52,19 +52,25 @@ export default definePage(($App) => {
   };
 
   const getBlacklistPHP = (ids: string[]) => {
+    let answered = false;
     void $App.ajax<Entry[]>({
       url: '/lm/getBlacklist',
       data: { list_str: ids.join(',') },
       success: (ret) => {
+        answered = true;
         const entries = Array.isArray(ret.data) ? ret.data : [];
         if (entries.length === 0) return state('empty');
         state('none');
         $('list').replaceChildren(...entries.map(row));
       },
       error: (answer) => {
+        answered = true;
         state('failed');
         $App.toast(failureMessage(answer));
       },
+      // an ended session reaches neither callback: the loading line gives way all the same
+    }).then(() => {
+      if (!answered) state('failed');
     });
   };
 

@@ -56,18 +56,28 @@ export default definePage(($App) => {
     return block;
   }
 
+  const showFailed = () => {
+    if (!$('list').querySelector('.skill')) $('list').replaceChildren(el(doc, 'p', 'state-line', '加载失败，请返回重试'));
+  };
+
   function getSkill(): void {
-    $App.ajax({
+    let answered = false;
+    void $App.ajax({
       url: '/lm/manitSkillsReveal',
       success: (ret) => {
+        answered = true;
         const list = records<SkillSetting>(ret.data);
         $('list').replaceChildren(...(list.length ? list.map(row) : [el(doc, 'p', 'state-line', '暂无技能')]));
         closeDialog();
       },
       error: (ret) => {
-        if (!$('list').querySelector('.skill')) $('list').replaceChildren(el(doc, 'p', 'state-line', '加载失败，请返回重试'));
+        answered = true;
+        showFailed();
         $App.toast(failureText(ret), 3000);
       },
+      // an ended session reaches neither callback: the loading line gives way all the same
+    }).then(() => {
+      if (!answered) showFailed();
     });
   }
 

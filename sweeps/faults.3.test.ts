@@ -1,0 +1,5 @@
+// The fault sweep over share 3 of the pages (see faults.ts).
+import { faultCases, sweepFaults } from './faults';
+import { sweepShard } from './shard';
+
+sweepShard({ title: 'fault sweep: kind → cases', k: 2, cases: (rec) => faultCases(rec.cases), run: sweepFaults });
