@@ -107,7 +107,8 @@ export const PREPARE: Record<string, Step[]> = {
 /**
  * Pages opened once more for the posting sweep, on someone whose button is there to tap: the
  * player's cancel form on an accepted order (11), the gem withdrawal with its income handed over
- * (50000 gems, 静音大神), the identity step for a player who has not applied for Kivo.
+ * (50000 gems, 静音大神), the identity step for a player who has not applied for Kivo, the pay
+ * password's confirmation for an account that has none.
  */
 const MORE_SETUPS: SweptPage[] = [
   { id: 'html/orderCenter/orderCenter_cancelOrder [accepted]', path: 'html/orderCenter/orderCenter_cancelOrder', setup: { pageParam: { id: 11 } } },
@@ -117,6 +118,8 @@ const MORE_SETUPS: SweptPage[] = [
     setup: { uid: 10009, pageParam: { numberYE: '50000' } },
   },
   { id: 'html/myWallet/myWallet_IdCard [not applied]', path: 'html/myWallet/myWallet_IdCard', setup: { uid: 10004 } },
+  // the second step of a first pay password, for an opened account without one (13800000006)
+  { id: 'html/myWallet/myWallet_setPayAgain [first password]', path: 'html/myWallet/myWallet_setPayAgain', setup: { uid: 10006, pageParam: { payPass: '111111' } } },
 ];
 
 /** Every page as the sweeps open it, and those opened once more for their buttons. */
