@@ -9,7 +9,8 @@ process.env.E2E_PREVIEW_URL = `http://localhost:${previewPort}`;
 
 export default defineConfig({
   testDir: 'e2e',
-  timeout: 30_000,
+  // CI runs every browser test at once on one machine: a minute for a test that takes seconds alone
+  timeout: 60_000,
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
   // CI runs every browser test at once on one machine: a test that times out under that load gets a

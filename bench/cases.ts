@@ -7,6 +7,7 @@ import { gameList, userSearch } from './gamelist';
 import { kivoBill, kivoHome } from './kivo';
 import { manito } from './manito';
 import { messages } from './messages';
+import { newPlayerRoad, newPlayerRoadWorld } from './newPlayer';
 import { gameChoice } from './onboarding';
 import { records } from './records';
 import { order } from './order';
@@ -72,4 +73,6 @@ export const CASES: BenchCase[] = [
   profile,
   kivoHome,
   kivoBill,
+  newPlayerRoadWorld,
+  newPlayerRoad,
 ];

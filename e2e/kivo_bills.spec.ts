@@ -1,13 +1,8 @@
 // The Kivo pay password and bills through the shell: an approved user without a pay password
 // reaches the Kivo home from the order form, sets the password on the app's keypad, opens the
 // bill, pages it and repays it by Alipay; the reloaded bill reads paid off.
-import { expect, test, type Page } from '@playwright/test';
-import { kivoFromOrderForm, openApp } from './app';
-
-const windowPage = (page: Page, name: string) => page.frameLocator(`[data-window="${name}"] > iframe[data-page]`);
-const keys = async (frame: ReturnType<typeof windowPage>, digits: string) => {
-  for (const d of digits) await frame.locator('.pp-key', { hasText: new RegExp(`^${d}$`) }).click();
-};
+import { expect, test } from '@playwright/test';
+import { kivoFromOrderForm, kivoKeys as keys, openApp, windowPage } from './app';
 
 test('an approved user sets the pay password, pages the bill and repays it', async ({ page }) => {
   test.setTimeout(90_000);

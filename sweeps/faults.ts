@@ -98,8 +98,8 @@ export interface Baseline {
   kept: { pull: string[]; scroll: string[] };
 }
 
-/** The cells of a count-down: they follow the server's clock, which runs on between two openings. */
-const COUNTING = /^[\d:：\s]{1,8}$/;
+/** Count-downs and clock times: they follow the server's clock, which runs on between two openings. */
+const COUNTING = /^[\d:：\s]{1,8}$|\d\s*[:：]\s*\d|\d\s*(秒|分钟|小时)/;
 
 export async function baselineOf(page: SweptPage): Promise<Baseline> {
   const opened = async <T>(run: (o: OpenedPage) => Promise<T>) =>

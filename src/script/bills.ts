@@ -144,6 +144,11 @@ export function runBillScreen(
   onBack($App, options.back);
   $App.ready(() => {
     $('content').style.paddingTop = `${headerHeight($App)}px`;
+    // the bars, the sheet and the picker end above the home indicator; the last card above the bar
+    const inset = host.device.safeArea.bottom;
+    for (const id of ['unpaid', 'paid']) $(id).style.paddingBottom = `${inset}px`;
+    for (const id of ['paySheet', 'picker']) $(id).style.paddingBottom = `calc(0.4rem + ${inset}px)`;
+    $('content').style.paddingBottom = `calc(1.4rem + ${inset}px)`;
     const years = $('pickYear') as HTMLSelectElement;
     const option = (n: number) => Object.assign(el('option', '', String(n)), { value: String(n) });
     for (let y = 1900; y <= 2100; y++) years.append(option(y));

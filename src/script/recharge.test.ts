@@ -166,8 +166,9 @@ describe('gem recharge on iOS', () => {
     expect(w.progress).toEqual({ title: '向苹果服务器请求支付', text: '请稍等', modal: true });
     expect(w.nativeCalls('iap', 'getProducts').map((c) => c.args[0])).toEqual([{ productIds: ['lz_60'] }]);
     expect(w.nativeCalls('iap', 'purchase').map((c) => c.args[0])).toEqual([{ productId: 'lz_60' }]);
-    // queued: the box stays until the store's next report
+    // queued: the box stays until the store's next report; the store names what iOS credits
     expect(sheets()).toHaveLength(1);
+    expect(sheets()[0].title).toContain('420 Lumo钻');
     expect(w.progress).not.toBeNull();
     await p.tap('#submit');
     expect(w.nativeCalls('iap', 'purchase')).toHaveLength(1);

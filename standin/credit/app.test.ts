@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { paidNotice, readOrderString } from '../../src/native/aliPayPlus/alipay';
 import { paidNotice as wxPaidNotice, readPrepayId } from '../../src/native/wxPay/wechatpay';
 import { createStandins, type Standins } from '../index';
+import { submitApplication } from './auth';
 import { kivoAccount } from './tables';
 
 let s: Standins;
@@ -21,6 +22,8 @@ async function notify(path: string, fields: Record<string, string>) {
 }
 
 const as = (uid: number) => s.db.createSession(uid);
+
+const review = async (fields: Record<string, string>) => JSON.parse(await notify('/standin-review/application', fields)) as { code: number; message: string };
 
 describe('the stand-in credit server', () => {
   it('knows the user only from a live main-server session token', async () => {
@@ -67,5 +70,31 @@ describe('the stand-in credit server', () => {
     expect(await notify('/wx/notify', wxPaidNotice(prepay, 'w1'))).toBe('success');
     expect(kivoAccount(s.db, 10008).bill_fen).toBe(0);
     expect((await credit('/wx/pay', { token: as(10006) })).code).toBe(-1);
+  });
+
+  it('the reviewer approves an application under review with its credit, or refuses it, once', async () => {
+    const inReview = '13800000007'; // 10007
+    const before = kivoAccount(s.db, 10007);
+    for (const [fields, message] of [
+      [{ mobile: inReview, status: '4' }, '额度有误'],
+      [{ mobile: inReview, status: '4', limit: '0' }, '额度有误'],
+      [{ mobile: inReview, status: '4', limit: '20001' }, '额度有误'],
+      [{ mobile: inReview, status: '4', limit: '1.5' }, '额度有误'],
+      [{ mobile: inReview, status: '2', limit: '200' }, '参数有误'],
+      [{ mobile: '13999999999', status: '4', limit: '200' }, '参数有误'],
+      [{ mobile: '13800000004', status: '4', limit: '200' }, '没有待审核的申请'],
+    ] as const) {
+      expect(await review(fields)).toMatchObject({ code: -1, message });
+    }
+    expect(kivoAccount(s.db, 10007)).toEqual(before);
+    expect((await review({ mobile: inReview, status: '4', limit: '200', uid: '10004' })).code).toBe(100);
+    expect(kivoAccount(s.db, 10007)).toMatchObject({ audit: 4, limit_fen: 20_000, available_fen: 20_000, bill_fen: 0 });
+    expect(kivoAccount(s.db, 10004).audit).toBe(1);
+    expect(await credit('/phppay/lumozuanApi', { token: as(10007) })).toMatchObject({ code: 100, content: 2000 });
+    expect(await review({ mobile: inReview, status: '3' })).toMatchObject({ code: -1, message: '没有待审核的申请' });
+
+    submitApplication(s.db, 10004);
+    expect((await review({ mobile: '13800000004', status: '3' })).code).toBe(100);
+    expect(kivoAccount(s.db, 10004).audit).toBe(3);
   });
 });

@@ -20,6 +20,10 @@
 //   repayment (a repeated notice changes nothing).
 // - Pay passwords: see password.ts (salted hashes only, a lock after 5 wrong tries, a new password
 //   over a set one only with the grant of a passed SMS check). No body is ever logged.
+// - /standin-review/application (the reviewer's console of the development world, a form post
+//   without an app session; served where the SMS-code reader is): `mobile` of the applicant,
+//   `status` 4 approved with `limit` (whole yuan, 1 to 20000) or 3 refused. Only an application
+//   under review moves; an approved one starts with all of its credit available and no bill.
 import { Hono, type Context } from 'hono';
 import { buildOrderString, noticeSigned as alipayNoticeSigned } from '../../src/native/aliPayPlus/alipay';
 import { noticeSigned as wxpayNoticeSigned, payRequest } from '../../src/native/wxPay/wechatpay';
@@ -28,7 +32,7 @@ import { gemsOfFen } from '../main/money';
 import { ageAt, birthOf, identityOf, issueCarrierTicket, issueFaceToken, maskId, maskMobile, maskName, passStep, pictureRefusal, recordScan, savePicture, spendFaceToken, submitApplication } from './auth';
 import { billPage, CURRENT_BILL, monthOf, pagingOf } from './bills';
 import { checkPayPassword, checkRecovery, isPayPassword, LOCKED_TEXT, sendRecoveryCode, setPayPassword } from './password';
-import { kivoAccount, kivoRefusal, newRepayment, registerKivo, settleRepayment } from './tables';
+import { kivoAccount, kivoRefusal, LIMIT_MAX_FEN, newRepayment, registerKivo, reviewApplication, settleRepayment } from './tables';
 
 export const CREDIT_BASE = '/credit';
 export const ALI_NOTICE = `${CREDIT_BASE}/ali/notify`;
@@ -87,6 +91,17 @@ export function createCreditServer(db: Db): Hono {
     const f = await formFields(c);
     return c.json({ ok: recordScan(db, f.token ?? '', f.passed === '1') });
   });
+
+  if (process.env.NODE_ENV !== 'production' || process.env.STANDIN_TEST_PATHS === '1') {
+    app.post('/standin-review/application', async (c) => {
+      const f = await formFields(c);
+      const user = db.userByMobile(f.mobile ?? '');
+      const limitFen = /^\d{1,5}$/.test(f.limit ?? '') ? Number(f.limit) * 100 : NaN;
+      if (!user || !['3', '4'].includes(f.status ?? '')) return reply(c, -1, '参数有误');
+      if (f.status === '4' && !(limitFen >= 100 && limitFen <= LIMIT_MAX_FEN)) return reply(c, -1, '额度有误');
+      return reviewApplication(db, user.uid, f.status === '4', limitFen) ? reply(c, 100, 'success') : reply(c, -1, '没有待审核的申请');
+    });
+  }
 
   app.use('*', async (c, next) => {
     let body: Body = {};

@@ -55,6 +55,10 @@ const SEEDED: ReadonlyArray<{ uid: number; name: string; id17: string; all: bool
   { uid: 10281, name: '申请人', id17: '37020219940404678', all: false },
   { uid: 10282, name: '少年郎', id17: '11010820150601012', all: false },
   { uid: 10291, name: '账单人', id17: '21010219920505111', all: true },
+  { uid: 10361, name: '路安卓', id17: '35020319970212345', all: false },
+  { uid: 10362, name: '路苹果', id17: '46010519981023456', all: false },
+  { uid: 10363, name: '路安卓', id17: '35020319970212353', all: false },
+  { uid: 10364, name: '路苹果', id17: '46010519981023464', all: false },
 ];
 
 export const kivoAuth: SchemaPiece<Db> = {

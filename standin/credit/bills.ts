@@ -5,6 +5,9 @@
 // - The current bill's amounts come from the account: what is still owed is the account's open
 //   bill, so a bill reads repaid only once the payment provider's paid notice settled it
 //   (tables.ts); status 1 owed, 2 owed and overdue, 3 paid off.
+// - An order paid by Kivo is a consumption entry of the current bill ("Lumo订单" and its game, at
+//   the time it was paid); an order that gives the Kivo amount back (cancelled, refunded) leaves
+//   the bill with its entry.
 // - A closed month has the status and amounts recorded for it; a month without a record has no
 //   bill (`isHaveBill` 0).
 // - `page` is a whole number from 1, `pageSize` 1 to 50 (5 when absent); `year` and `month` come
@@ -12,6 +15,7 @@
 //   and yuan with two decimals outside.
 import type { SchemaPiece } from '../sqlite';
 import type { Db } from '../main/db';
+import { dateTimeText } from '../main/fields';
 import type { KivoAccount } from './tables';
 
 const CURRENT = 'current';
@@ -39,7 +43,7 @@ const SEEDED: ReadonlyArray<{ uid: number; current: SeedMonth['entries']; intere
 
 export const kivoBills: SchemaPiece<Db> = {
   name: 'kivo_bills',
-  version: 1,
+  version: 2,
   tables: `
     CREATE TABLE IF NOT EXISTS kivo_bills (
       uid INTEGER NOT NULL REFERENCES users (uid),
@@ -54,7 +58,8 @@ export const kivoBills: SchemaPiece<Db> = {
       bill TEXT NOT NULL,
       consume_time TEXT NOT NULL,
       name TEXT NOT NULL,
-      fact_fen INTEGER NOT NULL CHECK (fact_fen > 0)
+      fact_fen INTEGER NOT NULL CHECK (fact_fen > 0),
+      order_id INTEGER UNIQUE
     );
     CREATE INDEX IF NOT EXISTS kivo_bill_entries_bill ON kivo_bill_entries (uid, bill, consume_time);
     CREATE TABLE IF NOT EXISTS kivo_bill_interest (
@@ -79,6 +84,23 @@ export const kivoBills: SchemaPiece<Db> = {
     }
   },
 };
+
+/** An order paid by Kivo goes onto the current bill; call inside the transaction that made it. */
+export function addOrderEntry(db: Db, order: { id: number; uid: number; skills_name: string; total_fen: number; add_time: number }): void {
+  db.q('INSERT INTO kivo_bill_entries (uid, bill, consume_time, name, fact_fen, order_id) VALUES (?, ?, ?, ?, ?, ?)').run(
+    order.uid,
+    CURRENT,
+    dateTimeText(order.add_time),
+    `Lumo订单${order.skills_name}`,
+    order.total_fen,
+    order.id,
+  );
+}
+
+/** An order whose Kivo amount was given back leaves the bill. */
+export function dropOrderEntry(db: Db, orderId: number): void {
+  db.q('DELETE FROM kivo_bill_entries WHERE order_id = ?').run(orderId);
+}
 
 /** The month of a `year` and `month` (texts or numbers); undefined when they name none. */
 export function monthOf(year: unknown, month: unknown): string | undefined {

@@ -34,6 +34,10 @@ const SEEDED: ReadonlyArray<Omit<KivoAccount, 'has_password'> & { password: bool
   { uid: 10281, audit: 1, limit_fen: 0, available_fen: 0, bill_fen: 0, overdue: 0, password: false },
   { uid: 10282, audit: 1, limit_fen: 0, available_fen: 0, bill_fen: 0, overdue: 0, password: false },
   { uid: 10291, audit: 4, limit_fen: 10_000, available_fen: 7_000, bill_fen: 3_000, overdue: 0, password: false },
+  { uid: 10361, audit: 1, limit_fen: 0, available_fen: 0, bill_fen: 0, overdue: 0, password: false },
+  { uid: 10362, audit: 1, limit_fen: 0, available_fen: 0, bill_fen: 0, overdue: 0, password: false },
+  { uid: 10363, audit: 1, limit_fen: 0, available_fen: 0, bill_fen: 0, overdue: 0, password: false },
+  { uid: 10364, audit: 1, limit_fen: 0, available_fen: 0, bill_fen: 0, overdue: 0, password: false },
   { uid: 10002, audit: 3, limit_fen: 0, available_fen: 0, bill_fen: 0, overdue: 0, password: false },
 ];
 
@@ -93,6 +97,20 @@ export function kivoAccount(db: Db, uid: number): KivoAccount {
   if (!row) return { uid, audit: 1, limit_fen: 0, available_fen: 0, bill_fen: 0, overdue: 0, has_password: false };
   const { pay_hash, ...a } = row;
   return { ...a, has_password: pay_hash !== null };
+}
+
+/** The largest credit a review grants, in fen (20000 yuan). */
+export const LIMIT_MAX_FEN = 2_000_000;
+
+/**
+ * The review of an application under review: approved with a credit of `limitFen` (all of it
+ * available, no bill), or refused. False when the account has no application under review.
+ */
+export function reviewApplication(db: Db, uid: number, approved: boolean, limitFen: number): boolean {
+  const sql = approved
+    ? 'UPDATE kivo_accounts SET audit = 4, limit_fen = @limit, available_fen = @limit, bill_fen = 0, overdue = 0 WHERE uid = @uid AND audit = 2'
+    : 'UPDATE kivo_accounts SET audit = 3 WHERE uid = @uid AND audit = 2';
+  return db.q(sql).run(approved ? { uid, limit: limitFen } : { uid }).changes === 1;
 }
 
 /** Why Kivo may not pay an order of this user now; undefined when it may. */

@@ -3,12 +3,15 @@
 /** A positive id as the app sends it (digits only); undefined for anything else. */
 export const idOf = (v: string | undefined): number | undefined => (v && /^\d{1,12}$/.test(v) ? Number(v) : undefined);
 
-/** A time as the app shows it: "2027-01-01 12:30" in the server's local time. */
-export function dateText(ms: number): string {
+/** A time to the second: "2019-04-19 15:00:02" in the server's local time. */
+export function dateTimeText(ms: number): string {
   const d = new Date(ms);
   const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
+
+/** A time as the app shows it: "2027-01-01 12:30" in the server's local time. */
+export const dateText = (ms: number): string => dateTimeText(ms).slice(0, 16);
 
 /** A page number field: whole and from 1; 1 for anything else. */
 export const pageOf = (v: string | undefined): number => {

@@ -16,8 +16,8 @@ const bill = (page: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-async function world(route: RouteAnswer | ((r: SentRequest) => RouteAnswer), path = '/bill/current') {
-  const w = new TestWorld({ storage: { user: JSON.stringify({ uid: '8', token: 't8' }) }, start: { name: 'root', url: 'host/testing/fixtures/plain' } });
+async function world(route: RouteAnswer | ((r: SentRequest) => RouteAnswer), path = '/bill/current', os: 'ios' | 'android' = 'android') {
+  const w = new TestWorld({ os, storage: { user: JSON.stringify({ uid: '8', token: 't8' }) }, start: { name: 'root', url: 'host/testing/fixtures/plain' } });
   w.route(C(path), route);
   await w.launch();
   return w;
@@ -123,5 +123,16 @@ describe('the bill screens', () => {
     await p.tap('#payNow');
     expect(w.lastSent(C('/ali/pay'))!.json).toEqual({ token: 't8', paySubject: '还款', payBody: 'Kivo账单还款', remark: '' });
     expect(p.text('#errorDiv')).toBe('当前无待还账单');
+  });
+
+  it.each([
+    ['ios', '34px'],
+    ['android', '0px'],
+  ] as const)('on %s the bars, the sheet and the picker end %s above the bottom edge', async (os, inset) => {
+    const w = await world(ok(bill(1)), '/bill/current', os);
+    const p = await w.open(WIN, { name: WIN });
+    expect([p.get('#unpaid').style.paddingBottom, p.get('#paid').style.paddingBottom]).toEqual([inset, inset]);
+    expect([p.get('#paySheet').style.paddingBottom, p.get('#picker').style.paddingBottom]).toEqual([`calc(0.4rem + ${inset})`, `calc(0.4rem + ${inset})`]);
+    expect(p.get('#content').style.paddingBottom).toBe(`calc(1.4rem + ${inset})`);
   });
 });

@@ -84,6 +84,21 @@ describe('messages and conversations', () => {
     expect(heard).toHaveLength(3);
   });
 
+  it("a scripted message comes from one of the server's people, under their name; unknown and frozen senders send nothing", async () => {
+    const { w, im, heard, listen } = await setup('ios');
+    listen('receive_message');
+    im.connect(ME);
+    im.script({ message: { from: '810002', text: '在吗' } });
+    im.script({ message: { from: '810003', text: '冻结' } });
+    im.script({ message: { from: '999999', text: '陌生人' } });
+    im.script({ message: { from: '810002', text: '<b>一起</b>' } });
+    const lists: unknown[] = [];
+    im.getConversationList((r) => lists.push(r));
+    await w.settle();
+    expect(lists).toEqual([[expect.objectContaining({ targetId: '810002', name: '冰封大神', content: '<b>一起</b>', unread: 2 })]]);
+    expect(heard).toHaveLength(2);
+  });
+
   it('a blacklisted sender is not heard', async () => {
     const { w, im, heard, listen } = await setup('ios');
     listen('receive_message');

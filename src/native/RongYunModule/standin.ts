@@ -322,15 +322,20 @@ export class RongYunStandin implements RongYunModule {
   /**
    * Scripted from a test, the bench or the shell's console: `{ blacklist: ids }` is the blacklist it
    * holds now; `{ conversations: n }` adds n conversations (one unread text each) and announces a
-   * message, so that the pages list them anew.
+   * message, so that the pages list them anew; `{ message: { from, text } }` is a text arriving now
+   * from one of the stand-in server's people (`from` their IM id, their public number), under
+   * their nickname and avatar. A sender the server doesn't know, or a frozen one, sends nothing.
    */
-  script(plan: { blacklist?: unknown; conversations?: number }): void {
+  script(plan: { blacklist?: unknown; conversations?: number; message?: { from?: unknown; text?: unknown } }): void {
     if (Array.isArray(plan?.blacklist)) this.blacklist.splice(0, this.blacklist.length, ...plan.blacklist.map((id) => text(id)).filter(Boolean));
     const n = Math.min(5000, Math.max(0, Math.trunc(Number(plan?.conversations) || 0)));
     for (let i = 1; i <= n; i++) {
       this.seedConversation({ targetId: `script-${i}`, name: `会话${i}`, portrait: `/standin-media/avatar/${i % 24}.svg`, unread: 1, messages: [{ text: `第${i}条消息` }] });
     }
     if (n > 0) this.emit('receive_message', {});
+    const from = text(plan?.message?.from);
+    const sender = from ? this.people.find((u) => u.serial_num === from && !u.frozen) : undefined;
+    if (sender) this.receive({ from, name: sender.nickname, head: sender.header_img, text: text(plan?.message?.text) });
   }
 
   /** The person sends a text in the open chat screen; false when no chat is open or the text is empty. */

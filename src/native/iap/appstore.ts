@@ -2,20 +2,14 @@
 // server checks a receipt with `verifyReceipt`, as a real server asks the store.
 import { checksum, fromBase64Url, toBase64Url } from '../signature';
 import type { IapProduct } from './types';
+import { COIN_PACKAGES, GEM_PACKAGES } from '../../../standin/main/seed/wallet';
 
 const STORE_KEY = 'lumo-standin-appstore';
 
+/** The store's products, named by what a purchase credits on iOS (the gem packages' iOS amounts). */
 export const STORE_PRODUCTS: readonly IapProduct[] = [
-  { productId: 'lz_6', title: '60 Lumo钻', description: 'Lumo钻', price: '6' },
-  { productId: 'lz_30', title: '300 Lumo钻', description: 'Lumo钻', price: '30' },
-  { productId: 'lz_60', title: '600 Lumo钻', description: 'Lumo钻', price: '60' },
-  { productId: 'lz_98', title: '980 Lumo钻', description: 'Lumo钻', price: '98' },
-  { productId: 'lz_198', title: '1980 Lumo钻', description: 'Lumo钻', price: '198' },
-  { productId: 'lz_648', title: '6480 Lumo钻', description: 'Lumo钻', price: '648' },
-  { productId: 'lb_6', title: '60 Lumo贝', description: 'Lumo贝', price: '6' },
-  { productId: 'lb_30', title: '300 Lumo贝', description: 'Lumo贝', price: '30' },
-  { productId: 'lb_98', title: '980 Lumo贝', description: 'Lumo贝', price: '98' },
-  { productId: 'lb_298', title: '2980 Lumo贝', description: 'Lumo贝', price: '298' },
+  ...GEM_PACKAGES.map((p) => ({ productId: p.product_id, title: `${p.arrival_account_lz_ios} Lumo钻`, description: 'Lumo钻', price: p.actual_recharge })),
+  ...COIN_PACKAGES.map((p) => ({ productId: p.productId, title: `${p.lb} Lumo贝`, description: 'Lumo贝', price: p.actualRecharge })),
 ];
 
 export interface ReceiptContent {

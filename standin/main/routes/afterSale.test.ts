@@ -105,6 +105,19 @@ describe('the after-sale forms', () => {
     expect(statusOf(four)).toBe(13);
   });
 
+  it("an evaluation shows first on the manito's page, under the ordered game, and counts there once", async () => {
+    const reviews = async () => (await post(PLAYER, '/lm/evaluationList', { did: String(MANITO), page: '1' })).data as unknown as { data: Array<Record<string, unknown>>; last_page: number };
+    const four = seeded(4);
+    const order = orderById(s.db, Number(four))!;
+    const game = (s.db.q('SELECT g.name FROM skills k JOIN games g ON g.id = k.game_id WHERE k.id = ?').get(order.sid) as { name: string }).name;
+    const count = () => (s.db.q('SELECT COUNT(*) AS n FROM evaluations WHERE did = ?').get(MANITO) as { n: number }).n;
+    const before = count();
+    expect((await post(PLAYER, '/lm/orderEvaluation', { oid: four, content: '  准时又耐心  ', num: '4' })).code).toBe(1000);
+    expect((await post(PLAYER, '/lm/orderEvaluation', { oid: four, content: '再评一次', num: '1' })).code).not.toBe(1000);
+    expect(count()).toBe(before + 1);
+    expect((await reviews()).data[0]).toMatchObject({ nickname: '小鹿玩家', name: game, num: 4, content: '准时又耐心' });
+  });
+
   it('seeded refund requests and appeals carry a picture', async () => {
     const ans = await post(PLAYER, '/lm/queryStateReason', { order_id: seeded(10), type: '4' });
     expect(String(ans.data.imgs)).toMatch(/^http:\/\/localhost\/standin-media\/aftersale\/[0-9a-f]{24}\.jpg$/);

@@ -8,7 +8,7 @@
 //   the player cancels a waiting-for-service order (2→5), the manito one waiting for confirmation
 //   (1→5), both paid back in the move's transaction; the player asks for a refund in service
 //   (3→7), appeals a refused refund (9→10) and evaluates a completed order (4→13). A repeat finds
-//   the order moved on and is refused.
+//   the order moved on and is refused. The evaluation also joins the manito's review list.
 // - Texts: a reason is required (a refund's one of REFUND_REASONS), explanations are limited in
 //   length; the evaluation's score is a whole number 1–5 and its text 1–50 characters.
 // - Pictures (`imgs`, joined by "|"): at most 6, each base64 of JPEG or PNG bytes of at most
@@ -21,6 +21,7 @@ import { fail, ok, type RouteModule } from '../app';
 import type { Db } from '../db';
 import { lapseOrders, moveOrder, orderById, orderDetailRecord, returnPayment, type OrderRow } from '../tables/orders';
 import { pictureByName, requestOf, saveEvaluation, saveRequest, type AfterSaleKind, type Picture } from '../tables/afterSale';
+import { addOrderReview } from '../tables/manito';
 import { afterSalePictureProblem, pictureType } from '../../../src/script/jpeg';
 
 export const AFTER_SALE_PATH = '/standin-media/aftersale';
@@ -128,6 +129,7 @@ const routes: RouteModule = ({ app, db, session }) => {
     const uid = found.o.uid;
     const moved = moveOrder(db, found.o.id, 4, 13, (row) => {
       if (!saveEvaluation(db, row.id, uid, content, Number(f.num))) throw new Error('evaluated twice');
+      addOrderReview(db, row, Number(f.num), content);
     });
     return moved ? ok(c, {}, '评价成功') : fail(c, 1001, REFUSED_MOVE);
   });

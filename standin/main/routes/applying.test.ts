@@ -99,15 +99,61 @@ describe('the application on the stand-in', () => {
   });
 });
 
+async function submitted(games: string[]) {
+  await passFace();
+  await post('/lm/manitoEnterSecond', { nickname: '小鹿', birth: '1999-1-2', signature: '你好', header_img: jpeg(10) });
+  await post('/lm/manitoEnterThreeVedeo', { img_url: await upload(1), record_url: WAV, video_url: '' });
+  for (const gid of games) await post('/lm/manitoEnterFour', { gid, skills_img: `data:image/jpeg;base64,${jpeg(3)}`, level: '钻石', skills_state: '国服' });
+  expect((await post('/lm/isSomplete', {})).code).toBe(1000);
+}
+
+const review = async (f: Record<string, string>) =>
+  (await (await standins.fetch(new Request('http://localhost/standin-review/application', { method: 'POST', body: new URLSearchParams({ uid: String(APPLICANT), ...f }) }))).json()) as { code: number };
+
 describe('the reviewer\'s console', () => {
+  it('passing every section and a proof admits the applicant: a manito with the verified game as an unpriced, unlisted skill', async () => {
+    await submitted(['2', '3']);
+    for (const section of ['two', 'three', 'four']) expect((await review({ section, status: '2' })).code).toBe(1000);
+    expect((await post('/lm/manitoApplyStatus', {})).data).toBe(1);
+    expect((await review({ section: 'game', gid: '2', status: '2' })).code).toBe(1000);
+    // one section still in review: not yet a manito
+    expect((await post('/lm/userIndex', {})).data).toMatchObject({ user_type: 1, manitoAudit: 1 });
+    expect((await post('/lm/manitSkillsReveal', {})).code).toBe(1001);
+    expect((await review({ section: 'five', status: '2' })).code).toBe(1000);
+    expect((await post('/lm/manitoApplyStatus', {})).data).toBe(2);
+    expect((await post('/lm/userIndex', {})).data).toMatchObject({ user_type: 2, manitoAudit: 0, nickname: '小鹿' });
+    // what the application sent stands on the manito's page
+    const page = (await post('/lm/userInfo', {})).data as { userInfo: Record<string, unknown>; manitoInfo: Array<{ url: string }>; recordUrl: string };
+    const sent = (await post('/lm/manitAuditInfo', { type: '3' })).data as { img_url: string[]; record_url: string };
+    expect(page.userInfo).toMatchObject({ nickname: '小鹿', signature: '你好', birth: '1999-1-2', header_img: expect.stringMatching(/^\/standin-media\/uploads\/picture\//) });
+    expect(page.manitoInfo.map((m) => m.url)).toEqual(sent.img_url);
+    expect(page.recordUrl).toBe(sent.record_url);
+    const skills = () => post('/lm/manitSkillsReveal', {}).then((r) => r.data as unknown as Array<{ gid: number; is_reveal: number; amount: number }>);
+    expect(await skills()).toEqual([expect.objectContaining({ gid: 2, is_reveal: 2, amount: 0 })]);
+    // a proof verified later adds its game; a refused one adds nothing
+    expect((await review({ section: 'game', gid: '3', status: '2' })).code).toBe(1000);
+    expect((await skills()).map((s) => s.gid)).toEqual([2, 3]);
+    expect((await post('/lm/manitSkilAmountReveal', { gid: '3', reveal: '1', amount: '88' })).code).toBe(1000);
+    expect((await skills()).find((s) => s.gid === 3)).toMatchObject({ is_reveal: 1, amount: 88 });
+    const shown = (await post('/lm/userInfo', {})).data as { manitoSkills: Array<{ skills_name: string; amount: number }> };
+    expect(shown.manitoSkills).toEqual([expect.objectContaining({ amount: 88 })]);
+  });
+
+  it('a refused proof alone admits nobody; a refused display section marks the display information refused', async () => {
+    await submitted(['2']);
+    for (const section of ['two', 'three', 'four', 'five']) await review({ section, status: '2' });
+    expect((await review({ section: 'game', gid: '2', status: '3', reason: '截图不清晰' })).code).toBe(1000);
+    expect((await post('/lm/userIndex', {})).data).toMatchObject({ user_type: 1 });
+    expect((await review({ section: 'five', status: '3', reason: '视频模糊' })).code).toBe(1000);
+    expect((await post('/lm/manitoApplyStatus', {})).data).toBe(3);
+  });
+
   it('refuses a section with its reason: the application is refused and step 3 shows the reason', async () => {
     await passFace();
     await post('/lm/manitoEnterSecond', { nickname: '小鹿', birth: '1999-1-2', signature: '你好', header_img: jpeg(10) });
     await post('/lm/manitoEnterThreeVedeo', { img_url: await upload(1), record_url: WAV, video_url: '' });
     await post('/lm/manitoEnterFour', { gid: '2', skills_img: `data:image/jpeg;base64,${jpeg(3)}`, level: '钻石', skills_state: '' });
     await post('/lm/isSomplete', {});
-    const review = async (f: Record<string, string>) =>
-      (await (await standins.fetch(new Request('http://localhost/standin-review/application', { method: 'POST', body: new URLSearchParams({ uid: String(APPLICANT), ...f }) }))).json()) as { code: number };
     expect((await review({ section: 'four', status: '3', reason: '照片模糊' })).code).toBe(1000);
     expect((await review({ section: 'game', gid: '2', status: '2' })).code).toBe(1000);
     expect((await review({ section: 'game', gid: '2', status: '3' })).code).toBe(1001);

@@ -24,7 +24,11 @@
 //   submitted again while it is in review.
 // - /standin-review/application (the reviewer's console of the development world, no app session):
 //   `uid`, `section` ("two" … "five", or "game" with `gid`), `status` 2 passed or 3 refused,
-//   `reason`. A refused section makes the application refused (manitoAudit 3).
+//   `reason`. A refused section makes the application refused (manitoAudit 3). The display
+//   information is refused when one of its three sections is, verified when all three are. Once
+//   the four sections passed and a proof is verified, the applicant is a manito (user type 2, no
+//   application under way); each verified proof of a manito becomes a skill of its game, unpriced
+//   and unlisted.
 import { randomBytes } from 'node:crypto';
 import { fail, ok, type RouteModule } from '../app';
 import type { Db } from '../db';

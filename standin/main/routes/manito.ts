@@ -15,6 +15,7 @@ import { fenOfGems, gemsOfFen } from '../money';
 import { bestCoupon } from '../tables/coupons';
 import { dateText, idOf } from '../fields';
 import { profileTextsOf } from '../tables/profile';
+import { draftOf } from '../tables/applying';
 import { evaluationCount, evaluationPage, mediaOf, profileOf, shownSkills } from '../tables/manito';
 
 export const EVALUATIONS_PER_PAGE = 10;
@@ -29,7 +30,8 @@ const listed = (u: User | undefined): u is User => u !== undefined && u.user_typ
 /** A user's page as the manito home page and the own profile show it. */
 export function userPage(db: Db, u: User) {
   const profile = profileOf(db, u.uid);
-  const manito = listed(u) && profile !== undefined;
+  // a manito admitted in this world has no grade or voice sample of the seed's yet
+  const manito = listed(u);
   const texts = profileTextsOf(db, u.uid);
   return {
     userInfo: {
@@ -46,7 +48,7 @@ export function userPage(db: Db, u: User) {
     },
     manitoInfo: mediaOf(db, u.uid).map((url) => ({ url })),
     is_busy: manito ? u.uid % 3 : 0,
-    recordUrl: profile?.record_url ?? '',
+    recordUrl: profile?.record_url ?? (manito ? draftOf(db, u.uid).record_url : ''),
     manitoSkills: manito
       ? shownSkills(db, u.uid).map((s) => ({ id: s.id, skills_name: s.game_name, skills_img: s.game_img, level: s.level, num: s.orders_taken, skills_state: s.state, amount: gemsOfFen(s.price_fen) }))
       : [],

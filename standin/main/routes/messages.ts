@@ -30,6 +30,7 @@ import {
   systemNewsPage,
   systemSummary,
 } from '../tables/messages';
+import { dateTimeText } from '../fields';
 import { userById } from '../tables/users';
 import { jpegProblem } from '../../../src/script/jpeg';
 import { siteLink } from './site';
@@ -37,14 +38,6 @@ import { siteLink } from './site';
 export const REASON_MAX = 200;
 export const PICTURES_MAX = 10;
 export const EVIDENCE_PATH = '/standin-media/evidence';
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "2019-04-19 15:00:02" in the server's local time. */
-export function dateTimeText(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
 
 const minutesText = (ms: number) => dateTimeText(ms).slice(0, 16);
 

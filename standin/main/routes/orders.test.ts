@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandins, type Standins } from '../../index';
 import { kivoAccount } from '../../credit/tables';
 import { shownSkills } from '../tables/manito';
-import { CONFIRM_MS, moveOrder, orderDetailRecord, orderRecord, ordersOfPlayer } from '../tables/orders';
+import { CONFIRM_MS, moveOrder, orderDetailRecord, orderRecord, ordersOfPlayer, returnPayment } from '../tables/orders';
 import { startMoment } from './orders';
 
 const PLAYER = 10181; // 100 Lumo钻, Kivo 300 available, password 123456
@@ -102,6 +102,26 @@ describe('placing an order on the stand-in', () => {
     expect(kivoAccount(s.db, PLAYER)).toMatchObject({ available_fen: before.available_fen - k.price_fen * 2, bill_fen: before.bill_fen + k.price_fen * 2 });
     expect(balance()).toBe(1000);
     expect(ordersOfPlayer(s.db, PLAYER)[0]).toMatchObject({ pay_way: 'kivo', coupon_id: null, status: 1 });
+  });
+
+  it('a Kivo order is an entry of the current bill until its amount is given back', async () => {
+    const k = skill();
+    const bill = async () => {
+      const res = await s.fetch(new Request('http://localhost/credit/bill/current', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ token, page: 1, pageSize: 5 }) }));
+      return ((await res.json()) as { content: { consumeMoney: number; repaymentMoney: number; pageInfo: { list: unknown[] } } }).content;
+    };
+    const before = await bill();
+    expect((await post('/lm/submitOrderPlay', { ...order(), payPassword: '123456' })).code).toBe(1000);
+    const after = await bill();
+    expect(after.pageInfo.list).toHaveLength(before.pageInfo.list.length + 1);
+    expect(after.pageInfo.list[0]).toEqual({ consume_time: '2026-12-20 09:00:00', consumeName: `Lumo订单${k.game_name}`, virtualMoney: (k.price_fen * 2) / 10, factMoney: (k.price_fen * 2) / 100 });
+    expect(after.consumeMoney * 100).toBeCloseTo(before.consumeMoney * 100 + k.price_fen * 2);
+    expect(after.repaymentMoney).toBe(after.consumeMoney);
+    // a balance order is no part of it
+    expect((await post('/lm/submitOrderBalance', order({ duration: '1', total_price: gems(k.price_fen) }))).code).toBe(1000);
+    expect((await bill()).pageInfo.list).toHaveLength(after.pageInfo.list.length);
+    returnPayment(s.db, ordersOfPlayer(s.db, PLAYER).find((o) => o.pay_way === 'kivo')!);
+    expect(await bill()).toEqual(before);
   });
 
   it('Kivo is refused for an account without a pay password', async () => {

@@ -18,6 +18,7 @@ import type { Db, User } from '../db';
 import { priceOrder } from '../pricing';
 import { shownSkill } from '../tables/manito';
 import { earlierUnitPrices, insertOrder, isRepeat, type PayWay } from '../tables/orders';
+import { addOrderEntry } from '../../credit/bills';
 import { kivoPayRefusal, spendKivo } from '../../credit/tables';
 
 const HALF_YEAR_MS = 183 * 24 * 3600 * 1000;
@@ -91,7 +92,8 @@ function place(db: Db, { way, fields: f, user, password }: Placed): string | und
         const refused = spendKivo(db, user.uid, price.total_fen, password ?? '');
         if (refused) throw new Refused(refused);
       }
-      insertOrder(db, order);
+      const row = insertOrder(db, order);
+      if (way === 'kivo') addOrderEntry(db, row);
     });
   } catch (e) {
     if (e instanceof Refused) return e.message;

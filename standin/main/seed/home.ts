@@ -1,7 +1,7 @@
 // The home tab's seeded world, as plain data: games, banners, themes and the manitos of the hot
 // list (users of user_type 2, with their grade, hourly price and voice sample).
 import { fenOfGems } from '../money';
-import { PEOPLE, PROFILE_MANITO, type SeedPerson } from './people';
+import { PEOPLE, PROFILE_MANITO, ROAD_MANITOS, type SeedPerson } from './people';
 
 export const GAMES = ['王者荣耀', '和平精英', '英雄联盟', '绝地求生', '第五人格', 'QQ飞车', '穿越火线', '永劫无间'];
 
@@ -38,9 +38,12 @@ export const profileOf = (uid: number): ManitoProfile => ({
   record_url: `/standin-media/voice/${uid}.wav`,
 });
 
-/** Every manito's profile, the seeded manito first; the profile pages' manito last, so that the
- * themes keep their members. */
-export const PROFILES: readonly ManitoProfile[] = [...PEOPLE.filter((p) => p.uid !== PROFILE_MANITO), ...MANITOS, ...PEOPLE.filter((p) => p.uid === PROFILE_MANITO)]
+/** Manitos whose profiles come after the hot list's, so that the themes keep their members and the
+ * seeded skills their ids. */
+const LAST: readonly number[] = [PROFILE_MANITO, ...ROAD_MANITOS];
+
+/** Every manito's profile, the seeded manito first; the profile pages' and the road's manitos last. */
+export const PROFILES: readonly ManitoProfile[] = [...PEOPLE.filter((p) => !LAST.includes(p.uid)), ...MANITOS, ...PEOPLE.filter((p) => LAST.includes(p.uid))]
   .filter((p) => p.user_type === 2)
   .map((p) => profileOf(p.uid));
 

@@ -17,6 +17,8 @@ export const PLAYER = '13800000001';
 export const MANITO = '13800000002';
 export const FROZEN = '13800000003';
 export const PROFILE_MANITO = 10262;
+/** The manitos of the new-player road's browser test: one per device profile, and one each for its retry. */
+export const ROAD_MANITOS = [10341, 10342, 10343, 10344] as const;
 
 export const PEOPLE: readonly SeedPerson[] = [
   { uid: 10001, mobile: PLAYER, nickname: '小鹿玩家', sex: 2, balance_fen: 50_000 },
@@ -67,10 +69,37 @@ export const PEOPLE: readonly SeedPerson[] = [
   { uid: 10282, mobile: '13800002802', nickname: '未成年测试', sex: 2 },
   // the Kivo pay password's and bills' browser test: approved, no pay password, an open bill
   { uid: 10291, mobile: '13800002901', nickname: '账单测试', sex: 1 },
+  // the Kivo road's players, one a profile, and two more for a second run of the road in the same
+  // world: not applied, with a held identity each
+  { uid: 10361, mobile: '13800003061', nickname: 'Kivo路安卓', sex: 1 },
+  { uid: 10362, mobile: '13800003062', nickname: 'Kivo路苹果', sex: 2 },
+  { uid: 10363, mobile: '13800003063', nickname: 'Kivo路安卓二', sex: 1 },
+  { uid: 10364, mobile: '13800003064', nickname: 'Kivo路苹果二', sex: 2 },
+  // the road to becoming a manito, one player on each phone and one each for a retry: no
+  // application, order income on record
+  { uid: 10391, mobile: '13800003901', nickname: '成神之路', sex: 2 },
+  { uid: 10395, mobile: '13800003905', nickname: '成神之路乙', sex: 1 },
+  { uid: 10396, mobile: '13800003906', nickname: '成神之路丙', sex: 2 },
+  { uid: 10397, mobile: '13800003907', nickname: '成神之路丁', sex: 1 },
+  // the chat road: a player on each phone (and one each for a retry) who signs in there, and the
+  // friend who writes to them
+  { uid: 10392, mobile: '13800003902', nickname: '聊天之路', sex: 1 },
+  { uid: 10393, mobile: '13800003903', nickname: '来信好友', sex: 2 },
+  { uid: 10394, mobile: '13800003904', nickname: '聊天之路乙', sex: 2 },
+  { uid: 10398, mobile: '13800003908', nickname: '聊天之路丙', sex: 1 },
+  { uid: 10399, mobile: '13800003909', nickname: '聊天之路丁', sex: 2 },
+  // the new-player road's manitos (hot-list cards of their own; a new player orders from one each
+  // run), and those of its retry, whose SMS sign-in can't wait for the minute between two codes
+  { uid: ROAD_MANITOS[0], mobile: '13800003401', nickname: '新手路线大神', sex: 2, user_type: 2 },
+  { uid: ROAD_MANITOS[1], mobile: '13800003402', nickname: '苹果路线大神', sex: 1, user_type: 2 },
+  { uid: ROAD_MANITOS[2], mobile: '13800003403', nickname: '新手路线替补', sex: 2, user_type: 2 },
+  { uid: ROAD_MANITOS[3], mobile: '13800003404', nickname: '苹果路线替补', sex: 1, user_type: 2 },
   // the injection sample's browser tests: a player who is shown poisoned answers, and one who types
-  // payloads into the search and the profile
+  // payloads into the search and the profile; then the same two for a retry
   { uid: 10381, mobile: '13800003801', nickname: '注入测试甲', sex: 1 },
   { uid: 10382, mobile: '13800003802', nickname: '注入测试乙', sex: 2 },
+  { uid: 10383, mobile: '13800003803', nickname: '注入测试丙', sex: 1 },
+  { uid: 10384, mobile: '13800003804', nickname: '注入测试丁', sex: 2 },
 ];
 
 export const serialOf = (uid: number): string => String(800000 + uid);

@@ -5,6 +5,7 @@
 import type { SchemaPiece } from '../../sqlite';
 import type { Db } from '../db';
 import { faceScanOf } from '../../credit/auth';
+import { setProfileText } from './profile';
 
 export const applying: SchemaPiece<Db> = {
   name: 'applying',
@@ -201,9 +202,53 @@ export function reviewSection(db: Db, uid: number, section: Section, status: 2 |
   };
   if (db.q(sql[section]).run(status, reason, uid).changes === 0) return false;
   if (status === 3) db.q('UPDATE user_center SET manito_audit = 3 WHERE uid = ?').run(uid);
+  // the display information's own state follows its three sections
+  db.q(
+    `UPDATE manito_applications SET display_status = CASE
+       WHEN 3 IN (status_three, status_four, status_five) THEN 3
+       WHEN status_three = 2 AND status_four = 2 AND status_five = 2 THEN 2
+       ELSE 1 END
+     WHERE uid = ? AND display_status <> 0`,
+  ).run(uid);
+  admitWhenPassed(db, uid);
   return true;
 }
 
+/**
+ * An applicant whose four sections all passed and who has at least one verified proof becomes a
+ * manito: user type 2, no application under way on the me tab, and what the application sent
+ * stands on the manito's profile (avatar, nickname, birth date and statement; the video first,
+ * then the pictures). Every verified proof of a manito becomes a skill of that game, without a
+ * price and not listed until the manito sets one.
+ */
+export function admitWhenPassed(db: Db, uid: number): void {
+  const user = db.q('SELECT user_type FROM users WHERE uid = ?').get(uid) as { user_type: number } | undefined;
+  if (!user) return;
+  if (user.user_type !== 2) {
+    const s = sectionStatesOf(db, uid);
+    const sectionsPassed = [s.status_two, s.status_three, s.status_four, s.status_five].every((v) => v === 2);
+    if (!sectionsPassed || !db.q('SELECT 1 FROM game_proofs WHERE uid = ? AND status = 2').get(uid)) return;
+    db.q('UPDATE users SET user_type = 2 WHERE uid = ?').run(uid);
+    db.q('UPDATE user_center SET manito_audit = 0 WHERE uid = ?').run(uid);
+    const d = draftOf(db, uid);
+    db.q('UPDATE users SET nickname = ?, header_img = ? WHERE uid = ?').run(d.nickname, d.header_img, uid);
+    setProfileText(db, uid, 'signature', d.signature);
+    setProfileText(db, uid, 'birth', d.birth);
+    db.q('DELETE FROM manito_media WHERE uid = ?').run(uid);
+    const media = [d.video_url, ...d.img_url.split('|')].filter((url) => url !== '');
+    media.forEach((url, position) => db.q('INSERT INTO manito_media (uid, position, url) VALUES (?, ?, ?)').run(uid, position, url));
+  }
+  db.q(
+    `INSERT INTO skills (uid, game_id, price_fen, level, orders_taken, state, shown)
+     SELECT p.uid, p.game_id, 0, d.level, 0, d.skills_state, 0 FROM game_proofs p JOIN proof_details d ON d.uid = p.uid AND d.game_id = p.game_id
+     WHERE p.uid = ? AND p.status = 2 AND NOT EXISTS (SELECT 1 FROM skills s WHERE s.uid = p.uid AND s.game_id = p.game_id)
+     ORDER BY p.game_id`,
+  ).run(uid);
+}
+
 /** A reviewer's verdict on a proof in review. */
-export const reviewProof = (db: Db, uid: number, gameId: number, status: 2 | 3, reason: string): boolean =>
-  db.q('UPDATE game_proofs SET status = ?, reason = ? WHERE uid = ? AND game_id = ? AND status = 1').run(status, reason, uid, gameId).changes > 0;
+export function reviewProof(db: Db, uid: number, gameId: number, status: 2 | 3, reason: string): boolean {
+  if (db.q('UPDATE game_proofs SET status = ?, reason = ? WHERE uid = ? AND game_id = ? AND status = 1').run(status, reason, uid, gameId).changes === 0) return false;
+  admitWhenPassed(db, uid);
+  return true;
+}

@@ -88,6 +88,19 @@ export interface EvaluationRow {
 
 export const evaluationCount = (db: Db, did: number): number => (db.q('SELECT COUNT(*) AS n FROM evaluations WHERE did = ?').get(did) as { n: number }).n;
 
+/**
+ * A player's review of a completed order, joined to its manito's list: under the game of the
+ * ordered skill (or the game of that name when the skill is gone); an order of no known game
+ * joins no list.
+ */
+export function addOrderReview(db: Db, o: { did: number; uid: number; sid: number; skills_name: string }, stars: number, content: string): void {
+  const game =
+    (db.q('SELECT game_id AS id FROM skills WHERE id = ? AND uid = ?').get(o.sid, o.did) as { id: number } | undefined) ??
+    (db.q('SELECT id FROM games WHERE name = ?').get(o.skills_name) as { id: number } | undefined);
+  if (!game) return;
+  db.q('INSERT INTO evaluations (did, uid, game_id, stars, content, add_time) VALUES (?, ?, ?, ?, ?, ?)').run(o.did, o.uid, game.id, stars, content, db.now());
+}
+
 /** One page of the manito's evaluations, newest first. */
 export const evaluationPage = (db: Db, did: number, page: number, size: number): EvaluationRow[] =>
   db

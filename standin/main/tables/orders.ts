@@ -16,6 +16,7 @@
 import type { SchemaPiece } from '../../sqlite';
 import type { Db } from '../db';
 import { gemsOfFen as gems } from '../money';
+import { dropOrderEntry } from '../../credit/bills';
 import { returnKivo } from '../../credit/tables';
 import { seedOrders } from '../seed/orders';
 
@@ -282,8 +283,10 @@ export function orderPage(db: Db, side: Side, uid: number, kind: ListKind, page:
 
 /** Gives the player back what the order cost: the gem balance, or the Kivo amount and bill. */
 export function returnPayment(db: Db, o: OrderRow): void {
-  if (o.pay_way === 'kivo') returnKivo(db, o.uid, o.total_fen);
-  else db.q('UPDATE users SET balance_fen = balance_fen + ? WHERE uid = ?').run(o.total_fen, o.uid);
+  if (o.pay_way === 'kivo') {
+    returnKivo(db, o.uid, o.total_fen);
+    dropOrderEntry(db, o.id);
+  } else db.q('UPDATE users SET balance_fen = balance_fen + ? WHERE uid = ?').run(o.total_fen, o.uid);
   if (o.coupon_id !== null) db.q('UPDATE coupons SET used = 0 WHERE id = ?').run(o.coupon_id);
 }
 
