@@ -118,7 +118,7 @@ test('payloads in the home tab and a manito page answers show as text and run no
   test.setTimeout(90_000);
   const w = await watch(page);
   await poisonAnswers(page, ['/lm/indexBanner', '/lm/indexHot', '/lm/indexTheme', '/lm/okAmiMain']);
-  await startAs(page, ['13800003801', '13800003803'][test.info().retry % 2]!, '');
+  await startAs(page, ['13800003801', '13800003803'][Math.min(test.info().retry, 1)]!, '');
   const home = page.frameLocator('[data-window="root"] [data-frame="main_index"][data-group="mainGroup"]');
   await expect(home.locator('#hotList .card').first()).toBeVisible();
   await expect(home.locator('#hotList .card .card-name').first()).toHaveText(MARKUP);
@@ -142,7 +142,7 @@ test('payloads typed into the user search and the profile editor are sent as fie
   page.on('request', (r) => {
     if (r.url().includes('/lm/')) sent.push({ url: r.url(), body: r.postData() ?? '' });
   });
-  await startAs(page, ['13800003802', '13800003804'][test.info().retry % 2]!, 'html/mainIndex/user_search_top');
+  await startAs(page, ['13800003802', '13800003804'][Math.min(test.info().retry, 1)]!, 'html/mainIndex/user_search_top');
   const search = page.frameLocator('[data-window="root"] iframe[data-frame="user_search"]');
   await expect.poll(() => page.evaluate(() => window.lumoShell.ready())).toContain('root/user_search');
   for (const payload of [MARKUP, SCRIPT, SLASHES]) {
