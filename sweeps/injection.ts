@@ -128,7 +128,7 @@ function hostOf(value: string, base: string): string | undefined {
 }
 
 /** Everything of the world that left or would leave for another host, or runs an address. */
-function worldProblems(o: OpenedPage): string[] {
+export function worldProblems(o: OpenedPage): string[] {
   const { w } = o;
   const out: string[] = [];
   for (const r of w.requests) if (hostOf(r.url, 'http://localhost/') === EVIL_HOST || r.url.includes(MARK)) out.push(`a request to ${r.url}`);

@@ -6,18 +6,19 @@ import type { UIDatePickerModule } from '../native/UIDatePicker/types';
 import type { Page } from './page';
 import { text } from './text';
 
-export function cropPicture($App: Page, fn: (base64: string) => void): void {
+export function cropPicture($App: Page, fn: (base64: string) => void, none?: () => void): void {
   $App.host.require<CropModule>('CropModule').picCrop({}, (ret) => {
     const base64 = text(ret?.base64);
     if (base64) fn(base64);
+    else none?.();
   });
 }
 
-export function pickBirth($App: Page, fn: (birth: string) => void): void {
+export function pickBirth($App: Page, fn: (birth: string) => void, none?: () => void): void {
   $App.host
     .require<UIDatePickerModule>('UIDatePicker')
     .open({ type: 'date', title: '选择时间', rowHeight: 40, cancelTitle: '取消', okTitle: '确定' }, (ret) => {
-      if (!ret || ret.eventType === 'cancel' || ret.day === undefined) return;
+      if (!ret || ret.eventType === 'cancel' || ret.day === undefined) return none?.();
       fn(`${ret.year}-${ret.month}-${ret.day}`);
     });
 }

@@ -58,6 +58,7 @@ export class TestWorld {
   readonly requests: SentRequest[] = [];
   private readonly routes: Array<{ match: (r: SentRequest) => boolean; handler: RouteHandler; once: boolean }> = [];
   private server: FetchHandler | undefined;
+  private readonly holds: Array<{ match: (r: SentRequest) => boolean; gate: Promise<void> }> = [];
   /** Requests being answered now (not those left hanging on purpose). */
   private inflight = 0;
 
@@ -221,6 +222,25 @@ export class TestWorld {
     return this;
   }
 
+  /**
+   * Holds the requests to a path (or matching a test) unanswered until `release()`: the world
+   * settles past them, as past a slow server, and once released they are answered as usual.
+   */
+  hold(path: string | ((r: SentRequest) => boolean)): { release: () => void } {
+    const match = typeof path === 'string' ? (r: SentRequest) => r.path === path : path;
+    let release = () => undefined as void;
+    const gate = new Promise<void>((r) => (release = r));
+    const hold = { match, gate };
+    this.holds.push(hold);
+    return {
+      release: () => {
+        const i = this.holds.indexOf(hold);
+        if (i >= 0) this.holds.splice(i, 1);
+        release();
+      },
+    };
+  }
+
   sent(path?: string): SentRequest[] {
     return path ? this.requests.filter((r) => r.path === path) : [...this.requests];
   }
@@ -246,6 +266,21 @@ export class TestWorld {
   private async serve(req: WireRequest, signal: AbortSignal, park: () => void): Promise<WireResponse> {
     const sent = describe(req, this.clock.now());
     this.requests.push(sent);
+    const hold = this.holds.find((h) => h.match(sent));
+    if (hold) {
+      park();
+      await Promise.race([hold.gate, new Promise((_, reject) => signal.addEventListener('abort', () => reject(new Error('aborted'))))]);
+      this.inflight++;
+      try {
+        return await this.respond(req, sent, signal, () => undefined);
+      } finally {
+        this.inflight--;
+      }
+    }
+    return this.respond(req, sent, signal, park);
+  }
+
+  private async respond(req: WireRequest, sent: SentRequest, signal: AbortSignal, park: () => void): Promise<WireResponse> {
     const route = this.routes.find((r) => r.match(sent));
     if (route) {
       if (route.once) this.routes.splice(this.routes.indexOf(route), 1);

@@ -6,6 +6,7 @@
 // pages; a further page asks for the text whose first page is shown.
 import { MANITO_HOMEPAGE, pictureAddress, text } from '../../script/cards';
 import { elementMaker } from '../../script/dom';
+import { oneAtATime } from '../../script/guard';
 import { badgeElement } from '../../script/grade';
 import { PagedList, records } from '../../script/list';
 import { noResult } from '../../script/noresult';
@@ -163,11 +164,13 @@ export default definePage(($App) => {
 
   // ---- opening a result -------------------------------------------------------------------------
 
-  function setHistory(item: SearchUserItem): void {
+  // From a tap on a result until the search has been recorded, another tap does nothing.
+  const setHistory = oneAtATime((done, item: SearchUserItem) => {
     // Not awaited: the page opens whatever the server says.
-    if (signedIn()) void $App.ajax({ url: '/lm/addHistory', data: { search: input.value }, success: () => undefined });
+    if (signedIn()) void $App.ajax({ url: '/lm/addHistory', data: { search: input.value }, success: () => undefined }).finally(done);
+    else done();
     ow(item.id);
-  }
+  });
 
   function ow(id: unknown): void {
     const user = readUser(host);

@@ -4,6 +4,7 @@
 // chain runs; the face scan's outcome is judged by the server, which asks the face service.
 import type { LMAliFaceVerifyModule } from '../../native/LMAliFaceVerify/types';
 import { createCreditClient, CREDIT_PATHS, CREDIT_SUCCESS, creditSucceeded } from '../../script/credit';
+import { oneAtATime } from '../../script/guard';
 import { headerHeight, onBack } from '../../script/header';
 import { KIVO, kivoEvent, layer } from '../../script/kivo';
 import { definePage } from '../../script/page';
@@ -41,24 +42,25 @@ export default definePage(($App) => {
     layer($App, `${side}Menu`, true);
   }
 
-  function pick(side: Side, source: 'camera' | 'album'): void {
+  // one picture at a time: from the pick until its upload has been answered, a tap does nothing
+  const pick = oneAtATime((done, side: Side, source: 'camera' | 'album') =>
     host.getPicture(
       { sourceType: source, encodingType: 'jpg', mediaValue: 'pic', destinationType: 'base64', allowEdit: true, quality: 100, targetWidth: 700, targetHeight: 700 },
       (ret) => {
         closeMenus();
-        if (!ret || ret.cancelled) return;
+        if (!ret || ret.cancelled) return done();
         const img = $(`${side}Img`) as HTMLImageElement;
         const base64 = text(ret.base64Data);
         if (!base64) {
           img.src = placeholders[side];
-          return;
+          return done();
         }
         const dataUrl = `data:image/jpeg;base64,${base64}`;
         img.src = dataUrl;
-        void upload(side, dataUrl);
+        void upload(side, dataUrl).finally(done);
       },
-    );
-  }
+    ),
+  );
 
   async function upload(side: Side, dataUrl: string): Promise<void> {
     const s = SIDES[side];

@@ -99,6 +99,12 @@ export const PEOPLE: readonly SeedPerson[] = [
   { uid: 10321, mobile: '13800003021', nickname: '退款路玩家', sex: 2, balance_fen: 1000 },
   { uid: 10325, mobile: '13800003025', nickname: '充值路安卓', sex: 1, balance_fen: 1234 },
   { uid: 10326, mobile: '13800003026', nickname: '充值路苹果', sex: 2, balance_fen: 567 },
+  // the injection sample's browser tests: a player who is shown poisoned answers, and one who types
+  // payloads into the search and the profile; then the same two for a retry
+  { uid: 10381, mobile: '13800003801', nickname: '注入测试甲', sex: 1 },
+  { uid: 10382, mobile: '13800003802', nickname: '注入测试乙', sex: 2 },
+  { uid: 10383, mobile: '13800003803', nickname: '注入测试丙', sex: 1 },
+  { uid: 10384, mobile: '13800003804', nickname: '注入测试丁', sex: 2 },
 ];
 
 export const serialOf = (uid: number): string => String(800000 + uid);

@@ -4,6 +4,7 @@
 import { onBasicText, openBasicText } from '../../../script/basictext';
 import { pictureAddress, text } from '../../../script/cards';
 import { definePage } from '../../../script/page';
+import { oneAtATime } from '../../../script/guard';
 import { cropPicture, pickBirth } from '../../../script/pickers';
 import { rongyunProxy } from '../../../script/util/rongyun';
 
@@ -43,36 +44,47 @@ export default definePage(($App) => {
     });
   }
 
-  function save(url: string, data: Record<string, string>, then?: () => void): void {
-    void $App.ajax({ url, data, success: () => (saved(), then?.()) });
+  function save(url: string, data: Record<string, string>, then?: () => void): Promise<void> {
+    return $App.ajax({ url, data, success: () => (saved(), then?.()) });
   }
 
-  function idcard(): void {
-    cropPicture($App, (base64) => {
-      ($('avatar') as HTMLImageElement).src = `data:image/jpeg;base64,${base64}`;
-      progress();
-      void $App.ajax({
-        url: '/lm/settingAvatar',
-        data: { img: base64 },
-        success: () => {
-          saved();
-          host.hideProgress();
-          $App.ajax<{ header_img?: unknown }>({
-            url: '/lm/userImgAndName',
-            // screens that show the avatar from the cache get the new picture
-            success: (r) => host.imageCache(text(r.data?.header_img), () => undefined, { fresh: true }),
-          });
-        },
-      });
-    });
-  }
+  // from the pick until the save has been answered, a tap on the row does nothing
+  const idcard = oneAtATime((done) =>
+    cropPicture(
+      $App,
+      (base64) => {
+        ($('avatar') as HTMLImageElement).src = `data:image/jpeg;base64,${base64}`;
+        progress();
+        void $App
+          .ajax({
+            url: '/lm/settingAvatar',
+            data: { img: base64 },
+            success: () => {
+              saved();
+              host.hideProgress();
+              $App.ajax<{ header_img?: unknown }>({
+                url: '/lm/userImgAndName',
+                // screens that show the avatar from the cache get the new picture
+                success: (r) => host.imageCache(text(r.data?.header_img), () => undefined, { fresh: true }),
+              });
+            },
+          })
+          .finally(done);
+      },
+      done,
+    ),
+  );
 
-  const shijian = () => pickBirth($App, birth);
-
-  function birth(value: string): void {
-    $('birth').textContent = value;
-    save('/lm/birth', { birth: value });
-  }
+  const shijian = oneAtATime((done) =>
+    pickBirth(
+      $App,
+      (value) => {
+        $('birth').textContent = value;
+        void save('/lm/birth', { birth: value }).finally(done);
+      },
+      done,
+    ),
+  );
 
   const shown = () => ({ nickname: $('nickname').textContent ?? '', statement: $('signature').textContent ?? '' });
   const openWindow = (field: 'nickname' | 'statement') => openBasicText($App, field, shown());
@@ -85,11 +97,11 @@ export default definePage(($App) => {
   $App.ready(() => {
     onBasicText($App, 'nickname', (val) => {
       $('nickname').textContent = val;
-      save('/lm/nickName', { nickname: val });
+      void save('/lm/nickName', { nickname: val });
     });
     onBasicText($App, 'statement', (val) => {
       $('signature').textContent = val;
-      save('/lm/signature', { signature: val });
+      void save('/lm/signature', { signature: val });
     });
     $('back').addEventListener('click', closeW);
     host.addEventListener('keyback', closeW);
