@@ -3,14 +3,14 @@
 // answers its way back, leaves no progress box or loading line up, says what failed where a
 // failure is due, and keeps what was stored.
 import type { Standins } from '../standin';
-import { NO_ANSWER, REFUSED, type RouteAnswer, type SentRequest } from '../src/host/testing/world';
+import { NO_ANSWER, REFUSED, type RouteAnswer, type SentRequest, type TestWorld } from '../src/host/testing/world';
 import { BUSY, QUICK_LOGIN } from '../src/script/request';
 import { REMOVE, fieldName, fieldsOf, get, payloadKey, withField, wrongType, type FieldPath } from './answers';
 import { catchingRejections, closePage, errorsOf, inSharedWorld, loadingShown, openPage, pageTexts, pullAll, scrollAll, storesOf, tapBack, visibleTexts, type BackOutcome, type OpenedPage, type Stores, type SweptPage } from './pages';
 import type { PathCase } from './paths';
 
 /** The answer goes wrong as the page opens. */
-const OPENING_KINDS = ['refused', 'timeout', 'not-json', 'http-500', 'code-2004', 'code-2014', 'code-unknown', 'data-null'] as const;
+export const OPENING_KINDS = ['refused', 'timeout', 'not-json', 'http-500', 'code-2004', 'code-2014', 'code-unknown', 'data-null'] as const;
 /** The page has opened and shows its content; then a pull to refresh, or a scroll to the end for more, fails. */
 const LATER_KINDS = ['refresh-refused', 'refresh-unknown', 'more-refused'] as const;
 export const FAULT_KINDS = [...OPENING_KINDS, 'field-missing', 'field-type', ...LATER_KINDS] as const;
@@ -59,7 +59,7 @@ export function faultCases(cases: PathCase[]): FaultCase[] {
 export const caseName = (f: FaultCase): string => `${f.page.id} ← ${f.path} ${f.kind}${f.field ? ' ' + fieldName(f.field) : ''}`;
 
 /** What the faulty path answers. */
-function faultAnswer(f: FaultCase): RouteAnswer {
+export function faultAnswer(f: FaultCase): RouteAnswer {
   const json = (body: unknown, status = 200): RouteAnswer => ({ status, text: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
   const payload = payloadKey(f.path);
   switch (f.kind) {
@@ -176,12 +176,12 @@ export const FAULT_EXCEPTIONS: readonly FaultException[] = [
 /** Whether an exception covers a case (of any check). */
 export const covers = (e: FaultException, f: FaultCase): boolean => e.kinds.includes(f.kind) && e.pages.test(f.page.path) && e.paths.test(f.path);
 
-function excepted(f: FaultCase, check: FaultException['check']): FaultException | undefined {
-  return FAULT_EXCEPTIONS.find((e) => e.check === check && covers(e, f));
+export function excepted(f: FaultCase, check: FaultException['check'], more: readonly FaultException[] = []): FaultException | undefined {
+  return [...FAULT_EXCEPTIONS, ...more].find((e) => e.check === check && covers(e, f));
 }
 
 /** The message a failure of this kind is due to show, if any. */
-function dueMessage(f: FaultCase): string | undefined {
+export function dueMessage(f: FaultCase): string | undefined {
   switch (f.kind) {
     case 'refused':
     case 'timeout':
@@ -205,14 +205,14 @@ function dueMessage(f: FaultCase): string | undefined {
 }
 
 /** Whether the main server's session codes end the session here: they do on the main server only. */
-const endsSession = (f: FaultCase) => !isCredit(f.path) && (f.kind === 'code-2004' || f.kind === 'code-2014');
+export const endsSession = (f: FaultCase) => !isCredit(f.path) && (f.kind === 'code-2004' || f.kind === 'code-2014');
 
 /** Advances the clock in steps, gathering every text shown on the way (an error line shows for 3 s). */
-async function advanceWatching(o: OpenedPage, ms: number, seen: Set<string>, step = 1000): Promise<void> {
-  for (const t of visibleTexts(o.w)) seen.add(t);
+export async function advanceWatching(w: TestWorld, ms: number, seen: Set<string>, step = 1000): Promise<void> {
+  for (const t of visibleTexts(w)) seen.add(t);
   for (let done = 0; done < ms; done += step) {
-    await o.w.advance(Math.min(step, ms - done));
-    for (const t of visibleTexts(o.w)) seen.add(t);
+    await w.advance(Math.min(step, ms - done));
+    for (const t of visibleTexts(w)) seen.add(t);
   }
 }
 
@@ -234,9 +234,9 @@ async function runFaultIn(standins: Standins, f: FaultCase, baseline: Baseline):
       o.w.route(matches, () => faultAnswer(f));
       const how = f.kind === 'more-refused' ? scrollAll : pullAll;
       if (!(await how(o)) || o.w.sent(f.path).length === asked) return { o, na: true };
-      await advanceWatching(o, 3000, seen);
-    } else if (f.kind === 'timeout') await advanceWatching(o, LONGEST_TIMEOUT_MS + 1000, seen, 2500);
-    else await advanceWatching(o, 2000, seen);
+      await advanceWatching(o.w, 3000, seen);
+    } else if (f.kind === 'timeout') await advanceWatching(o.w, LONGEST_TIMEOUT_MS + 1000, seen, 2500);
+    else await advanceWatching(o.w, 2000, seen);
     check(o, problems);
     return { o, na: false };
   });
@@ -284,8 +284,8 @@ async function runFaultIn(standins: Standins, f: FaultCase, baseline: Baseline):
   return problems;
 }
 
-function checkStores(f: FaultCase, before: Stores, after: Stores, problems: string[]) {
-  if (excepted(f, 'stores')) return;
+export function checkStores(f: FaultCase, before: Stores, after: Stores, problems: string[], more: readonly FaultException[] = []) {
+  if (excepted(f, 'stores', more)) return;
   for (const store of ['storage', 'prefs'] as const) {
     for (const [key, value] of Object.entries(before[store])) {
       if (store === 'storage' && key === 'user') continue;

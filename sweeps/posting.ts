@@ -34,7 +34,7 @@ export interface TapOutcome {
 }
 
 /** The stand-ins as given, with a note of every path whose handling changed their world. */
-function recording(given: Standins): { standins: Standins; writers: Set<string> } {
+export function recording(given: Standins): { standins: Standins; writers: Set<string> } {
   const writers = new Set<string>();
   const changes = given.db.sql.prepare('SELECT total_changes() AS n');
   const count = () => (changes.get() as { n: number }).n;
