@@ -60,6 +60,13 @@ export const POST_FAULT_EXCEPTIONS: readonly FaultException[] = [
     check: 'message',
     why: "the age check takes every code but success and -101 as a refusal: the refusal dialog shows the answer's content, or its own first text when there is none",
   },
+  {
+    pages: /^html\/(personalCenter\/TobeManito\/|chatRoom\/chatRoom_)balance_accounts$/,
+    paths: /^\/(lm\/applePayBack|chat\/api\/v1\/lb\/pay\/apple)$/,
+    kinds: ['refused', 'timeout', 'not-json', 'http-500'],
+    check: 'message',
+    why: "a store purchase the server did not verify is told as the failure itself, written out as JSON text (the transport error when no answer came), in place of the request helper's message",
+  },
 ];
 
 interface PostCase extends FaultCase {
@@ -139,7 +146,7 @@ async function tapFaulty(given: Standins, keepTime: (w: TestWorld) => void, c: P
   const { w, window } = o;
   try {
     keepTime(w);
-    await prepare(w, window);
+    await prepare(w, window, c.page);
     await fillWindow(w, window);
     const p = w.hasPage(window, c.target.frame) ? w.page(window, c.target.frame) : undefined;
     const el = p?.$(c.target.path);

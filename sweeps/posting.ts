@@ -108,7 +108,7 @@ export const PREPARE: Record<string, Step[]> = {
  * Pages opened once more for the posting sweep, on someone whose button is there to tap: the
  * player's cancel form on an accepted order (11), the gem withdrawal with its income handed over
  * (50000 gems, 静音大神), the identity step for a player who has not applied for Kivo, the pay
- * password's confirmation for an account that has none.
+ * password's confirmation for an account that has none, the recharges paid the other ways, the sex choice of a new account.
  */
 const MORE_SETUPS: SweptPage[] = [
   { id: 'html/orderCenter/orderCenter_cancelOrder [accepted]', path: 'html/orderCenter/orderCenter_cancelOrder', setup: { pageParam: { id: 11 } } },
@@ -120,15 +120,35 @@ const MORE_SETUPS: SweptPage[] = [
   { id: 'html/myWallet/myWallet_IdCard [not applied]', path: 'html/myWallet/myWallet_IdCard', setup: { uid: 10004 } },
   // the second step of a first pay password, for an opened account without one (13800000006)
   { id: 'html/myWallet/myWallet_setPayAgain [first password]', path: 'html/myWallet/myWallet_setPayAgain', setup: { uid: 10006, pageParam: { payPass: '111111' } } },
+  // the sex choice of a new account (13800004101)
+  { id: 'html/loginRegister/choose_sex [new account]', path: 'html/loginRegister/choose_sex', setup: { uid: 10411 } },
+  // the recharges paid the WeChat way, and through the store on iOS (steps in PREPARE_SETUP)
+  { id: 'html/personalCenter/TobeManito/balance_accounts [WeChat Pay]', path: 'html/personalCenter/TobeManito/balance_accounts', setup: {} },
+  { id: 'html/chatRoom/chatRoom_balance_accounts [WeChat Pay]', path: 'html/chatRoom/chatRoom_balance_accounts', setup: {} },
+  { id: 'html/personalCenter/TobeManito/balance_accounts [iOS store]', path: 'html/personalCenter/TobeManito/balance_accounts', setup: { os: 'ios' } },
+  { id: 'html/chatRoom/chatRoom_balance_accounts [iOS store]', path: 'html/chatRoom/chatRoom_balance_accounts', setup: { os: 'ios' } },
 ];
+
+/**
+ * The steps of a setup of MORE_SETUPS for its window's own page, in place of the page's PREPARE:
+ * the WeChat way of paying a recharge (the second way the server lists), a package alone on iOS,
+ * where "立即充值" itself goes to the store.
+ */
+const PREPARE_SETUP: Record<string, Step[]> = {
+  'html/personalCenter/TobeManito/balance_accounts [WeChat Pay]': ['.package', '#submit', '.way:nth-child(2)'],
+  'html/chatRoom/chatRoom_balance_accounts [WeChat Pay]': ['.package', '#submit', '.way:nth-child(2)'],
+  'html/personalCenter/TobeManito/balance_accounts [iOS store]': ['.package'],
+  'html/chatRoom/chatRoom_balance_accounts [iOS store]': ['.package'],
+};
 
 /** Every page as the sweeps open it, and those opened once more for their buttons. */
 export const postingPages = (): SweptPage[] => [...sweptPages(), ...MORE_SETUPS];
 
 /** Takes the steps of every page of the window (its own and its frames') that has some. */
-export async function prepare(w: TestWorld, win: string): Promise<void> {
-  for (const { p } of partsOf(w, win)) {
-    for (const step of PREPARE[p.runtime.view.info.url] ?? []) {
+export async function prepare(w: TestWorld, win: string, page?: SweptPage): Promise<void> {
+  for (const { frame, p } of partsOf(w, win)) {
+    const own = !frame && page ? PREPARE_SETUP[page.id] : undefined;
+    for (const step of own ?? PREPARE[p.runtime.view.info.url] ?? []) {
       const [selector, times] = typeof step === 'string' ? [step, 1] : step;
       for (let i = 0; i < times; i++) {
         const el = p.$$(selector).find(canTap);
@@ -198,7 +218,7 @@ async function tapIn(
   const { standins, writers } = recording(given);
   const { w, window } = await openPage(t.page, { standins });
   keepTime(w);
-  await prepare(w, window);
+  await prepare(w, window, t.page);
   await fillWindow(w, window);
   if (!w.hasPage(window, t.frame)) return undefined;
   const p = w.page(window, t.frame);

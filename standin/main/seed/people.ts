@@ -105,6 +105,8 @@ export const PEOPLE: readonly SeedPerson[] = [
   { uid: 10382, mobile: '13800003802', nickname: '注入测试乙', sex: 2 },
   { uid: 10383, mobile: '13800003803', nickname: '注入测试丙', sex: 1 },
   { uid: 10384, mobile: '13800003804', nickname: '注入测试丁', sex: 2 },
+  // a new account that has not chosen a sex yet (the posting sweeps' sex choice)
+  { uid: 10411, mobile: '13800004101', nickname: '新账号' },
 ];
 
 export const serialOf = (uid: number): string => String(800000 + uid);
