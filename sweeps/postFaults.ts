@@ -26,7 +26,7 @@ import {
 } from './faults';
 import { confirmAll, fillWindow } from './forms';
 import { catchingRejections, closePage, errorsOf, openPage, storesOf, visibleTexts, type SweptPage } from './pages';
-import { canTap, inWorld, postedPaths, postingPages, prepare, recording, runTap, targetsOf, type Target } from './posting';
+import { beforeRetap, canTap, inWorld, postedPaths, postingPages, prepare, recording, runTap, targetsOf, type Target } from './posting';
 import { SHARDS, countTable } from './shard';
 import { labelOf, watchTaps } from './taps';
 
@@ -194,6 +194,7 @@ async function tapFaulty(given: Standins, keepTime: (w: TestWorld) => void, c: P
     if (!endsSession(c)) {
       // after a post the server took, the form is filled anew, as a person who sends another would
       if (isChanged(c.kind) && w.windows().at(-1) === window) await fillWindow(w, window);
+      else if (p.alive) await beforeRetap(w, p, c.page);
       const again = p.alive ? p.$(c.target.path) : null;
       if (reachable(again)) {
         retapped = true;

@@ -2,7 +2,7 @@
 // would) tapped once in a world of its own; a tap whose own request changes the stand-in world is
 // a posting button. A page added under src/html joins the table by itself.
 import type { Standins } from '../standin';
-import type { SentRequest, TestWorld } from '../src/host/testing/world';
+import type { PageHandle, SentRequest, TestWorld } from '../src/host/testing/world';
 import { confirmAll, fillWindow, partsOf, tapsOf } from './forms';
 import { inSharedWorld, openPage, shown, sweptPages, type SweptPage } from './pages';
 import { labelOf, pathOf, watchTaps } from './taps';
@@ -127,40 +127,59 @@ const MORE_SETUPS: SweptPage[] = [
   { id: 'html/chatRoom/chatRoom_balance_accounts [WeChat Pay]', path: 'html/chatRoom/chatRoom_balance_accounts', setup: {} },
   { id: 'html/personalCenter/TobeManito/balance_accounts [iOS store]', path: 'html/personalCenter/TobeManito/balance_accounts', setup: { os: 'ios' } },
   { id: 'html/chatRoom/chatRoom_balance_accounts [iOS store]', path: 'html/chatRoom/chatRoom_balance_accounts', setup: { os: 'ios' } },
+  // the order paid by Kivo through the pay-password keypad (the player's Kivo account is open)
+  { id: 'html/manitoHomepage/order_from [Kivo]', path: 'html/manitoHomepage/order_from', setup: { pageParam: { okami_id: 10002 } } },
 ];
 
 /**
  * The steps of a setup of MORE_SETUPS for its window's own page, in place of the page's PREPARE:
  * the WeChat way of paying a recharge (the second way the server lists), a package alone on iOS,
- * where "立即充值" itself goes to the store.
+ * where "立即充值" itself goes to the store, the Kivo way of paying an order up to its keypad.
  */
 const PREPARE_SETUP: Record<string, Step[]> = {
   'html/personalCenter/TobeManito/balance_accounts [WeChat Pay]': ['.package', '#submit', '.way:nth-child(2)'],
   'html/chatRoom/chatRoom_balance_accounts [WeChat Pay]': ['.package', '#submit', '.way:nth-child(2)'],
   'html/personalCenter/TobeManito/balance_accounts [iOS store]': ['.package'],
   'html/chatRoom/chatRoom_balance_accounts [iOS store]': ['.package'],
+  // Kivo, then the first five digits of the seeded pay password: the sixth key posts
+  'html/manitoHomepage/order_from [Kivo]': ['#submit', '#wayKivo', '#payConfirm', ...['1', '2', '3', '4', '5'].map((d) => `[data-key="${d}"]`)],
 };
 
 /** Every page as the sweeps open it, and those opened once more for their buttons. */
 export const postingPages = (): SweptPage[] => [...sweptPages(), ...MORE_SETUPS];
 
+/**
+ * What a person does before tapping a button again after its post failed, by setup or page: the
+ * pay keypad keeps its six digits, so the last one is deleted first.
+ */
+const BEFORE_RETAP: Record<string, Step[]> = {
+  'html/manitoHomepage/order_from [Kivo]': ['[data-key="del"]'],
+};
+
+async function takeSteps(w: TestWorld, p: PageHandle, steps: readonly Step[]): Promise<void> {
+  for (const step of steps) {
+    const [selector, times] = typeof step === 'string' ? [step, 1] : step;
+    for (let i = 0; i < times; i++) {
+      const el = p.$$(selector).find(canTap);
+      if (!el) break;
+      el.click();
+      await w.settle();
+      await confirmAll(w);
+    }
+  }
+}
+
 /** Takes the steps of every page of the window (its own and its frames') that has some. */
 export async function prepare(w: TestWorld, win: string, page?: SweptPage): Promise<void> {
   for (const { frame, p } of partsOf(w, win)) {
     const own = !frame && page ? PREPARE_SETUP[page.id] : undefined;
-    for (const step of own ?? PREPARE[p.runtime.view.info.url] ?? []) {
-      const [selector, times] = typeof step === 'string' ? [step, 1] : step;
-      for (let i = 0; i < times; i++) {
-        const el = p.$$(selector).find(canTap);
-        if (!el) break;
-        el.click();
-        await w.settle();
-        await confirmAll(w);
-      }
-    }
+    await takeSteps(w, p, own ?? PREPARE[p.runtime.view.info.url] ?? []);
   }
   await w.advance(300);
 }
+
+/** Takes the steps a person takes before tapping the target again after a failed post. */
+export const beforeRetap = (w: TestWorld, p: PageHandle, page: SweptPage): Promise<void> => takeSteps(w, p, BEFORE_RETAP[page.id] ?? []);
 
 /** A signature that keeps one of each kind of repeated element (list rows, keys, tiles). */
 function kindOf(el: HTMLElement): string {
@@ -250,6 +269,7 @@ async function tapIn(
   else await w.settle();
   let retapped = false;
   if (mode === 'failed') {
+    if (p.alive) await beforeRetap(w, p, t.page);
     const again = p.alive ? p.$(t.path) : null;
     if (reachable(again)) {
       retapped = true;
