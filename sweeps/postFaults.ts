@@ -61,6 +61,13 @@ export const POST_FAULT_EXCEPTIONS: readonly FaultException[] = [
     why: "the age check takes every code but success and -101 as a refusal: the refusal dialog shows the answer's content, or its own first text when there is none",
   },
   {
+    pages: /^html\/myWallet\/myWallet_getCredits$/,
+    paths: /^\/credit\/auth\/constraint$/,
+    kinds: ['code-2004', 'code-2014', 'code-unknown'],
+    check: 'message',
+    why: 'the credit screening answers every code but success with the failure screen, which says the applicant does not qualify',
+  },
+  {
     pages: /^html\/(personalCenter\/TobeManito\/|chatRoom\/chatRoom_)balance_accounts$/,
     paths: /^\/(lm\/applePayBack|chat\/api\/v1\/lb\/pay\/apple)$/,
     kinds: ['refused', 'timeout', 'not-json', 'http-500'],

@@ -127,6 +127,8 @@ const MORE_SETUPS: SweptPage[] = [
   { id: 'html/chatRoom/chatRoom_balance_accounts [WeChat Pay]', path: 'html/chatRoom/chatRoom_balance_accounts', setup: {} },
   { id: 'html/personalCenter/TobeManito/balance_accounts [iOS store]', path: 'html/personalCenter/TobeManito/balance_accounts', setup: { os: 'ios' } },
   { id: 'html/chatRoom/chatRoom_balance_accounts [iOS store]', path: 'html/chatRoom/chatRoom_balance_accounts', setup: { os: 'ios' } },
+  // the Kivo screening, "立即出额", for an applicant whose three steps are done (13800004102)
+  { id: 'html/myWallet/myWallet_getCredits [steps done]', path: 'html/myWallet/myWallet_getCredits', setup: { uid: 10412 } },
   // the order paid by Kivo through the pay-password keypad (the player's Kivo account is open)
   { id: 'html/manitoHomepage/order_from [Kivo]', path: 'html/manitoHomepage/order_from', setup: { pageParam: { okami_id: 10002 } } },
 ];

@@ -59,6 +59,7 @@ const SEEDED: ReadonlyArray<{ uid: number; name: string; id17: string; all: bool
   { uid: 10362, name: '路苹果', id17: '46010519981023456', all: false },
   { uid: 10363, name: '路安卓', id17: '35020319970212353', all: false },
   { uid: 10364, name: '路苹果', id17: '46010519981023464', all: false },
+  { uid: 10412, name: '出额人', id17: '44010619930715321', all: true },
 ];
 
 export const kivoAuth: SchemaPiece<Db> = {

@@ -107,6 +107,8 @@ export const PEOPLE: readonly SeedPerson[] = [
   { uid: 10384, mobile: '13800003804', nickname: '注入测试丁', sex: 2 },
   // a new account that has not chosen a sex yet (the posting sweeps' sex choice)
   { uid: 10411, mobile: '13800004101', nickname: '新账号' },
+  // a Kivo applicant whose three steps are done and who has not asked for the screening yet
+  { uid: 10412, mobile: '13800004102', nickname: '出额申请人', sex: 1 },
 ];
 
 export const serialOf = (uid: number): string => String(800000 + uid);
