@@ -39,6 +39,8 @@ const BEFORE_SERVER_KINDS = ['refused', 'timeout'] as const satisfies readonly F
 const VENDOR = /^\/(standin-[\w-]+|lm\/__standin)\//;
 const NOT_OURS = "posting paths of a vendor's service";
 
+const SAME_KEY = 'buttons beside one swept, posting alike to the same screen';
+
 const isChanged = (kind: FaultKind) => (CHANGED_ANSWER_KINDS as readonly FaultKind[]).includes(kind);
 
 /**
@@ -250,11 +252,20 @@ export function postFaultSweep(k: number): void {
         if (out.problems.length) failures.push(`${caseName(c)}\n    ${out.problems.join('\n    ')}`);
         return out;
       };
+      const swept = new Set<string>();
       for (const target of await targetsOf(page)) {
         const once = await runTap(target, 'once');
         if (!once?.shown) continue;
         const posted = postedPaths(once);
-        if (posted.length) buttons++;
+        if (!posted.length) continue;
+        // keys of one keypad whose post leaves the same screen are one case (the wrong pay passwords)
+        const kind = JSON.stringify([target.frame, target.path.slice(0, target.path.lastIndexOf(' > ')), posted, once.toasts, once.windows]);
+        if (swept.has(kind)) {
+          notRun.set(SAME_KEY, (notRun.get(SAME_KEY) ?? 0) + 1);
+          continue;
+        }
+        swept.add(kind);
+        buttons++;
         for (const path of posted) {
           postedHere.push({ page: page.path, path });
           const base = { page, target, path, healthy: undefined };
