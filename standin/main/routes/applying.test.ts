@@ -161,3 +161,28 @@ describe('the reviewer\'s console', () => {
     expect((await post('/lm/manitAuditInfo', { type: '3' })).data).toMatchObject({ status_four: 3, status_reason_four: '照片模糊' });
   });
 });
+
+describe("the reviewers' consoles", () => {
+  it.each([
+    ['/standin-review/application', { uid: String(APPLICANT), section: 'two', status: '2' }],
+    ['/credit/standin-review/application', { mobile: '13800003061', status: '4', limit: '200' }],
+  ])('%s is no path of a production server unless the test paths are asked for', async (path, fields) => {
+    const saved = { env: process.env.NODE_ENV, paths: process.env.STANDIN_TEST_PATHS };
+    // the main server answers an unknown path 404; the credit server asks for a session first
+    const found = async () => {
+      const res = await createStandins().fetch(new Request(`http://localhost${path}`, { method: 'POST', body: new URLSearchParams(fields) }));
+      return res.status !== 404 && !/not found|登录已失效/.test(await res.text());
+    };
+    try {
+      process.env.NODE_ENV = 'production';
+      delete process.env.STANDIN_TEST_PATHS;
+      expect(await found()).toBe(false);
+      process.env.STANDIN_TEST_PATHS = '1';
+      expect(await found()).toBe(true);
+    } finally {
+      process.env.NODE_ENV = saved.env;
+      if (saved.paths === undefined) delete process.env.STANDIN_TEST_PATHS;
+      else process.env.STANDIN_TEST_PATHS = saved.paths;
+    }
+  });
+});

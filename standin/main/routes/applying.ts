@@ -22,7 +22,8 @@
 // - /lm/isSomplete: the face passed, both sections and at least one proof saved; then every section
 //   and saved proof goes into review and the me tab shows 1. A submitted application can't be
 //   submitted again while it is in review.
-// - /standin-review/application (the reviewer's console of the development world, no app session):
+// - /standin-review/application (the reviewer's console of the development world, no app session,
+//   served in development only):
 //   `uid`, `section` ("two" … "five", or "game" with `gid`), `status` 2 passed or 3 refused,
 //   `reason`. A refused section makes the application refused (manitoAudit 3). The display
 //   information is refused when one of its three sections is, verified when all three are. Once
@@ -303,20 +304,24 @@ const routes: RouteModule = ({ app, db, session }) => {
     });
   });
 
-  app.post('/standin-review/application', (c) => {
-    const f = c.get('fields');
-    const uid = Number(f.uid);
-    const status = f.status === '2' ? 2 : f.status === '3' ? 3 : null;
-    if (!Number.isInteger(uid) || status === null) return fail(c, 1001, '参数错误');
-    const reason = (f.reason ?? '').slice(0, 100);
-    const game = gameOf(f.gid);
-    const done = db.tx(() =>
-      f.section === 'game'
-        ? game !== undefined && reviewProof(db, uid, game, status, reason)
-        : ['two', 'three', 'four', 'five'].includes(f.section ?? '') && reviewSection(db, uid, f.section as Section, status, reason),
-    );
-    return done ? ok(c) : fail(c, 1001, '没有待审核的内容');
-  });
+  // The reviewer's console answers in development only (and where STANDIN_TEST_PATHS=1 asks for it,
+  // as the browser tests of the production build do): it takes no app session.
+  if (process.env.NODE_ENV !== 'production' || process.env.STANDIN_TEST_PATHS === '1') {
+    app.post('/standin-review/application', (c) => {
+      const f = c.get('fields');
+      const uid = Number(f.uid);
+      const status = f.status === '2' ? 2 : f.status === '3' ? 3 : null;
+      if (!Number.isInteger(uid) || status === null) return fail(c, 1001, '参数错误');
+      const reason = (f.reason ?? '').slice(0, 100);
+      const game = gameOf(f.gid);
+      const done = db.tx(() =>
+        f.section === 'game'
+          ? game !== undefined && reviewProof(db, uid, game, status, reason)
+          : ['two', 'three', 'four', 'five'].includes(f.section ?? '') && reviewSection(db, uid, f.section as Section, status, reason),
+      );
+      return done ? ok(c) : fail(c, 1001, '没有待审核的内容');
+    });
+  }
 };
 
 export default routes;
