@@ -1,6 +1,6 @@
 // What several browser tests need: a user signed in at the stand-in server, and the app opened
 // for them as a returning user; or, for the roads, a person signing in by hand on a fresh phone.
-import { expect, test, type Browser, type FrameLocator, type Page } from '@playwright/test';
+import { expect, test, type Browser, type BrowserContext, type FrameLocator, type Page } from '@playwright/test';
 
 /** Signs the number in at the stand-in server; the login answer is what the app stores. */
 export async function signIn(page: Page, mobile: string): Promise<unknown> {
@@ -25,6 +25,15 @@ export async function openAs(page: Page, user: unknown, os?: 'ios' | 'android'):
   }, user);
   await page.goto(os ? `/?os=${os}&permissions=allow` : '/?permissions=allow');
   await expect(page.locator('[data-window="root"] > iframe[data-page="html/root/root"]')).toBeAttached();
+}
+
+/** A returning user (the guide seen, the login record stored) in every top document the page or context opens from now on. */
+export async function storeUser(target: Page | BrowserContext, user: unknown): Promise<void> {
+  await target.addInitScript((u) => {
+    if (window !== window.top) return;
+    localStorage.setItem('lumo.prefs:isOpened', 'true');
+    localStorage.setItem('lumo.storage:user', u);
+  }, JSON.stringify(user));
 }
 
 /** From the home tab, an order of the first hot manito paid with Kivo: its refusal's "去看看" opens the Kivo home. */

@@ -1,15 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signIn } from './app';
+import { openAs, signIn } from './app';
 
 /** A signed-in returning user on the iOS phone (whose root connects IM at start), on the chat-room tab. */
 async function openChatRooms(page: Page, mobile: string) {
   const user = await signIn(page, mobile);
-  await page.goto('/?reset=1&os=ios');
-  await page.evaluate((u) => {
-    localStorage.setItem('lumo.prefs:isOpened', 'true');
-    localStorage.setItem('lumo.storage:user', JSON.stringify(u));
-  }, user);
-  await page.goto('/?os=ios');
+  await openAs(page, user, 'ios');
   const tab = page.frameLocator('[data-window="root"] [data-frame="chatRoom"]');
   // The tab has started (its teasers load at once) before the tab bar switches to it.
   await expect(tab.locator('#contribute .avatars img')).toHaveCount(3);

@@ -1,14 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signIn } from './app';
+import { signIn, windowPage } from './app';
 
 // The iOS phone is 812 px high: the whole of it must be on screen.
 test.use({ viewport: { width: 1000, height: 900 } });
 
 const IM_ROOT = '/?page=host/testing/fixtures/imroot&reset=1';
-
-function windowPage(page: Page, name: string) {
-  return page.frameLocator(`[data-window="${name}"] > iframe[data-page]`);
-}
 
 async function openCaller(page: Page, os: string, mobile?: string) {
   if (mobile) {

@@ -4,7 +4,7 @@
 // server) and typed into a few fields. Nothing runs, texts show as text, and no request leaves for
 // another host.
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { signIn } from './app';
+import { signIn, storeUser } from './app';
 
 const EVIL = 'evil.example';
 /** Ran: the payloads' code marks the top document's title. */
@@ -99,11 +99,7 @@ async function traces(page: Page): Promise<string[]> {
 /** Signs in the test's own player (a number gets one SMS code a minute, so a retry has one of its own) and starts the shell. */
 async function startAs(page: Page, mobile: string, start: string): Promise<void> {
   const user = await signIn(page, mobile);
-  await page.addInitScript((u) => {
-    if (window !== window.top) return;
-    localStorage.setItem('lumo.prefs:isOpened', 'true');
-    localStorage.setItem('lumo.storage:user', u);
-  }, JSON.stringify(user));
+  await storeUser(page, user);
   await page.goto(`/?permissions=allow${start ? `&page=${start}` : ''}`);
 }
 

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './app';
+import { openApp, windowPage } from './app';
 import { SAMPLE_JPEG_BASE64 } from '../src/host/testing/samples';
 
-const windowPage = (page: Page, name: string) => page.frameLocator(`[data-window="${name}"] > iframe[data-page]`);
 const frame = (page: Page, win: string, name: string) => page.frameLocator(`[data-window="${win}"] [data-frame="${name}"]`);
 
 test('messages tab: seeded rows and conversations; the system list and back; an appeal asking for evidence takes a picture and a reason', async ({ page }) => {

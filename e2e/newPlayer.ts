@@ -3,6 +3,7 @@
 // host's sheets and dialogs; what a person does outside the app is reading the SMS on the phone's
 // screen and being signed in to WeChat as someone (the WeChat stand-in's identity).
 import { expect as baseExpect, type FrameLocator, type Page } from '@playwright/test';
+import { windowPage } from './app';
 
 /** The road's checks wait longer than a single test's: CI runs every browser test at once. */
 export const expect = baseExpect.configure({ timeout: 15_000 });
@@ -39,7 +40,6 @@ export function freshPlayer(os: Os, manito: string): NewPlayer {
   return { os, wechat: { openid: `wx-road-${os}-${stamp}`, nickname: '新玩家' }, mobile: `137${stamp.slice(-8)}`, manito };
 }
 
-export const windowPage = (page: Page, name: string): FrameLocator => page.frameLocator(`[data-window="${name}"] > iframe[data-page]`);
 export const rootFrame = (page: Page, frame: string): FrameLocator => page.frameLocator(`[data-window="root"] [data-frame="${frame}"]`);
 const listFrame = (page: Page, win: string, frame: string) => page.frameLocator(`[data-window="${win}"] [data-frame="${frame}"]`);
 export const toast = (page: Page) => page.locator('[data-host="toast"]');

@@ -1,4 +1,5 @@
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { windowPage } from './app';
 
 // A new WeChat user binds a phone number, picks a sex and two games, and lands on the home tab
 // with the new-user red packet. The WeChat identity and the number are fresh each run, so that the
@@ -8,7 +9,6 @@ const BINDING = 'html/loginRegister/binding_phone';
 const CHOOSE_SEX = 'html/loginRegister/choose_sex';
 const CHOOSE_GAME = 'html/loginRegister/choose_game';
 
-const windowPage = (page: Page, name: string): FrameLocator => page.frameLocator(`[data-window="${name}"] > iframe[data-page]`);
 const readyIn = (page: Page, name: string) => expect.poll(() => page.evaluate(() => window.lumoShell.ready())).toContain(name);
 
 test('WeChat sign-in of a new user: phone binding, sex, games, then the home tab and the red packet', async ({ page }) => {

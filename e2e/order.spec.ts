@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './app';
+import { openApp, windowPage } from './app';
 
 const HOME = 'html/manitoHomepage/manito_homepage';
 const FORM = 'html/manitoHomepage/order_from_top';
@@ -7,8 +7,6 @@ const PAY_SUCCESS = 'html/manitoHomepage/paySuccess';
 const ORDER_CENTRE = 'html/orderCenter/orderCenter_orderCentre_top';
 
 const formFrame = (page: Page) => page.frameLocator(`[data-window="${FORM}"] iframe[data-frame="order_from"]`);
-const windowPage = (page: Page, name: string) => page.frameLocator(`[data-window="${name}"] > iframe[data-page]`);
-
 /**
  * Home tab → the first hot manito (10002) → its first skill: the order form at 25 × 1, once the
  * credit server has told it the Kivo amount (the panel shows the amount known when it opens).

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './app';
+import { openApp, windowPage } from './app';
 import { SAMPLE_JPEG_BASE64 } from '../src/host/testing/samples';
 
 const PLAYER_DETAIL = 'html/orderCenter/orderCenter_particulars_top';
@@ -7,7 +7,6 @@ const MANITO_DETAIL = 'html/orderCenter/orderCenter_manito_particulars_top';
 const REFUND_FORM = 'html/orderCenter/orderCenter_reimburse';
 const VIEWER = 'html/orderCenter/orderCenter_refundReason';
 
-const win = (page: Page, name: string) => page.frameLocator(`[data-window="${name}"] > iframe[data-page]`);
 const frame = (page: Page, name: string, frameName: string) => page.frameLocator(`[data-window="${name}"] [data-frame="${frameName}"]`);
 const toast = (page: Page) => page.locator('[data-host="toast"]');
 const windows = (page: Page) => page.evaluate(() => window.lumoShell.windows());
@@ -26,7 +25,7 @@ test('the player asks for a refund with a picture; the manito agrees; the reason
   const id = Number(orderNo!.slice(1));
   await detail.locator('#buttons button', { hasText: '申请退款' }).click();
 
-  const refund = win(page, REFUND_FORM);
+  const refund = windowPage(page, REFUND_FORM);
   await refund.locator('.reason', { hasText: '迟到早退' }).click();
   const chooser = page.waitForEvent('filechooser');
   await refund.locator('.tile.add').click();
@@ -50,7 +49,7 @@ test('the player asks for a refund with a picture; the manito agrees; the reason
   await expect(manito.locator('.headline .title')).toHaveText('退款成功，订单关闭');
 
   await manito.locator('#steps .row.link .label').click();
-  const viewer = win(page, VIEWER);
+  const viewer = windowPage(page, VIEWER);
   await expect(viewer.locator('#reason')).toHaveText('迟到早退');
   const picture = viewer.locator('#pictures img');
   await expect(picture).toHaveCount(1);

@@ -4,7 +4,7 @@
 // (src/pages.ts), so a page added later is covered as it lands.
 import { expect, test, type Browser } from '@playwright/test';
 import { DEVICE_PROFILES } from '../src/host/core/devices';
-import { signIn } from './app';
+import { signIn, storeUser } from './app';
 
 /** Pages opened at once; each in a browser context of its own. */
 const AT_ONCE = 6;
@@ -33,11 +33,7 @@ async function check(browser: Browser, baseURL: string, os: 'ios' | 'android', p
   const context = await browser.newContext({ baseURL, viewport: { width: 1000, height: 900 } });
   const problems: string[] = [];
   try {
-    await context.addInitScript((u) => {
-      if (window !== window.top) return;
-      localStorage.setItem('lumo.prefs:isOpened', 'true');
-      localStorage.setItem('lumo.storage:user', u);
-    }, JSON.stringify(user));
+    await storeUser(context, user);
     const page = await context.newPage();
     page.on('pageerror', (err) => problems.push(`threw: ${err.message}`));
     page.on('console', (msg) => {

@@ -1,18 +1,14 @@
 // The production build as users run it: `npm run preview` on a port of its own, the stand-in
 // servers on the same origin.
 import { expect, test } from '@playwright/test';
-import { signIn } from './app';
+import { signIn, storeUser } from './app';
 
 const PREVIEW = process.env.E2E_PREVIEW_URL!;
 test.use({ baseURL: PREVIEW });
 
 test('the build starts signed in from storage, and a tab switch keeps every tab icon loaded', async ({ page }) => {
   const user = await signIn(page, '13800000001');
-  await page.addInitScript((u) => {
-    if (window !== window.top) return;
-    localStorage.setItem('lumo.prefs:isOpened', 'true');
-    localStorage.setItem('lumo.storage:user', u);
-  }, JSON.stringify(user));
+  await storeUser(page, user);
   await page.goto('/?permissions=allow');
   const root = page.frameLocator('[data-window="root"] > iframe[data-page="html/root/root"]');
   const home = page.frameLocator('[data-frame="main_index"]');

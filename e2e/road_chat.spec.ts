@@ -4,12 +4,11 @@
 // shows the conversation with its unread count, and a tap opens the chat, after which the count is
 // gone.
 import { expect, test, type Page } from '@playwright/test';
+import { windowPage } from './app';
 
 const FRIEND = '810393'; // 来信好友's IM id (the public number)
 const QUICK = 'html/loginRegister/quick_login';
 const CODE_KEY = 'html/loginRegister/code_key';
-
-const windowPage = (page: Page, name: string) => page.frameLocator(`[data-window="${name}"] > iframe[data-page]`);
 
 /** The phone with nobody signed in; the player signs in with the code of the SMS. */
 async function signInOnPhone(page: Page, os: 'android' | 'ios', mobile: string) {

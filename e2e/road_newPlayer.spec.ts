@@ -1,4 +1,5 @@
 import { test, type Page } from '@playwright/test';
+import { windowPage } from './app';
 import {
   expect,
   EVALUATE,
@@ -17,7 +18,6 @@ import {
   smsSignIn,
   toast,
   wechatSignIn,
-  windowPage,
   type Os,
 } from './newPlayer';
 

@@ -2,7 +2,7 @@
 // their mind once, another by WeChat Pay; on an iPhone another player buys one in the App Store's
 // sheet. Each time the wallet shows exactly the package's gems more than it did before.
 import { expect as expectOf, test, type Locator, type Page } from '@playwright/test';
-import { anotherPhone, signInByHand } from './app';
+import { anotherPhone, signInByHand, windowPage } from './app';
 
 // CI runs every browser test at once: each step may take a while to show.
 const expect = expectOf.configure({ timeout: 15_000 });
@@ -11,7 +11,6 @@ const WALLET = 'html/personalCenter/TobeManito/my_wallet_top';
 const RECHARGE = 'html/personalCenter/TobeManito/balance_accounts';
 const RECORDS = 'html/personalCenter/TobeManito/income_details_top';
 
-const win = (page: Page, name: string) => page.frameLocator(`[data-window="${name}"] > iframe[data-page]`);
 const wallet = (page: Page) => page.frameLocator(`[data-window="${WALLET}"] [data-frame="html/personalCenter/TobeManito/my_wallet"]`);
 const windows = (page: Page) => page.evaluate(() => window.lumoShell.windows());
 const figureOf = async (figure: Locator) => Number(await figure.textContent());
@@ -29,7 +28,7 @@ async function openWallet(page: Page): Promise<number> {
 /** "充值" on the gem card; the recharge shows the same balance. Taps the package of that price: its gems and bonus gems as shown. */
 async function choosePackage(page: Page, balance: number, price: string): Promise<{ gems: number; bonus: number }> {
   await wallet(page).locator('#gemRecharge').click();
-  const recharge = win(page, RECHARGE);
+  const recharge = windowPage(page, RECHARGE);
   await expect(recharge.locator('#balance')).toHaveText(balance.toFixed(2));
   const tile = recharge.locator('#packages .package', { has: page.locator('.price', { hasText: new RegExp(`^${price}元$`) }) });
   await tile.click();
@@ -52,7 +51,7 @@ async function payInSheet(page: Page, title: string): Promise<void> {
 
 /** Back from the recharge to the wallet, which reads its figures again. */
 async function backToWallet(page: Page, expected: number): Promise<void> {
-  await win(page, RECHARGE).locator('#back').click();
+  await windowPage(page, RECHARGE).locator('#back').click();
   await expect.poll(() => windows(page)).not.toContain(RECHARGE);
   await expect(wallet(page).locator('#gemFigure')).toHaveText(expected.toFixed(2));
 }
@@ -65,7 +64,7 @@ test('recharge road: Alipay and WeChat Pay on Android, the App Store on iOS; the
   let balance = await openWallet(page);
   let chosen = await choosePackage(page, balance, '30');
   let bought = chosen.gems + chosen.bonus;
-  const recharge = win(page, RECHARGE);
+  const recharge = windowPage(page, RECHARGE);
   await recharge.locator('#submit').click();
   await expect(recharge.locator('#sheet')).toBeVisible();
   await recharge.locator('#confirm').click();
@@ -97,13 +96,13 @@ test('recharge road: Alipay and WeChat Pay on Android, the App Store on iOS; the
   // "明细": the account history starts with the two recharges, newest first, and nothing for the cancelled one.
   await recharge.locator('#details').click();
   const records = page.frameLocator(`[data-window="${RECORDS}"] [data-frame="html/personalCenter/TobeManito/income_details"]`);
-  await expect(win(page, RECORDS).locator('#header .title')).toHaveText('账户明细');
+  await expect(windowPage(page, RECORDS).locator('#header .title')).toHaveText('账户明细');
   await expect(records.locator('.record').first()).toBeVisible();
   const lines = await records.locator('.record').evaluateAll((rows) =>
     rows.slice(0, 2).map((r) => `${r.querySelector('.title')?.textContent} ${r.querySelector('.amount')?.textContent}`),
   );
   expect(lines).toEqual([`充值 +${bought}Lumo钻`, `充值 +${first}Lumo钻`]);
-  await win(page, RECORDS).locator('#back').click();
+  await windowPage(page, RECORDS).locator('#back').click();
   await expect.poll(() => windows(page)).not.toContain(RECORDS);
   await backToWallet(page, balance + bought);
 
@@ -112,7 +111,7 @@ test('recharge road: Alipay and WeChat Pay on Android, the App Store on iOS; the
   await signInByHand(iphone, '13800003026', 'ios');
   const before = await openWallet(iphone);
   const product = await choosePackage(iphone, before, '30');
-  const store = win(iphone, RECHARGE);
+  const store = windowPage(iphone, RECHARGE);
   await store.locator('#submit').click();
   await expect(iphone.locator('[data-host="progress"]')).toContainText('向苹果服务器请求支付');
   await expect(store.locator('#sheet')).toBeHidden();

@@ -2,7 +2,7 @@
 // picture; the manito reads the request and refuses it; the player appeals with another picture;
 // both sides see the appeal and read it.
 import { expect as expectOf, test, type FrameLocator, type Page } from '@playwright/test';
-import { anotherPhone, signInByHand } from './app';
+import { anotherPhone, signInByHand, windowPage } from './app';
 import { SAMPLE_JPEG_BASE64 } from '../src/host/testing/samples';
 
 // CI runs every browser test at once: each step may take a while to show.
@@ -20,7 +20,6 @@ const REFUND_FORM = 'html/orderCenter/orderCenter_reimburse';
 const APPEAL_FORM = 'html/orderCenter/orderCenter_appeal';
 const VIEWER = 'html/orderCenter/orderCenter_refundReason';
 
-const win = (page: Page, name: string) => page.frameLocator(`[data-window="${name}"] > iframe[data-page]`);
 const frame = (page: Page, name: string, frameName: string) => page.frameLocator(`[data-window="${name}"] [data-frame="${frameName}"]`);
 const toast = (page: Page) => page.locator('[data-host="toast"]');
 const windows = (page: Page) => page.evaluate(() => window.lumoShell.windows());
@@ -47,7 +46,7 @@ async function addPicture(page: Page, form: FrameLocator, name: string): Promise
 /** The reason viewer opened from a detail's row: its title, explanation and loaded pictures. */
 async function readViewer(page: Page, detail: FrameLocator, link: string, title: string, explanation: string): Promise<void> {
   await detail.locator('#steps .row.link', { hasText: link }).locator('.label').click();
-  const viewer = win(page, VIEWER);
+  const viewer = windowPage(page, VIEWER);
   await expect(viewer.locator('#header .title')).toHaveText(title);
   await expect(viewer.locator('#explain')).toHaveText(explanation);
   const picture = viewer.locator('#pictures img');
@@ -60,7 +59,7 @@ async function readViewer(page: Page, detail: FrameLocator, link: string, title:
 /** From the order screens back to the tabs, then "消息" → "官方消息": the handling of the appealed order and its detail. */
 async function readHandling(page: Page, windowsAbove: readonly string[], orderNo: string, other: string, evidence?: string): Promise<void> {
   for (const name of windowsAbove) {
-    await win(page, name).locator('#back').click();
+    await windowPage(page, name).locator('#back').click();
     await expect.poll(() => windows(page)).not.toContain(name);
   }
   await page.frameLocator('[data-window="root"] > iframe[data-page]').locator('#tabBar [data-tab="2"]').click();
@@ -72,7 +71,7 @@ async function readHandling(page: Page, windowsAbove: readonly string[], orderNo
   await expect(line.locator('.text')).toContainText('您的申诉已提交');
   await expect(line.locator('.badge')).toHaveText('1');
   await line.click();
-  await expect(win(page, 'html/chatCenter/offi_order_win').locator('#header .title')).toHaveText(`【${other}】的订单`);
+  await expect(windowPage(page, 'html/chatCenter/offi_order_win').locator('#header .title')).toHaveText(`【${other}】的订单`);
   const detail = frame(page, 'html/chatCenter/offi_order_win', 'html/chatCenter/offi_order_frm');
   await expect(detail.locator('#timeline .card')).toHaveText(['您的申诉已提交，客服将在24小时内处理。']);
   if (evidence === undefined) return expect(detail.locator('#evidence')).toBeHidden();
@@ -95,7 +94,7 @@ test('refund road: the player asks for a refund with a picture, the manito refus
   const placed = (await row(detail, '下单时间').locator('.value').textContent())!;
   await detail.locator('#buttons button', { hasText: '申请退款' }).click();
 
-  const refund = win(page, REFUND_FORM);
+  const refund = windowPage(page, REFUND_FORM);
   await expect(refund.locator('#header .title')).toHaveText('申请退款');
   await refund.locator('#submit').click();
   await expect(toast(page)).toContainText('请选择退款原因');
@@ -129,7 +128,7 @@ test('refund road: the player asks for a refund with a picture, the manito refus
   await expect(theirs.locator('#buttons')).toBeHidden();
 
   // The player: back to the list, where the order now reads "拒绝退款"; its detail offers "申诉".
-  await win(page, PLAYER_DETAIL).locator('#back').click();
+  await windowPage(page, PLAYER_DETAIL).locator('#back').click();
   const mine = playerList(page).locator('.card', { has: page.locator('.time', { hasText: placed }) });
   await expect(mine.locator('.status')).toHaveText('拒绝退款');
   await mine.locator('.body').click();
@@ -137,7 +136,7 @@ test('refund road: the player asks for a refund with a picture, the manito refus
   await expect(detail.locator('#buttons button')).toHaveText(['申诉', '完成']);
   await detail.locator('#buttons button', { hasText: '申诉' }).click();
 
-  const appeal = win(page, APPEAL_FORM);
+  const appeal = windowPage(page, APPEAL_FORM);
   await expect(appeal.locator('#refundReason')).toHaveText('态度不好');
   await expect(appeal.locator('#refundExplain')).toHaveText('约好八点开始，大神九点才上线');
   await expect(appeal.locator('#refundPictures img')).toHaveCount(1);
@@ -164,7 +163,7 @@ test('refund road: the player asks for a refund with a picture, the manito refus
   await readHandling(page, [PLAYER_DETAIL, PLAYER_LIST], orderNo, '大羽酱', '聊天记录里大神承认迟到，截图为证');
 
   // The manito: back to the list, where the order reads "订单申诉中"; its detail shows the appeal.
-  await win(manito, MANITO_DETAIL).locator('#back').click();
+  await windowPage(manito, MANITO_DETAIL).locator('#back').click();
   await expect(card.locator('.status')).toHaveText('订单申诉中');
   await card.locator('.body').click();
   await expect(theirs.locator('.headline .title')).toHaveText('订单申诉中');

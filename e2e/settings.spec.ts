@@ -1,12 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './app';
+import { openApp, windowPage } from './app';
 
 const SETTINGS = 'html/personalCenter/TobeManito/set_info';
 const PUSH = 'html/personalCenter/TobeManito/message_notification';
 const BLACKLIST = 'html/personalCenter/TobeManito/blacklist_info';
 const QUICK = 'html/loginRegister/quick_login';
 
-const windowPage = (page: Page, name: string) => page.frameLocator(`[data-window="${name}"] > iframe[data-page]`);
 const windows = (page: Page) => page.evaluate(() => window.lumoShell.windows());
 
 /** Me tab → gear: the settings window. */

@@ -1,4 +1,5 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { windowPage } from './app';
 import type { ShellPresenter } from '../src/host/browser/presenter';
 import type { ViewInfo } from '../src/host/core/types';
 
@@ -11,10 +12,6 @@ interface Probe {
 }
 
 const SAMPLE = '/?page=host/testing/fixtures/sample&reset=1';
-
-function windowPage(page: Page, name: string): FrameLocator {
-  return page.frameLocator(`[data-window="${name}"] > iframe[data-page]`);
-}
 
 async function openSample(page: Page, query = ''): Promise<FrameLocator> {
   await page.goto(SAMPLE + query);

@@ -1,13 +1,10 @@
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { windowPage } from './app';
 
 // Signs in by SMS code through the shell against the stand-in server. The test reads the code the
 // stand-in "sent" from its development-only path /lm/__standin/lastCode.
 const QUICK = 'html/loginRegister/quick_login';
 const CODE_KEY = 'html/loginRegister/code_key';
-
-function windowPage(page: Page, name: string): FrameLocator {
-  return page.frameLocator(`[data-window="${name}"] > iframe[data-page]`);
-}
 
 const storedUser = (page: Page) =>
   page.evaluate(() => {

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { windowPage } from './app';
 
 // The stand-in world survives a restart of the dev server: this test runs a dev server of its own
 // (the suite's port + 2) on a world file of its own, signs in through the shell with the code of
@@ -35,8 +36,6 @@ async function stopServer(server: ChildProcess): Promise<void> {
 const storedToken = (page: Page) =>
   page.evaluate(() => (JSON.parse(localStorage.getItem('lumo.storage:user') ?? '{}') as { token?: string }).token);
 
-const frame = (page: Page, name: string) => page.frameLocator(`[data-window="${name}"] > iframe[data-page]`);
-
 test('signed in with the code of the shown text message, still signed in after the dev server restarts', async ({ page }) => {
   test.setTimeout(150_000);
   const dir = mkdtempSync(join(tmpdir(), 'lumo-restart-'));
@@ -57,7 +56,7 @@ test('signed in with the code of the shown text message, still signed in after t
     const code = /验证码 (\d{6})/.exec((await sms.textContent()) ?? '')![1]!;
     await expect.poll(() => page.evaluate(() => window.lumoShell.ready())).toContain(CODE_KEY);
     await expect.poll(() => page.evaluate(() => window.lumoShell.windows())).toEqual(['root', CODE_KEY]);
-    for (const digit of code) await frame(page, CODE_KEY).locator(`[data-key="${digit}"]`).click();
+    for (const digit of code) await windowPage(page, CODE_KEY).locator(`[data-key="${digit}"]`).click();
     await expect.poll(() => page.evaluate(() => window.lumoShell.windows())).toEqual(['root']);
     const token = await storedToken(page);
     expect(token).toBeTruthy();

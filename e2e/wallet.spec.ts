@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './app';
+import { openApp, windowPage } from './app';
 
 const WALLET = 'html/personalCenter/TobeManito/my_wallet_top';
 const GEM = 'html/personalCenter/TobeManito/balance_accounts';
 
-const windowPage = (page: Page, name: string) => page.frameLocator(`[data-window="${name}"] > iframe[data-page]`);
 const walletFrame = (page: Page) => page.frameLocator(`[data-window="${WALLET}"] [data-frame="html/personalCenter/TobeManito/my_wallet"]`);
 
 /** Me tab → "我的钱包": the gem balance as the wallet shows it. */
