@@ -18,6 +18,13 @@ const pageGlobals = [
   'confirm',
 ].map((name) => ({ name, message: `Pages reach ${name} through their app object ($App / host).` }));
 
+// The app, the stand-ins and the tests read one clock: the host's (pages and shared scripts) or the
+// world's (stand-ins). Only the clock modules themselves read the machine's time.
+const wallClock = [
+  { selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']", message: 'Read the time from the clock: $App/host.now() in pages, db.now() in the stand-ins.' },
+  { selector: "NewExpression[callee.name='Date'][arguments.length=0]", message: 'new Date() reads the wall clock: give it the clock\'s time, new Date(now).' },
+];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'playwright-report/**', 'test-results/**'] },
   js.configs.recommended,
@@ -46,5 +53,10 @@ export default tseslint.config(
         { object: 'globalThis', property: 'localStorage' },
       ],
     },
+  },
+  {
+    files: ['src/html/**/*.ts', 'src/script/**/*.ts', 'standin/**/*.ts'],
+    ignores: ['**/*.test.ts', 'standin/clock.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...wallClock] },
   },
 );

@@ -6,6 +6,7 @@ import { Hono } from 'hono';
 import { getRequestListener } from '@hono/node-server';
 import { createCreditServer } from './credit/app';
 import { createMainServer } from './main/app';
+import type { Now } from './clock';
 import { Db } from './main/db';
 
 const MAIN_PREFIXES = ['/lm/', '/chat/api/v1/', '/standin-media/', '/standin-wechat/', '/standin-review/', '/site/'];
@@ -13,18 +14,25 @@ const CREDIT_PREFIX = '/credit/';
 
 export interface Standins {
   db: Db;
+  /** The clock of their world. */
+  now: Now;
   main: Hono;
   credit: Hono;
   /** Routes a request by its path, as the dev server does. */
   fetch(req: Request): Promise<Response>;
 }
 
-/** The stand-ins over a world: a fresh in-memory one unless given. */
-export function createStandins(db = new Db()): Standins {
+/**
+ * The stand-ins over a world: the one given, or a fresh in-memory one seeded on the clock given (the
+ * wall clock by default).
+ */
+export function createStandins(world: Db | { now?: Now } = {}): Standins {
+  const db = world instanceof Db ? world : new Db({ now: world.now });
   const main = createMainServer(db).app as unknown as Hono;
   const credit = createCreditServer(db);
   return {
     db,
+    now: db.now,
     main,
     credit,
     fetch: async (req) => {

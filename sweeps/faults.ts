@@ -2,7 +2,7 @@
 // fail, one case at a time on the seeded world, its writes undone after it. A case passes when the page throws nothing, still
 // answers its way back, leaves no progress box or loading line up, says what failed where a
 // failure is due, and keeps what was stored.
-import type { Standins } from '../standin';
+import type { WorldStandins } from '../src/host/testing/standins';
 import { NO_ANSWER, REFUSED, type RouteAnswer, type SentRequest, type TestWorld } from '../src/host/testing/world';
 import { BUSY, QUICK_LOGIN } from '../src/script/request';
 import { REMOVE, fieldName, fieldsOf, get, payloadKey, withField, wrongType, type FieldPath } from './answers';
@@ -221,7 +221,7 @@ export async function runFault(f: FaultCase, baseline: Baseline): Promise<string
   return inSharedWorld((standins) => runFaultIn(standins, f, baseline));
 }
 
-async function runFaultIn(standins: Standins, f: FaultCase, baseline: Baseline): Promise<string[]> {
+async function runFaultIn(standins: WorldStandins, f: FaultCase, baseline: Baseline): Promise<string[]> {
   const problems: string[] = [];
   const matches = (r: SentRequest) => r.path === f.path;
   const later = (LATER_KINDS as readonly FaultKind[]).includes(f.kind);

@@ -3,7 +3,7 @@
 // item of each list) and all of them at once (every item). Whatever the page makes of them,
 // nothing from the answer becomes an element, an event handler or an address of a script, and no
 // picture, link, frame or request leaves for another host.
-import type { Standins } from '../standin';
+import type { WorldStandins } from '../src/host/testing/standins';
 import type { SentRequest } from '../src/host/testing/world';
 import { fieldName, get, payloadKey, withField, type FieldPath } from './answers';
 import { catchingRejections, closePage, errorsOf, inSharedWorld, liveDocuments, openPage, visibleTexts, type OpenedPage, type SweptPage } from './pages';
@@ -146,7 +146,7 @@ export async function runInjection(c: InjectionCase): Promise<string[]> {
   return inSharedWorld((standins) => runIn(standins, c));
 }
 
-async function runIn(standins: Standins, c: InjectionCase): Promise<string[]> {
+async function runIn(standins: WorldStandins, c: InjectionCase): Promise<string[]> {
   const problems: string[] = [];
   const matches = (r: SentRequest) => r.path === c.path;
   const answer = answerOf(c);

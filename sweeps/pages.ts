@@ -1,11 +1,13 @@
 // Every page of the app opened in the test world for a signed-in user, against the stand-in servers
 // in process, and the requests each page makes on opening. The sweeps build their cases from this:
 // a page added under src/html joins them by itself.
-import { createStandins, type Standins } from '../standin';
+import { createStandins } from '../standin';
 import { PROFILE_MANITO } from '../standin/main/seed/people';
 import { pagePaths } from '../src/pages';
 import { QUICK_LOGIN } from '../src/script/request';
 import type { Params } from '../src/host/core/types';
+import { VirtualClock } from '../src/host/testing/clock';
+import { testStandins, type WorldStandins } from '../src/host/testing/standins';
 import { TestWorld, type PageHandle, type RouteHandler, type SentRequest } from '../src/host/testing/world';
 
 /** The seeded player most pages are opened for (小鹿玩家: orders, Kivo, messages). */
@@ -135,7 +137,7 @@ export interface Exchange {
 
 export interface OpenedPage {
   w: TestWorld;
-  standins: Standins;
+  standins: WorldStandins;
   page: SweptPage;
   path: string;
   /** The window the page runs in (its own path). */
@@ -151,7 +153,7 @@ export interface OpenedPage {
 }
 
 export interface OpenOptions {
-  standins?: Standins;
+  standins?: WorldStandins;
   /** Routes taken before the stand-ins (the newest first, as TestWorld.route). */
   routes?: Array<[string | ((r: SentRequest) => boolean), RouteHandler | unknown]>;
   os?: 'ios' | 'android';
@@ -170,7 +172,7 @@ export const storesOf = (w: TestWorld): Stores => ({ storage: w.storage.entries(
 export async function openPage(which: SweptPage | string, options: OpenOptions = {}): Promise<OpenedPage> {
   const page = asSwept(which);
   const { path, setup } = page;
-  const standins = options.standins ?? createStandins();
+  const standins = options.standins ?? testStandins();
   const uid = setup.uid ?? PLAYER_UID;
   const token = standins.db.createSession(uid);
   const answers = new Map<SentRequest, NonNullable<Exchange['answer']>>();
@@ -180,13 +182,16 @@ export async function openPage(which: SweptPage | string, options: OpenOptions =
     storage: { user: JSON.stringify({ uid: String(uid), token, is_first: 0 }) },
     prefs: { isOpened: 'true' },
     start: ROOT,
-    // The world hands the server a request right after recording it, so the last one recorded is this one.
-    server: async (req) => {
-      const sent = ref.world?.requests.at(-1);
-      const res = await standins.fetch(req);
-      const text = await res.clone().text();
-      if (sent) answers.set(sent, { status: res.status, text, json: parse(text) });
-      return res;
+    standins: {
+      clock: standins.clock,
+      // The world hands the server a request right after recording it, so the last one recorded is this one.
+      fetch: async (req) => {
+        const sent = ref.world?.requests.at(-1);
+        const res = await standins.fetch(req);
+        const text = await res.clone().text();
+        if (sent) answers.set(sent, { status: res.status, text, json: parse(text) });
+        return res;
+      },
     },
   });
   ref.world = w;
@@ -213,19 +218,23 @@ export function closePage(o: OpenedPage): void {
 
 /**
  * Runs `run` against one world of stand-ins kept for the whole file, whose writes are undone after
- * it: a case costs no fresh seeding, and each case sees the seeded world as it was.
+ * it: a case costs no fresh seeding, and each case sees the seeded world as it was, at the time it
+ * was seeded. The world reads the case's own virtual clock, which the case's test world runs on.
  */
-export async function inSharedWorld<T>(run: (standins: Standins) => Promise<T>): Promise<T> {
-  shared ??= createStandins();
+export async function inSharedWorld<T>(run: (standins: WorldStandins) => Promise<T>): Promise<T> {
+  const clock = new VirtualClock();
+  caseClock = clock;
+  shared ??= createStandins({ now: () => caseClock.now() });
   const sql = shared.db.sql;
   sql.exec('BEGIN');
   try {
-    return await run(shared);
+    return await run({ ...shared, clock });
   } finally {
     if (sql.inTransaction) sql.exec('ROLLBACK');
   }
 }
-let shared: Standins | undefined;
+let shared: ReturnType<typeof createStandins> | undefined;
+let caseClock = new VirtualClock();
 
 function parse(text: string): unknown {
   try {

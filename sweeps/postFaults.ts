@@ -6,7 +6,7 @@
 // 2014 of the main server sign out), a failure that never reached the server changed nothing
 // there, and the button, where it is still there, posts again when tapped.
 import { afterAll, describe, expect, it } from 'vitest';
-import type { Standins } from '../standin';
+import type { WorldStandins } from '../src/host/testing/standins';
 import type { TestWorld } from '../src/host/testing/world';
 import { QUICK_LOGIN } from '../src/script/request';
 import { REMOVE, fieldName, fieldsOf, get, payloadKey, withField, wrongType, type FieldPath } from './answers';
@@ -25,8 +25,8 @@ import {
   type FaultKind,
 } from './faults';
 import { confirmAll, fillWindow } from './forms';
-import { catchingRejections, closePage, errorsOf, openPage, storesOf, visibleTexts, type SweptPage } from './pages';
-import { beforeRetap, canTap, inWorld, postedPaths, postingPages, prepare, recording, runTap, targetsOf, type Target } from './posting';
+import { catchingRejections, closePage, errorsOf, inSharedWorld, openPage, storesOf, visibleTexts, type SweptPage } from './pages';
+import { beforeRetap, canTap, postedPaths, postingPages, prepare, recording, runTap, targetsOf, type Target } from './posting';
 import { SHARDS, countTable } from './shard';
 import { labelOf, watchTaps } from './taps';
 
@@ -124,21 +124,21 @@ async function playWatching(w: TestWorld, seen: Set<string>): Promise<void> {
 
 /** Runs one case on the file's one seeded world, its writes undone afterwards. */
 function runPostFault(c: PostCase): Promise<PostOutcome> {
-  return inWorld(async (given, keepTime) => {
-    const { result, rejections } = await catchingRejections(() => tapFaulty(given, keepTime, c));
+  return inSharedWorld(async (given) => {
+    const { result, rejections } = await catchingRejections(() => tapFaulty(given, c));
     for (const r of rejections) result.problems.push(`unhandled rejection: ${r}`);
     return result;
   });
 }
 
-async function tapFaulty(given: Standins, keepTime: (w: TestWorld) => void, c: PostCase): Promise<PostOutcome> {
+async function tapFaulty(given: WorldStandins, c: PostCase): Promise<PostOutcome> {
   watchTaps();
   const problems: string[] = [];
   const { standins: recorded, writers } = recording(given);
   let armed = false;
   let healthy: unknown;
   // the first post of the path after the tap gets the server's answer with the case's change
-  const standins: Standins = {
+  const standins: WorldStandins = {
     ...recorded,
     fetch: async (req) => {
       const res = await recorded.fetch(req);
@@ -154,7 +154,6 @@ async function tapFaulty(given: Standins, keepTime: (w: TestWorld) => void, c: P
   const o = await openPage(c.page, { standins });
   const { w, window } = o;
   try {
-    keepTime(w);
     await prepare(w, window, c.page);
     await fillWindow(w, window);
     const p = w.hasPage(window, c.target.frame) ? w.page(window, c.target.frame) : undefined;

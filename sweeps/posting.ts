@@ -2,6 +2,7 @@
 // would) tapped once in a world of its own; a tap whose own request changes the stand-in world is
 // a posting button. A page added under src/html joins the table by itself.
 import type { Standins } from '../standin';
+import type { WorldStandins } from '../src/host/testing/standins';
 import type { PageHandle, SentRequest, TestWorld } from '../src/host/testing/world';
 import { confirmAll, fillWindow, partsOf, tapsOf } from './forms';
 import { inSharedWorld, openPage, shown, sweptPages, type SweptPage } from './pages';
@@ -34,7 +35,7 @@ export interface TapOutcome {
 }
 
 /** The stand-ins as given, with a note of every path whose handling changed their world. */
-export function recording(given: Standins): { standins: Standins; writers: Set<string> } {
+export function recording<S extends Standins>(given: S): { standins: S; writers: Set<string> } {
   const writers = new Set<string>();
   const changes = given.db.sql.prepare('SELECT total_changes() AS n');
   const count = () => (changes.get() as { n: number }).n;
@@ -52,21 +53,6 @@ export function recording(given: Standins): { standins: Standins; writers: Set<s
     return turn;
   };
   return { standins: { ...given, fetch }, writers };
-}
-
-/**
- * Runs a case in the file's one world of stand-ins (its writes undone afterwards), whose clock is
- * the test world's meanwhile: a start time picked on the page is still to come.
- */
-export async function inWorld<T>(run: (standins: Standins, keepTime: (w: TestWorld) => void) => Promise<T>): Promise<T> {
-  return inSharedWorld(async (standins) => {
-    const now = standins.db.now;
-    try {
-      return await run(standins, (w) => (standins.db.now = () => w.clock.now()));
-    } finally {
-      standins.db.now = now;
-    }
-  });
 }
 
 /** A step a person takes before a form's button is ready: a tap, as often as given. */
@@ -195,7 +181,7 @@ function kindOf(el: HTMLElement): string {
 /** Every kind of tap target of a page window, as it opens for the signed-in player. */
 export async function targetsOf(page: SweptPage): Promise<Target[]> {
   watchTaps();
-  const o = await inWorld((standins) => openPage(page, { standins }));
+  const o = await inSharedWorld((standins) => openPage(page, { standins }));
   const seen = new Set<string>();
   const out: Target[] = [];
   for (const { frame, p } of partsOf(o.w, o.window))
@@ -225,12 +211,11 @@ const count = (rs: SentRequest[]) => rs.reduce<Record<string, number>>((m, r) =>
  * requests are answered, the dialogs confirmed, and the screen read.
  */
 export function runTap(t: Target, mode: 'once' | 'twice' | 'failed', failing: readonly string[] = []): Promise<TapOutcome | undefined> {
-  return inWorld((given, keepTime) => tapIn(given, keepTime, t, mode, failing));
+  return inSharedWorld((given) => tapIn(given, t, mode, failing));
 }
 
 async function tapIn(
-  given: Standins,
-  keepTime: (w: TestWorld) => void,
+  given: WorldStandins,
   t: Target,
   mode: 'once' | 'twice' | 'failed',
   failing: readonly string[],
@@ -238,7 +223,6 @@ async function tapIn(
   watchTaps();
   const { standins, writers } = recording(given);
   const { w, window } = await openPage(t.page, { standins });
-  keepTime(w);
   await prepare(w, window, t.page);
   await fillWindow(w, window);
   if (!w.hasPage(window, t.frame)) return undefined;

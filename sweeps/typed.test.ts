@@ -6,8 +6,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { confirmAll, fillWindow, partsOf, typedFields, typeInto } from './forms';
 import { PAYLOADS, type PayloadKind } from './injection';
-import { closePage, errorsOf, openPage, type SweptPage } from './pages';
-import { canTap, inWorld, playOut, postingPages, prepare, runTap, targetsOf, type Target } from './posting';
+import { closePage, errorsOf, inSharedWorld, openPage, type SweptPage } from './pages';
+import { canTap, playOut, postingPages, prepare, runTap, targetsOf, type Target } from './posting';
 import { hostsOf, typedTraces } from './typing';
 
 let cases = 0;
@@ -25,10 +25,9 @@ async function sendingButtons(page: SweptPage): Promise<Target[]> {
 
 /** Opens the page, prepares its form and types the payload into every field; then taps the button. */
 async function typedCase(page: SweptPage, payload: string, button?: Target): Promise<{ traces: string[]; errors: string[] }> {
-  return inWorld(async (standins, keepTime) => {
+  return inSharedWorld(async (standins) => {
     const o = await openPage(page, { standins });
     const { w, window } = o;
-    keepTime(w);
     const home = hostsOf(w);
     const from = w.requests.length;
     await prepare(w, window);
@@ -50,7 +49,7 @@ afterAll(() => console.log(`typed-field sweep: ${fieldsSeen.size} fields, ${case
 
 describe('typed fields: each payload in every field, then every button that sends', () => {
   it.each(postingPages().map((page) => [page.id, page] as const))('%s', async (id, page) => {
-    const { w, window } = await inWorld((standins) => openPage(page, { standins }));
+    const { w, window } = await inSharedWorld((standins) => openPage(page, { standins }));
     await prepare(w, window);
     const fields = partsOf(w, window).flatMap(({ frame, p }) => typedFields(p.document).map((el) => `${frame} ${el.id || el.tagName}`));
     if (fields.length === 0) return;
@@ -83,7 +82,7 @@ describe('typed text shown back in another window', () => {
   it.each(SHOWN_BACK.flatMap((c) => (Object.keys(PAYLOADS) as PayloadKind[]).map((name) => [`${c.page} ${c.row}: ${name}`, c, name] as const)))(
     '%s',
     async (_, c, name) => {
-      await inWorld(async (standins) => {
+      await inSharedWorld(async (standins) => {
         const o = await openPage(c.page, { standins });
         const { w, window } = o;
         const home = hostsOf(w);

@@ -30,6 +30,11 @@ export class NoticingProvider {
     private readonly noticePath: string,
   ) {}
 
+  /** A trade number of the provider's own, never issued before: the time and random digits. */
+  protected tradeNo(prefix: string): string {
+    return `${prefix}${this.ctx.clock.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
+  }
+
   /** The outcome of every later payment (undefined: the person decides in the sheet). */
   script(outcome: PayScript | undefined): void {
     this.planned = outcome;

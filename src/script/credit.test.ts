@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createStandins } from '../../standin/index';
+import { testStandins } from '../host/testing/standins';
 import { kivoAccount } from '../../standin/credit/tables';
 import { settings } from '../config';
 import { NO_ANSWER, TestWorld } from '../host/testing/world';
@@ -11,7 +11,7 @@ const PAGE = 'html/module/kivoRepay';
 const ALI = '/credit/ali/pay';
 
 async function repayPage(options: { server?: boolean; token?: string } = {}) {
-  const standins = options.server ? createStandins() : undefined;
+  const standins = options.server ? testStandins() : undefined;
   const token = standins ? standins.db.createSession(10001) : (options.token ?? 't1');
   const w = new TestWorld({
     storage: { user: JSON.stringify({ uid: '10001', token, is_first: 0 }) },

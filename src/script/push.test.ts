@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createStandins } from '../../standin/index';
+import { testStandins } from '../host/testing/standins';
 import { lastSmsCode } from '../../standin/main/routes/signin';
 import type { SystemType } from '../host/core/types';
 import { TestWorld } from '../host/testing/world';
@@ -29,11 +29,11 @@ interface Start {
 
 /** The app started on the stand-in servers, by default for the seeded manito. */
 async function started(options: Start = {}) {
-  const standins = createStandins();
+  const standins = testStandins();
   const uid = options.uid === undefined ? 10002 : options.uid;
   const storage: Record<string, string> = {};
   if (uid !== null) storage.user = JSON.stringify(standins.db.loginRecord(standins.db.users.get(uid)!));
-  const w = new TestWorld({ os: options.os, storage, prefs: { isOpened: 'true' }, server: standins.fetch });
+  const w = new TestWorld({ os: options.os, storage, prefs: { isOpened: 'true' }, standins });
   const push = w.native<AjpushStandin>('ajpush');
   options.push?.(push);
   options.routes?.(w);

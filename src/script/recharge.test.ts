@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createStandins } from '../../standin/index';
+import { testStandins } from '../host/testing/standins';
 import type { SystemType } from '../host/core/types';
 import { NO_ANSWER, TestWorld, type RouteAnswer } from '../host/testing/world';
 import type { AliPayPlusStandin } from '../native/aliPayPlus/standin';
@@ -11,11 +11,11 @@ const COIN = 'html/chatRoom/chatRoom_balance_accounts';
 
 /** A recharge window for the seeded player on the stand-in servers; routes override paths. */
 async function recharge(page: string, options: { os?: SystemType; routes?: Record<string, RouteAnswer>; config?: object } = {}) {
-  const standins = createStandins();
+  const standins = testStandins();
   const user = standins.db.users.get(10001)!;
   const storage: Record<string, string> = { user: JSON.stringify(standins.db.loginRecord(user)) };
   if (options.config) storage.configInfo = JSON.stringify(options.config);
-  const w = new TestWorld({ os: options.os ?? 'android', storage, server: standins.fetch, start: { name: 'root', url: 'host/testing/fixtures/probe' } });
+  const w = new TestWorld({ os: options.os ?? 'android', storage, standins, start: { name: 'root', url: 'host/testing/fixtures/probe' } });
   await w.launch();
   for (const [path, answer] of Object.entries(options.routes ?? {})) w.route(path, answer);
   const open = async () => {

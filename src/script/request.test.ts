@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NO_ANSWER, TestWorld } from '../host/testing/world';
-import { createStandins } from '../../standin';
+import { testStandins, type WorldStandins } from '../host/testing/standins';
 import { Page } from './page';
 import { readUser } from './store';
 
@@ -192,14 +192,14 @@ describe('checkToken', () => {
 });
 
 describe('the stand-in main server', () => {
-  const post = (s: ReturnType<typeof createStandins>, path: string, fields: Record<string, string>, token?: string) => {
+  const post = (s: WorldStandins, path: string, fields: Record<string, string>, token?: string) => {
     const body = new FormData();
     for (const [k, v] of Object.entries(fields)) body.append(k, v);
     return s.fetch(new Request(`http://localhost${path}`, { method: 'POST', body, headers: token ? { phpToken: token } : {} })).then((r) => r.json());
   };
 
   it('answers 2004 without a live session, 2014 for a frozen account, and takes identity from the session only', async () => {
-    const s = createStandins();
+    const s = testStandins();
     expect(await post(s, '/chat/api/v1/lmUser/register', {})).toMatchObject({ code: 2004 });
     expect(await post(s, '/chat/api/v1/lmUser/register', { uid: '10001', token: 'forged' })).toMatchObject({ code: 2004 });
     expect(await post(s, '/chat/api/v1/lmUser/register', {}, s.db.createSession(10003))).toMatchObject({ code: 2014 });
@@ -208,9 +208,9 @@ describe('the stand-in main server', () => {
   });
 
   it('serves the app in process through the test world', async () => {
-    const s = createStandins();
+    const s = testStandins();
     const token = s.db.createSession(10001);
-    const w = await new TestWorld({ server: s.fetch, storage: { user: JSON.stringify({ ...USER, token }) }, start: { name: 'root', url: APP_PAGE } }).launch();
+    const w = await new TestWorld({ standins: s, storage: { user: JSON.stringify({ ...USER, token }) }, start: { name: 'root', url: APP_PAGE } }).launch();
     const got: unknown[] = [];
     new Page(w.page('root').host).ajax({ url: '/lm/getConfigInfo', data: { appVersion: '2.0.0', systemType: 'android', version: '2.0' }, success: (r) => got.push(r.data) });
     await w.settle();

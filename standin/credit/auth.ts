@@ -40,10 +40,21 @@ export function ageAt(birth: { y: number; m: number; d: number }, now: number): 
 
 const withCheck = (first17: string) => first17 + idCheck(first17);
 
+/** An ID number's first 17 digits with the birth date put `years` years before `now` (the server's local day). */
+function bornAgo(id17: string, years: number, now: number): string {
+  const d = new Date(now);
+  const two = (n: number) => String(n).padStart(2, '0');
+  // the 1st of the month, so that no month is too short for the day
+  return `${id17.slice(0, 6)}${d.getFullYear() - years}${two(d.getMonth() + 1)}01${id17.slice(14)}`;
+}
+
 export type Step = 'identity' | 'risk' | 'carrier';
 
-/** The seeded identities; steps: which are passed already (accounts under review or approved have all). */
-const SEEDED: ReadonlyArray<{ uid: number; name: string; id17: string; all: boolean; risky?: boolean }> = [
+/**
+ * The seeded identities; steps: which are passed already (accounts under review or approved have
+ * all). A minor's ID number is born `yearsOld` years before the seed, so the minor stays one.
+ */
+const SEEDED: ReadonlyArray<{ uid: number; name: string; id17: string; all: boolean; risky?: boolean; yearsOld?: number }> = [
   { uid: 10001, name: '鹿小鸣', id17: '11010519900307123', all: true },
   { uid: 10002, name: '冰大神', id17: '31010419880515201', all: true, risky: true },
   { uid: 10004, name: '夜行猫', id17: '44030519950101456', all: false },
@@ -53,7 +64,7 @@ const SEEDED: ReadonlyArray<{ uid: number; name: string; id17: string; all: bool
   { uid: 10008, name: '鲸落', id17: '32010219911122890', all: true },
   { uid: 10181, name: '下单人', id17: '12010119890808345', all: true },
   { uid: 10281, name: '申请人', id17: '37020219940404678', all: false },
-  { uid: 10282, name: '少年郎', id17: '11010820150601012', all: false },
+  { uid: 10282, name: '少年郎', id17: '11010820150601012', all: false, yearsOld: 12 },
   { uid: 10291, name: '账单人', id17: '21010219920505111', all: true },
   { uid: 10361, name: '路安卓', id17: '35020319970212345', all: false },
   { uid: 10362, name: '路苹果', id17: '46010519981023456', all: false },
@@ -94,12 +105,13 @@ export const kivoAuth: SchemaPiece<Db> = {
     );`,
   seed: (db) => {
     const placeholder = '/standin-media/banner/7.svg';
+    const now = db.now();
     for (const s of SEEDED) {
       if (!db.users.get(s.uid)) continue;
       const all = s.all ? 1 : 0;
       db.q(
         'INSERT INTO kivo_identities (uid, name, id_no, risky, front_img, back_img, age_ok, identity, risk, carrier) VALUES (@uid, @name, @id_no, @risky, @img, @img, @all, @all, @all, @all)',
-      ).run({ uid: s.uid, name: s.name, id_no: withCheck(s.id17), risky: s.risky ? 1 : 0, img: s.all ? placeholder : null, all });
+      ).run({ uid: s.uid, name: s.name, id_no: withCheck(s.yearsOld === undefined ? s.id17 : bornAgo(s.id17, s.yearsOld, now)), risky: s.risky ? 1 : 0, img: s.all ? placeholder : null, all });
     }
   },
 };

@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandins, type Standins } from '../index';
+import { PAID_MONTHS_BACK, monthBack } from './bills';
 import { settleRepayment, newRepayment } from './tables';
 
+const NOW = Date.parse('2027-01-01T08:00:00+08:00');
 let s: Standins;
 beforeEach(() => {
-  s = createStandins();
+  s = createStandins({ now: () => NOW });
 });
 async function credit(path: string, body: Record<string, unknown>) {
   const res = await s.fetch(new Request(`http://localhost/credit${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }));
@@ -27,11 +29,13 @@ describe('the stand-in Kivo bills', () => {
   it('overdue, paid and empty months; year and month as text or number', async () => {
     expect((await credit('/bill/current', { token: s.db.createSession(10005), page: 1 })).content).toMatchObject({ status: 2, repaymentMoney: 40 });
     const token = s.db.createSession(10001);
-    for (const [year, month] of [['2023', '3'], [2023, 3], ['2023', '03']]) {
+    const paid = monthBack(NOW, PAID_MONTHS_BACK); // seeded months lie back from the world's now: 2026-09
+    expect(paid).toEqual({ year: 2026, month: 9 });
+    for (const [year, month] of [['2026', '9'], [2026, 9], ['2026', '09']]) {
       expect((await credit('/bill/history', { token, page: 1, pageSize: 5, year, month })).content).toMatchObject({ isHaveBill: 1, status: 3, consumeMoney: 100.1, overduedInterest: 0.2 });
     }
-    expect((await credit('/bill/history', { token, page: 1, year: '2023', month: '4' })).content).toEqual({ isHaveBill: 0, status: 0 });
-    expect((await credit('/bill/history', { token, page: 1, year: '2023', month: '13' })).code).toBe(-1);
+    expect((await credit('/bill/history', { token, page: 1, year: '2026', month: '10' })).content).toEqual({ isHaveBill: 0, status: 0 });
+    expect((await credit('/bill/history', { token, page: 1, year: '2026', month: '13' })).code).toBe(-1);
     expect((await credit('/bill/current', { token, page: 0 })).code).toBe(-1);
     expect((await credit('/bill/current', { token: s.db.createSession(10006), page: 1 })).content).toEqual({ isHaveBill: 0, status: 0 });
   });

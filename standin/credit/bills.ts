@@ -22,24 +22,55 @@ const CURRENT = 'current';
 const yuan = (fen: number) => Number((fen / 100).toFixed(2));
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** Seeded bills: per user the current bill's entries and some closed months. */
-const entry = (day: number, i: number, name: string, fen: number) => ({ time: `2023-07-${pad(day)} ${pad(10 + (i % 12))}:${pad(i * 7 % 60)}:22`, name, fen });
+/**
+ * Seeded bills, in months back from the moment the world is seeded: per user the current bill's
+ * entries (last month's days), its overdue interest (this month's) and a closed month paid off
+ * (PAID_MONTHS_BACK months ago, its interest the month after).
+ */
+interface SeedTime {
+  /** Months before the seed's month. */
+  back: number;
+  day: number;
+  time: string;
+}
+const at = (back: number, day: number, time: string): SeedTime => ({ back, day, time });
+const entry = (day: number, i: number, name: string, fen: number) => ({ at: at(1, day, `${pad(10 + (i % 12))}:${pad(i * 7 % 60)}:22`), name, fen });
 const GAMES = ['王者荣耀', '英雄联盟', '和平精英', '绝地求生'];
 const THIRTEEN = Array.from({ length: 13 }, (_, i) => entry(13 - i, i, `Lumo订单${GAMES[i % 4]}Lumo订单`, i === 0 ? 600 : 200));
 interface SeedMonth {
-  month: string;
+  back: number;
   status: number;
-  entries: Array<{ time: string; name: string; fen: number }>;
-  interest: Array<{ time: string; fen: number }>;
+  entries: Array<{ at: SeedTime; name: string; fen: number }>;
+  interest: Array<{ at: SeedTime; fen: number }>;
 }
-const PAID_MONTH: SeedMonth = { month: '2023-03', status: 3, entries: [entry(5, 1, 'Lumo订单王者荣耀', 10_010)], interest: [{ time: '2023-04-06 00:00:01', fen: 20 }] };
+/** How many months before the seed the seeded paid-off month lies. */
+export const PAID_MONTHS_BACK = 4;
+const PAID_MONTH: SeedMonth = {
+  back: PAID_MONTHS_BACK,
+  status: 3,
+  entries: [{ at: at(PAID_MONTHS_BACK, 5, '11:07:22'), name: 'Lumo订单王者荣耀', fen: 10_010 }],
+  interest: [{ at: at(PAID_MONTHS_BACK - 1, 6, '00:00:01'), fen: 20 }],
+};
 const SEEDED: ReadonlyArray<{ uid: number; current: SeedMonth['entries']; interest?: SeedMonth['interest']; months: SeedMonth[] }> = [
   { uid: 10001, current: THIRTEEN, months: [PAID_MONTH] },
   { uid: 10291, current: THIRTEEN, months: [PAID_MONTH] },
-  { uid: 10005, current: [entry(2, 3, 'Lumo订单英雄联盟', 1_900), entry(1, 4, 'Lumo订单和平精英', 1_900)], interest: [{ time: '2023-08-06 00:00:01', fen: 100 }, { time: '2023-08-07 00:00:01', fen: 100 }], months: [PAID_MONTH] },
+  { uid: 10005, current: [entry(2, 3, 'Lumo订单英雄联盟', 1_900), entry(1, 4, 'Lumo订单和平精英', 1_900)], interest: [{ at: at(0, 1, '00:00:01'), fen: 100 }, { at: at(0, 1, '00:00:02'), fen: 100 }], months: [PAID_MONTH] },
   { uid: 10008, current: [entry(3, 5, 'Lumo订单绝地求生', 2_000)], months: [] },
   { uid: 10181, current: [entry(4, 6, 'Lumo订单王者荣耀', 2_000)], months: [] },
 ];
+
+/** The year and month `back` months before the month of `now`, in the server's local time. */
+export function monthBack(now: number, back: number): { year: number; month: number } {
+  const d = new Date(now);
+  const first = new Date(d.getFullYear(), d.getMonth() - back, 1);
+  return { year: first.getFullYear(), month: first.getMonth() + 1 };
+}
+
+const monthText = (now: number, back: number) => {
+  const { year, month } = monthBack(now, back);
+  return `${year}-${pad(month)}`;
+};
+const timeText = (now: number, t: SeedTime) => `${monthText(now, t.back)}-${pad(t.day)} ${t.time}`;
 
 export const kivoBills: SchemaPiece<Db> = {
   name: 'kivo_bills',
@@ -70,16 +101,18 @@ export const kivoBills: SchemaPiece<Db> = {
       interest_fen INTEGER NOT NULL CHECK (interest_fen > 0)
     );`,
   seed: (db) => {
+    const now = db.now();
     const addEntry = db.q('INSERT INTO kivo_bill_entries (uid, bill, consume_time, name, fact_fen) VALUES (?, ?, ?, ?, ?)');
     const addInterest = db.q('INSERT INTO kivo_bill_interest (uid, bill, created, interest_fen) VALUES (?, ?, ?, ?)');
     for (const s of SEEDED) {
       if (!db.users.get(s.uid)) continue;
-      for (const e of s.current) addEntry.run(s.uid, CURRENT, e.time, e.name, e.fen);
-      for (const i of s.interest ?? []) addInterest.run(s.uid, CURRENT, i.time, i.fen);
+      for (const e of s.current) addEntry.run(s.uid, CURRENT, timeText(now, e.at), e.name, e.fen);
+      for (const i of s.interest ?? []) addInterest.run(s.uid, CURRENT, timeText(now, i.at), i.fen);
       for (const m of s.months) {
-        db.q('INSERT INTO kivo_bills (uid, month, status) VALUES (?, ?, ?)').run(s.uid, m.month, m.status);
-        for (const e of m.entries) addEntry.run(s.uid, m.month, e.time, e.name, e.fen);
-        for (const i of m.interest) addInterest.run(s.uid, m.month, i.time, i.fen);
+        const month = monthText(now, m.back);
+        db.q('INSERT INTO kivo_bills (uid, month, status) VALUES (?, ?, ?)').run(s.uid, month, m.status);
+        for (const e of m.entries) addEntry.run(s.uid, month, timeText(now, e.at), e.name, e.fen);
+        for (const i of m.interest) addInterest.run(s.uid, month, timeText(now, i.at), i.fen);
       }
     }
   },

@@ -7,9 +7,8 @@ import { SEEDED_PASSWORD } from './tables';
 let s: Standins;
 let now = Date.UTC(2026, 11, 1, 10);
 beforeEach(() => {
-  s = createStandins();
   now = Date.UTC(2026, 11, 1, 10);
-  s.db.now = () => now;
+  s = createStandins({ now: () => now });
 });
 
 async function credit(path: string, body: Record<string, unknown>) {

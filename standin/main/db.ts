@@ -3,6 +3,7 @@
 // and write it through the small typed functions of standin/main/tables/, with constant SQL text
 // and bound parameters only.
 import type { Statement } from 'better-sqlite3';
+import { wallClock, type Now } from '../clock';
 import { MEMORY, applySchema, openSqlite, type SchemaPiece, type Sql } from '../sqlite';
 import { SCHEMA } from './schema';
 import { addUser, allUsers, createSession, loginRecord, sessionUser, userByMobile, userById, type User } from './tables/users';
@@ -14,16 +15,19 @@ export interface DbOptions {
   file?: string;
   /** The areas' tables; every area of the server by default. */
   schema?: ReadonlyArray<SchemaPiece<Db>>;
+  /** The world's clock, read from its seed on; the wall clock by default. */
+  now?: Now;
 }
 
 export class Db {
   readonly sql: Sql;
   readonly file: string;
-  /** Server time; tests may move it. */
-  now: () => number = () => Date.now();
+  /** The world's time, in ms: every time the stand-ins read comes from here. */
+  readonly now: Now;
   private readonly statements = new Map<string, Statement>();
 
   constructor(options: DbOptions = {}) {
+    this.now = options.now ?? wallClock;
     this.file = options.file ?? MEMORY;
     this.sql = openSqlite(this.file);
     applySchema(this.sql, options.schema ?? SCHEMA, this, this.file);

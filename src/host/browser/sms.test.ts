@@ -5,8 +5,8 @@ import { withTextMessages } from './sms';
 
 // The shell's text messages against the stand-in server in process: fetch and location as the
 // shell's page has them.
-function shell() {
-  const standins = createStandins();
+function shell(now: () => number) {
+  const standins = createStandins({ now });
   vi.stubGlobal('location', new URL('http://localhost:5173/'));
   vi.stubGlobal('fetch', (url: URL | string) => standins.fetch(new Request(url)));
   const inner: Transport = async (req) => {
@@ -21,7 +21,7 @@ function shell() {
     const req: WireRequest = { url: `http://localhost:5173${path}`, method: 'POST', headers: {}, body };
     return transport(req, new AbortController().signal);
   };
-  return { db: standins.db, shown, post };
+  return { shown, post };
 }
 
 const delivered = (shown: string[], n: number) => vi.waitFor(() => expect(shown).toHaveLength(n));
@@ -30,9 +30,8 @@ afterEach(() => vi.unstubAllGlobals());
 
 describe('the shell\'s text messages', () => {
   it('a code sent shows its text message once; a refused sending and other paths show none', async () => {
-    const { db, shown, post } = shell();
     let now = Date.parse('2027-01-01T08:00:00+08:00');
-    db.now = () => now;
+    const { shown, post } = shell(() => now);
     await post('/lm/sendCode', { mobile: '13900000001' });
     await delivered(shown, 1);
     expect(shown[0]).toMatch(/^【Lumo】验证码 \d{6}，/);

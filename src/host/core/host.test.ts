@@ -369,6 +369,13 @@ describe('http', () => {
     expect(await hanging).toEqual({ ok: false, error: 'timeout' });
   });
 
+  it('a world kept busy past its limit says so, naming what is pending', async () => {
+    const w = await new TestWorld({ start: { name: 'root', url: PROBE }, settleLimitMs: 50 }).launch();
+    w.route('/slow', () => new Promise(() => undefined)); // a server that never answers, and is not told to hang
+    void w.page('root').host.ajax({ url: 'http://localhost/slow', method: 'post' });
+    await expect(w.settle()).rejects.toThrow('the world did not settle: 1 request(s) being answered: /slow');
+  });
+
   it('sends nothing without a network connection', async () => {
     const w = await new TestWorld({ device: { connectionType: 'none' }, start: { name: 'root', url: PROBE } }).launch();
     expect(await w.page('root').host.ajax({ url: 'http://localhost/x', method: 'post' })).toEqual({ ok: false, error: 'offline' });

@@ -162,6 +162,11 @@ export class Host {
     return this.events.busy || this.views.pendingWork > 0;
   }
 
+  /** The outstanding work, in words. */
+  busyWith(): string[] {
+    return [...(this.events.busy ? ['app events being delivered'] : []), ...(this.views.pendingWork > 0 ? [`${this.views.pendingWork} page(s) loading`] : [])];
+  }
+
   // ---- windows ------------------------------------------------------------------------------
 
   windowNames(): string[] {

@@ -9,19 +9,21 @@ interface Timer {
   seq: number;
 }
 
+/** Where a test world's time starts, unless it is given another start: 2027-01-01 08:00 in China. */
+export const WORLD_START = Date.parse('2027-01-01T08:00:00+08:00');
+
 export class VirtualClock implements Clock {
   private time: number;
   private nextId = 1;
   private seq = 0;
   private readonly timers = new Map<number, Timer>();
 
-  constructor(start = Date.parse('2027-01-01T08:00:00+08:00')) {
+  constructor(start = WORLD_START) {
     this.time = start;
   }
 
-  now(): number {
-    return this.time;
-  }
+  /** The clock's time; bound, so that it can be handed on as a plain function. */
+  readonly now = (): number => this.time;
 
   setTimeout(fn: () => void, ms: number): number {
     const id = this.nextId++;

@@ -2,8 +2,9 @@
 // root on Android, nobody signed in, the guide seen; from the WeChat button of the quick login to
 // the new order in the player's order list, by taps on the pages and answers in the host's sheets
 // and dialogs. The benchmark times it; its test checks it arrives.
-import { createStandins, type Standins } from '../../../standin';
+import type { Standins } from '../../../standin';
 import { lastSmsCode } from '../../../standin/main/routes/signin';
+import { testStandins } from './standins';
 import { TestWorld, type PageHandle } from './world';
 
 const QUICK = 'html/loginRegister/quick_login';
@@ -34,9 +35,9 @@ function need(found: HTMLElement | undefined, what: string): HTMLElement {
 }
 
 export async function walkNewPlayer(options: { manito: string; mobile?: string; openid?: string }): Promise<RoadEnd> {
-  const standins = createStandins();
+  const standins = testStandins();
   const mobile = options.mobile ?? '13712345678';
-  const w = new TestWorld({ server: standins.fetch, prefs: { isOpened: 'true' } });
+  const w = new TestWorld({ standins, prefs: { isOpened: 'true' } });
   await w.launch();
   await w.advance(A_MOMENT_MS);
   w.native<{ script(plan: unknown): void }>('wx').script({ identity: { openid: options.openid ?? 'wx-road-world', nickname: '新玩家' } });
@@ -49,7 +50,7 @@ export async function walkNewPlayer(options: { manito: string; mobile?: string; 
     await w.advance(A_MOMENT_MS);
   };
 
-  const t = Date.now();
+  const t = performance.now();
   await tap(w.page(QUICK), '#wxLogin');
   await answer('允许');
 
@@ -95,5 +96,5 @@ export async function walkNewPlayer(options: { manito: string; mobile?: string; 
   await tap(w.page(PAY_SUCCESS), '#orders');
   const list = w.page(PLAYER_ORDERS, 'orderCenter_orderCentre');
   const ordered = need(list.$$('.card')[0], 'order in the list');
-  return { w, standins, card: ordered, ms: Date.now() - t };
+  return { w, standins, card: ordered, ms: performance.now() - t };
 }

@@ -45,8 +45,15 @@ export interface WorldOptions {
   start?: { name: string; url: string; pageParam?: Params };
   /** Serves every request no route takes. */
   server?: FetchHandler;
+  /**
+   * Stand-in servers made on a virtual clock (`testStandins()`): they serve every request no route
+   * takes, and the world runs on their clock, so that the app and the servers read one time.
+   */
+  standins?: { fetch: FetchHandler; clock: VirtualClock };
   /** Start time of the virtual clock. */
   now?: number;
+  /** How long (wall time, ms) `settle()` waits for the world to fall quiet before it throws; 10 s by default. */
+  settleLimitMs?: number;
 }
 
 export class TestWorld {
@@ -61,13 +68,19 @@ export class TestWorld {
   private readonly holds: Array<{ match: (r: SentRequest) => boolean; gate: Promise<void> }> = [];
   /** Requests being answered now (not those left hanging on purpose). */
   private inflight = 0;
+  private readonly answering = new Set<SentRequest>();
+  private readonly settleLimitMs: number;
 
   constructor(options: WorldOptions = {}) {
-    this.clock = new VirtualClock(options.now);
+    if (options.standins && (options.server || options.now !== undefined)) {
+      throw new Error('a world given stand-ins takes their clock and server: give no `server` or `now` with them');
+    }
+    this.clock = options.standins?.clock ?? new VirtualClock(options.now);
     this.presenter = new TestPresenter(() => this.clock.now());
     this.storage = new MemoryStore(options.storage);
     this.prefs = new MemoryStore(options.prefs);
-    this.server = options.server;
+    this.server = options.standins?.fetch ?? options.server;
+    this.settleLimitMs = options.settleLimitMs ?? 10_000;
     this.host = new Host({
       device: deviceProfile(options.os ?? 'android', options.device),
       clock: this.clock,
@@ -102,14 +115,22 @@ export class TestWorld {
 
   // ---- time ---------------------------------------------------------------------------------
 
-  /** Lets queued events, page loads and in-process requests finish. */
+  /** Lets queued events, page loads and in-process requests finish; throws when they don't. */
   async settle(): Promise<void> {
-    const give = Date.now() + 10_000;
+    const give = performance.now() + this.settleLimitMs;
     let quiet = 0;
-    while (quiet < 3 && Date.now() < give) {
+    while (quiet < 3) {
+      if (performance.now() > give) throw new Error(`the world did not settle: ${this.pending()}`);
       await new Promise<void>((r) => setImmediate(r));
       quiet = this.host.busy || this.inflight > 0 ? 0 : quiet + 1;
     }
+  }
+
+  /** What keeps the world busy, in words. */
+  private pending(): string {
+    const what = this.host.busyWith();
+    if (this.inflight > 0) what.push(`${this.inflight} request(s) being answered: ${[...this.answering].map((r) => r.path).join(', ')}`);
+    return what.join('; ') || 'nothing';
   }
 
   /** Advances the virtual clock, running each timer due on the way and settling after it. */
@@ -250,31 +271,35 @@ export class TestWorld {
   }
 
   private async transport(req: WireRequest, signal: AbortSignal): Promise<WireResponse> {
+    const sent = describe(req, this.clock.now());
     this.inflight++;
+    this.answering.add(sent);
     let counted = true;
     const done = () => {
       if (counted) this.inflight--;
+      this.answering.delete(sent);
       counted = false;
     };
     try {
-      return await this.serve(req, signal, done);
+      return await this.serve(req, sent, signal, done);
     } finally {
       done();
     }
   }
 
-  private async serve(req: WireRequest, signal: AbortSignal, park: () => void): Promise<WireResponse> {
-    const sent = describe(req, this.clock.now());
+  private async serve(req: WireRequest, sent: SentRequest, signal: AbortSignal, park: () => void): Promise<WireResponse> {
     this.requests.push(sent);
     const hold = this.holds.find((h) => h.match(sent));
     if (hold) {
       park();
       await Promise.race([hold.gate, new Promise((_, reject) => signal.addEventListener('abort', () => reject(new Error('aborted'))))]);
       this.inflight++;
+      this.answering.add(sent);
       try {
         return await this.respond(req, sent, signal, () => undefined);
       } finally {
         this.inflight--;
+        this.answering.delete(sent);
       }
     }
     return this.respond(req, sent, signal, park);

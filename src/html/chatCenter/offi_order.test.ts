@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createStandins } from '../../../standin';
+import { testStandins } from '../../host/testing/standins';
 import { SAMPLE_JPEG_BASE64, SAMPLE_PICTURE_BASE64 } from '../../host/testing/presenter';
 import { NO_ANSWER, TestWorld } from '../../host/testing/world';
 
@@ -133,9 +133,9 @@ describe('appeal detail', () => {
 
 describe('appeal detail on the stand-in', () => {
   it('supplementing the evidence shows it and hides the form; the stand-in then refuses a second', async () => {
-    const s = createStandins();
+    const s = testStandins();
     const user = s.db.loginRecord(s.db.users.get(10001)!);
-    const w = new TestWorld({ storage: { user: JSON.stringify(user) }, start: { name: 'root', url: 'host/testing/fixtures/probe' }, server: s.fetch });
+    const w = new TestWorld({ storage: { user: JSON.stringify(user) }, start: { name: 'root', url: 'host/testing/fixtures/probe' }, standins: s });
     await w.launch();
     await w.open(WIN, { pageParam: { order_id: 700000 } });
     const f = w.page(WIN, FRM);

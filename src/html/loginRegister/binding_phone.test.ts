@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { updateUser } from '../../../standin/main/tables/users';
-import { createStandins } from '../../../standin';
+import { testStandins } from '../../host/testing/standins';
 import { lastSmsCode } from '../../../standin/main/routes/signin';
 import { issueWechatToken } from '../../../standin/main/tables/wechat';
 import type { Db } from '../../../standin/main/db';
@@ -18,8 +18,8 @@ const paramsFor = (db: Db) => ({ ...IDENTITY, access_token: issueWechatToken(db,
 
 /** The binding window above the quick login, over a plain root (or the app's own) and the stand-ins. */
 async function binding(options: { realRoot?: boolean; routes?: (w: TestWorld) => void; pageParam?: Record<string, unknown> } = {}) {
-  const standins = createStandins();
-  const w = new TestWorld({ server: standins.fetch, start: options.realRoot ? undefined : PLAIN_ROOT, prefs: { isOpened: 'true' } });
+  const standins = testStandins();
+  const w = new TestWorld({ standins, start: options.realRoot ? undefined : PLAIN_ROOT, prefs: { isOpened: 'true' } });
   options.routes?.(w);
   await w.launch();
   await w.open(QUICK);

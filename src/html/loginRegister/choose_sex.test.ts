@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { updateUser } from '../../../standin/main/tables/users';
-import { createStandins } from '../../../standin';
+import { testStandins } from '../../host/testing/standins';
 import { savedGames } from '../../../standin/main/routes/onboarding';
 import { TestWorld, type PageHandle } from '../../host/testing/world';
 import type { UMengStandin } from '../../native/UMengModule/standin';
@@ -15,11 +15,11 @@ const END_EVENTS = ['loginRomm', 'indexInfoNew', 'redPacket'];
  * above, against the stand-ins (the games answer as given).
  */
 async function onboarding(options: { routes?: (w: TestWorld) => void; games?: unknown } = {}) {
-  const standins = createStandins();
+  const standins = testStandins();
   const { db } = standins;
   const user = db.addUser({ mobile: '13900000021', is_first: 1 });
   const record = db.loginRecord(user);
-  const w = new TestWorld({ server: standins.fetch, storage: { user: JSON.stringify(record) }, prefs: { isOpened: 'true' } });
+  const w = new TestWorld({ standins, storage: { user: JSON.stringify(record) }, prefs: { isOpened: 'true' } });
   w.route('/lm/showGames', options.games ?? { code: 1000, data: GAMES });
   options.routes?.(w);
   await w.launch();

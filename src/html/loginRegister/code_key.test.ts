@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createStandins } from '../../../standin';
+import { testStandins } from '../../host/testing/standins';
 import { lastPictureCode, lastSmsCode } from '../../../standin/main/routes/signin';
 import { NO_ANSWER, REFUSED, TestWorld, type PageHandle } from '../../host/testing/world';
 import type { UMengStandin } from '../../native/UMengModule/standin';
@@ -11,10 +12,8 @@ const ROOT = { name: 'root', url: 'host/testing/fixtures/plain' };
 const MOBILE = '13900000009';
 
 async function codeKey(options: { mobile?: string; routes?: (w: TestWorld) => void } = {}) {
-  const standins = createStandins();
-  const w = new TestWorld({ server: standins.fetch, start: ROOT });
-  // the stand-in keeps the world's time, so that its one-code-a-minute rule follows the clock
-  standins.db.now = () => w.clock.now();
+  const standins = testStandins();
+  const w = new TestWorld({ standins, start: ROOT });
   options.routes?.(w);
   await w.launch();
   await w.open(QUICK);
@@ -236,7 +235,7 @@ describe('SMS code: failed codes and the picture code', () => {
   });
 
   it('the stand-in refuses codes and new sendings while its picture is demanded', async () => {
-    const { db } = createStandins();
+    const { db } = testStandins();
     const post = (path: string, fields: Record<string, string>) =>
       createStandins(db)
         .fetch(new Request(`http://localhost${path}`, { method: 'POST', body: new URLSearchParams(fields) }))

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createStandins } from '../../../standin';
+import { testStandins } from '../../host/testing/standins';
 import { updateUser } from '../../../standin/main/tables/users';
 import { TestWorld } from '../../host/testing/world';
 import type { SystemType } from '../../host/core/types';
@@ -14,8 +15,8 @@ const CHOOSE_SEX = 'html/loginRegister/choose_sex';
 const ROOT = { name: 'root', url: 'host/testing/fixtures/plain' };
 
 async function quickLogin(options: { os?: SystemType; prefs?: Record<string, string> } = {}) {
-  const standins = createStandins();
-  const w = new TestWorld({ os: options.os ?? 'android', prefs: options.prefs, server: standins.fetch, start: ROOT });
+  const standins = testStandins();
+  const w = new TestWorld({ os: options.os ?? 'android', prefs: options.prefs, standins, start: ROOT });
   await w.launch();
   const page = await w.open(QUICK);
   return { w, page, db: standins.db };
@@ -272,8 +273,8 @@ describe('quick login: the privacy notice', () => {
   });
 
   it('a failed agreement leaves the fixed notice and its button', async () => {
-    const standins = createStandins();
-    const w = new TestWorld({ os: 'ios', server: standins.fetch, start: ROOT });
+    const standins = testStandins();
+    const w = new TestWorld({ os: 'ios', standins, start: ROOT });
     w.route('/lm/userSecretAgreement', { code: 1001, message: '暂无协议' });
     await w.launch();
     await w.open(QUICK);
@@ -288,8 +289,8 @@ describe('quick login: the privacy notice', () => {
     ['an event attribute', '<p onclick="steal()">条款</p><img src="https://x/y.png" onerror="steal()">'],
     ['a javascript: address', '<p>条款<a href="javascript:steal()">链接</a></p>'],
   ])('the server\'s markup with %s never runs or links it', async (_name, html) => {
-    const standins = createStandins();
-    const w = new TestWorld({ os: 'ios', server: standins.fetch, start: ROOT });
+    const standins = testStandins();
+    const w = new TestWorld({ os: 'ios', standins, start: ROOT });
     w.route('/lm/userSecretAgreement', { code: 1000, data: html });
     await w.launch();
     await w.open(QUICK);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createStandins } from '../../../standin';
+import { testStandins } from '../../host/testing/standins';
 import { SHEET_ALLOW, SHEET_REFUSE, type PermissionsStandin } from '../../native/PermissionsModule/standin';
 import { NO_ANSWER, TestWorld, type PageHandle } from '../../host/testing/world';
 import type { AudioPlayerStandin } from '../../native/audioPlayer/standin';
@@ -338,9 +338,9 @@ describe('back key', () => {
 
 describe('against the stand-in server', () => {
   it('games, themes and 120+ manitos over several pages', async () => {
-    const standins = createStandins();
+    const standins = testStandins();
     const user = standins.db.loginRecord(standins.db.users.get(10001)!);
-    const w = new TestWorld({ storage: { user: JSON.stringify(user) }, server: standins.fetch, start: { name: 'root', url: 'host/testing/fixtures/probe' } });
+    const w = new TestWorld({ storage: { user: JSON.stringify(user) }, standins, start: { name: 'root', url: 'host/testing/fixtures/probe' } });
     await w.launch();
     w.page('root').host.openFrame({ name: 'main_index', url: HOME });
     await w.settle();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createStandins } from '../../../standin';
+import { testStandins, type WorldStandins } from '../../host/testing/standins';
 import { TestWorld, type PageHandle, type SentRequest } from '../../host/testing/world';
 
 const TOP = 'html/mainIndex/user_search_top';
@@ -10,7 +10,7 @@ const found = (totalPage: number, items: object[]) => ({ code: 1000, data: { tot
 
 type Deferred = { req: SentRequest; resolve: (v: unknown) => void };
 
-async function search(options: { os?: 'ios' | 'android'; routes?: Record<string, unknown>; server?: ReturnType<typeof createStandins>; user?: object; held?: boolean } = {}) {
+async function search(options: { os?: 'ios' | 'android'; routes?: Record<string, unknown>; server?: WorldStandins; user?: object; held?: boolean } = {}) {
   const w = new TestWorld({
     os: options.os ?? 'android',
     storage: { user: JSON.stringify(options.user ?? USER) },
@@ -234,7 +234,7 @@ describe('opening a result', () => {
 
 describe('against the stand-in server', () => {
   it('"冰封" finds 冰封大神; a tap records it; emptied, the history shows it', async () => {
-    const server = createStandins();
+    const server = testStandins();
     const record = server.db.loginRecord(server.db.users.get(10001)!);
     const { w, p } = await search({ server, user: record });
     await p.type('#search', '冰封');

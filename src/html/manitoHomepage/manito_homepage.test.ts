@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SystemType } from '../../host/core/types';
-import { createStandins } from '../../../standin';
+import { testStandins } from '../../host/testing/standins';
 import { TestWorld, type PageHandle } from '../../host/testing/world';
 import type { AudioPlayerStandin } from '../../native/audioPlayer/standin';
 import type { RongYunStandin } from '../../native/RongYunModule/standin';
@@ -284,9 +284,9 @@ describe('the "申请大神" header window', () => {
 
 describe('with the stand-in server', () => {
   it('the seeded manito 10002: skills, and 45 evaluations in five pages; the form prices a skill with the best coupon', async () => {
-    const standins = createStandins();
+    const standins = testStandins();
     const token = standins.db.createSession(10001);
-    const w = new TestWorld({ storage: { user: JSON.stringify({ uid: '10001', token, is_first: 0 }), configInfo: JSON.stringify({ coupons: true }) }, server: standins.fetch, start: { name: 'root', url: IM_ROOT } });
+    const w = new TestWorld({ storage: { user: JSON.stringify({ uid: '10001', token, is_first: 0 }), configInfo: JSON.stringify({ coupons: true }) }, standins, start: { name: 'root', url: IM_ROOT } });
     await w.launch();
     const p = await w.open(HOME, { pageParam: { id: '10002' } });
     expect(p.text('#nickname')).toBe('冰封大神');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createStandins } from '../../../standin/index';
+import { testStandins } from '../../host/testing/standins';
 import { COMMON_PROBLEMS } from '../../../standin/main/tables/settings';
 import type { SystemType } from '../../host/core/types';
 import { TestWorld } from '../../host/testing/world';
@@ -10,12 +10,12 @@ import { VIP_PAGE, WEB_PAGE } from './user_center';
 const HELP = 'html/personalCenter/common_problem_top';
 
 async function help(options: { os?: SystemType; user?: object; problems?: unknown; prefs?: Record<string, string> } = {}) {
-  const standins = createStandins();
+  const standins = testStandins();
   const w = new TestWorld({
     os: options.os ?? 'android',
     storage: options.user ? { user: JSON.stringify(options.user) } : {},
     prefs: options.prefs,
-    server: standins.fetch,
+    standins,
     start: { name: 'root', url: 'host/testing/fixtures/probe' },
   });
   if (options.problems !== undefined) w.route('/lm/commonProblems', options.problems);

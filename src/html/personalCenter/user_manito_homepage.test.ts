@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createStandins } from '../../../standin';
+import { testStandins } from '../../host/testing/standins';
 import { NO_ANSWER, REFUSED, TestWorld, type SentRequest } from '../../host/testing/world';
 import type { AudioPlayerStandin } from '../../native/audioPlayer/standin';
 import { PROFILE_EDITOR } from './user_manito_homepage';
@@ -164,9 +164,9 @@ describe('own profile', () => {
 
 describe('own profile with the stand-in server', () => {
   it('the profile manito: a video and three pictures, four skills, 45 reviews in five pages', async () => {
-    const standins = createStandins();
+    const standins = testStandins();
     const token = standins.db.createSession(10262);
-    const w = new TestWorld({ storage: { user: JSON.stringify({ uid: '10262', token, is_first: 0 }) }, server: standins.fetch, start: { name: 'root', url: IM_ROOT } });
+    const w = new TestWorld({ storage: { user: JSON.stringify({ uid: '10262', token, is_first: 0 }) }, standins, start: { name: 'root', url: IM_ROOT } });
     await w.launch();
     const p = await w.open(PROFILE);
     expect(p.text('#nickname')).toBe('鹿影大神');

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createStandins } from '../../../standin/index';
+import { testStandins } from '../../host/testing/standins';
 import type { SystemType } from '../../host/core/types';
 import { NO_ANSWER, TestWorld } from '../../host/testing/world';
 
@@ -18,7 +18,7 @@ interface Setup {
 
 /** A world on the stand-in servers; a stored user holds a live session of the seeded player. */
 async function start(setup: Setup = {}) {
-  const standins = createStandins();
+  const standins = testStandins();
   const storage: Record<string, string> = { ...(setup.storage ?? {}) };
   if (setup.signedIn !== false) {
     const user = standins.db.users.get(setup.uid ?? 10001)!;
@@ -28,7 +28,7 @@ async function start(setup: Setup = {}) {
     os: setup.os ?? 'android',
     storage,
     prefs: setup.firstStart ? {} : { isOpened: 'true' },
-    server: standins.fetch,
+    standins,
     start: { ...ROOT, pageParam: setup.pageParam },
   });
   await w.launch(setup.pageParam);
@@ -54,8 +54,8 @@ describe('root start-up', () => {
   });
 
   it.each(['android', 'ios'] as const)('a signed-out start on %s opens quick login once and asks nothing session-only', async (os) => {
-    const standins = createStandins();
-    const w = new TestWorld({ os, prefs: { isOpened: 'true' }, server: standins.fetch, start: ROOT });
+    const standins = testStandins();
+    const w = new TestWorld({ os, prefs: { isOpened: 'true' }, standins, start: ROOT });
     const opened = vi.spyOn(w.host, 'openWindow');
     await w.launch();
     await w.advance(800);
@@ -69,7 +69,7 @@ describe('root start-up', () => {
   });
 
   it('a signed-out start on the me tab asks nothing of the me tab', async () => {
-    const w = new TestWorld({ prefs: { isOpened: 'true' }, server: createStandins().fetch, start: { ...ROOT, pageParam: { num: '1010' } } });
+    const w = new TestWorld({ prefs: { isOpened: 'true' }, standins: testStandins(), start: { ...ROOT, pageParam: { num: '1010' } } });
     await w.launch({ num: '1010' });
     await w.advance(3000);
     expect(w.events('userCenterInfo').length).toBeGreaterThan(0);

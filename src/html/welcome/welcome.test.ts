@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createStandins } from '../../../standin/index';
+import { testStandins } from '../../host/testing/standins';
 import { lastSmsCode } from '../../../standin/main/routes/signin';
 import { TestWorld } from '../../host/testing/world';
 
@@ -9,10 +9,10 @@ const CHOOSE_SEX = 'html/loginRegister/choose_sex';
 
 /** A first start of the app: the guide opens above the root. */
 async function firstStart(user?: { uid: number; is_first?: number }) {
-  const standins = createStandins();
+  const standins = testStandins();
   const storage: Record<string, string> = {};
   if (user) storage.user = JSON.stringify({ ...standins.db.loginRecord(standins.db.users.get(user.uid)!), is_first: user.is_first ?? 0 });
-  const w = new TestWorld({ storage, server: standins.fetch });
+  const w = new TestWorld({ storage, standins });
   await w.launch();
   await w.advance(200); // the app's window opener waits as long
   return { w, db: standins.db, guide: w.page(GUIDE) };
@@ -86,7 +86,7 @@ describe('first-run guide', () => {
   it('is not shown again once its entry has been used', async () => {
     const { w, guide } = await firstStart({ uid: 10001 });
     await guide.tap('[data-slide="3"]');
-    const again = new TestWorld({ storage: { user: w.storage.get('user')! }, prefs: { isOpened: w.prefs.get('isOpened')! }, server: createStandins().fetch });
+    const again = new TestWorld({ storage: { user: w.storage.get('user')! }, prefs: { isOpened: w.prefs.get('isOpened')! }, standins: testStandins() });
     await again.launch();
     await again.advance(500);
     expect(again.windows()).toEqual(['root']);

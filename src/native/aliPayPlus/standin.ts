@@ -8,8 +8,6 @@ import { ALIPAY_NOTICE_PATH, paidNotice, readOrderString } from './alipay';
 import { ALIPAY_CANCELLED, ALIPAY_FAILED, ALIPAY_PAID, type AliPayPlusModule, type AliPayResult } from './types';
 
 export class AliPayPlusStandin extends NoticingProvider implements AliPayPlusModule {
-  private seq = 0;
-
   constructor(ctx: NativeContext) {
     super(ctx, '支付宝', ALIPAY_NOTICE_PATH);
   }
@@ -20,7 +18,7 @@ export class AliPayPlusStandin extends NoticingProvider implements AliPayPlusMod
     this.decide(
       order.subject,
       order.total_amount,
-      () => paidNotice(order, `ali${Date.now().toString(36)}${++this.seq}`),
+      () => paidNotice(order, this.tradeNo('ali')),
       (outcome) => cb(outcome === 'pay' ? { code: ALIPAY_PAID, msg: '支付成功' } : { code: ALIPAY_CANCELLED, msg: '用户中途取消' }),
       { noticePath: order.notify_url, coded: (code) => cb({ code }) },
     );

@@ -57,7 +57,7 @@ export class IapStandin implements IapModule {
       this.report({ state: IAP_QUEUED, productId });
       const settle = (outcome: PayOutcome) => {
         if (outcome === 'cancel') return this.report({ state: IAP_FAILED, productId, errorCode: 2 });
-        const transactionId = `${1000000000 + ++this.seq}${Date.now() % 100000}`;
+        const transactionId = `${1000000000 + ++this.seq}${String(Math.floor(Math.random() * 1e6)).padStart(6, '0')}`;
         const done: TransactionReport = { state: IAP_PURCHASED, productId, transactionId, receipt: signReceipt({ transactionId, productId }) };
         this.unfinished.set(transactionId, done);
         this.report(done);

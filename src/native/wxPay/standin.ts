@@ -8,8 +8,6 @@ import { WXPAY_CANCELLED, WXPAY_FAILED, type WxPayError, type WxPayModule, type 
 import { WXPAY_NOTICE_PATH, paidNotice, payRequestSigned, readPrepayId } from './wechatpay';
 
 export class WxPayStandin extends NoticingProvider implements WxPayModule {
-  private seq = 0;
-
   constructor(ctx: NativeContext) {
     super(ctx, '微信支付', WXPAY_NOTICE_PATH);
   }
@@ -30,7 +28,7 @@ export class WxPayStandin extends NoticingProvider implements WxPayModule {
     this.decide(
       prepay.body,
       (prepay.total_fee / 100).toFixed(2),
-      () => paidNotice(prepay, `wxt${Date.now().toString(36)}${++this.seq}`),
+      () => paidNotice(prepay, this.tradeNo('wxt')),
       (outcome) => (outcome === 'pay' ? cb({ status: true }) : cb({ status: false }, { code: WXPAY_CANCELLED, msg: '用户取消' })),
       { noticePath: prepay.notify_url, coded: (code) => (String(code) === '0' ? cb({ status: true }) : cb({ status: false }, { code })) },
     );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createStandins } from '../../../standin/index';
+import { testStandins } from '../../host/testing/standins';
 import type { SystemType } from '../../host/core/types';
 import { REFUSED, TestWorld } from '../../host/testing/world';
 import { manitoOnlineAt } from '../../../standin/main/tables/root';
@@ -7,9 +7,9 @@ import { badgeText, conversationUnread } from '../unread';
 import { updateNotice } from './services';
 
 async function root(options: { os?: SystemType; uid?: number; newsTotal?: number; user?: Record<string, unknown> } = {}) {
-  const standins = createStandins();
+  const standins = testStandins();
   const user = options.user ?? standins.db.loginRecord(standins.db.users.get(options.uid ?? 10001)!);
-  const w = new TestWorld({ os: options.os, storage: { user: JSON.stringify(user) }, prefs: { isOpened: 'true' }, server: standins.fetch });
+  const w = new TestWorld({ os: options.os, storage: { user: JSON.stringify(user) }, prefs: { isOpened: 'true' }, standins });
   if (options.newsTotal !== undefined) w.route('/lm/newsBasic', { code: 1000, data: { unreadtotal: options.newsTotal } });
   await w.launch();
   return w;
@@ -60,9 +60,9 @@ describe('unread badge', () => {
   });
 
   it('counts the IM conversations and the server total together on Android', async () => {
-    const standins = createStandins();
+    const standins = testStandins();
     const user = standins.db.loginRecord(standins.db.users.get(10001)!);
-    const w = new TestWorld({ os: 'android', storage: { user: JSON.stringify(user) }, prefs: { isOpened: 'true' }, server: standins.fetch });
+    const w = new TestWorld({ os: 'android', storage: { user: JSON.stringify(user) }, prefs: { isOpened: 'true' }, standins });
     w.route('/lm/newsBasic', { code: 1000, data: { unreadtotal: 1 } });
     const im = w.native<{ getConversationList(cb: (l: unknown) => void): void }>('RongYunModule');
     im.getConversationList = (cb) => cb({ list: [{ unreadMessageCount: 2 }, { unreadMessageCount: 3 }] });
@@ -76,9 +76,9 @@ const reportTimes = (w: TestWorld, t0: number) => w.sent('/lm/setManitoOnlineSta
 
 describe('manito heartbeat', () => {
   it('reports a manito at 0, 30000 and 60000 ms; a failing report does not stop it', async () => {
-    const standins = createStandins();
+    const standins = testStandins();
     const user = standins.db.loginRecord(standins.db.users.get(10002)!);
-    const w = new TestWorld({ storage: { user: JSON.stringify(user) }, prefs: { isOpened: 'true' }, server: standins.fetch });
+    const w = new TestWorld({ storage: { user: JSON.stringify(user) }, prefs: { isOpened: 'true' }, standins });
     w.route('/lm/setManitoOnlineStatus', REFUSED, { once: true });
     const t0 = w.clock.now();
     await w.launch();
@@ -98,9 +98,9 @@ describe('manito heartbeat', () => {
   });
 
   it('stops on logout; a player signing in is not reported, a manito signing in is at once', async () => {
-    const standins = createStandins();
+    const standins = testStandins();
     const record = (uid: number) => JSON.stringify(standins.db.loginRecord(standins.db.users.get(uid)!));
-    const w = new TestWorld({ storage: { user: record(10002) }, prefs: { isOpened: 'true' }, server: standins.fetch });
+    const w = new TestWorld({ storage: { user: record(10002) }, prefs: { isOpened: 'true' }, standins });
     await w.launch();
     const reports = () => w.sent('/lm/setManitoOnlineStatus').length;
     expect(reports()).toBe(1);
@@ -143,11 +143,11 @@ describe('manito heartbeat', () => {
   });
 
   it('a signed-out start asks neither whether a manito is signed in nor the root\'s first unread total', async () => {
-    const standins = createStandins();
+    const standins = testStandins();
     // the messages tab loads its own entries; count what it sends by itself
-    const alone = new TestWorld({ server: createStandins().fetch, start: { name: 'm', url: 'html/chatCenter/list_msg_frm2' } });
+    const alone = new TestWorld({ standins: testStandins(), start: { name: 'm', url: 'html/chatCenter/list_msg_frm2' } });
     await alone.launch();
-    const w = new TestWorld({ prefs: { isOpened: 'true' }, server: standins.fetch });
+    const w = new TestWorld({ prefs: { isOpened: 'true' }, standins });
     await w.launch();
     await w.advance(1000);
     expect(w.sent('/lm/getIsManito')).toHaveLength(0);
@@ -160,9 +160,9 @@ describe('red packet and hot update', () => {
     [0, true],
     [1, false],
   ])('stored is_first %i: the red packet opens 1500 ms after redPacket: %s', async (isFirst, opens) => {
-    const standins = createStandins();
+    const standins = testStandins();
     const user = { ...standins.db.loginRecord(standins.db.users.get(10001)!), is_first: isFirst };
-    const w = new TestWorld({ storage: { user: JSON.stringify(user) }, prefs: { isOpened: 'true' }, server: standins.fetch });
+    const w = new TestWorld({ storage: { user: JSON.stringify(user) }, prefs: { isOpened: 'true' }, standins });
     await w.launch();
     await w.raise('redPacket');
     await w.advance(1499);

@@ -1,6 +1,6 @@
 // Option tables of a personal loan application (each option an id and the name shown) and the
 // three-level start-time list. The tables are fixed; `startTime` takes its weekday words from the
-// device's day when this script loads.
+// day it is asked for (the host's clock).
 export interface Option {
   id: number;
   name: string;
@@ -46,5 +46,5 @@ export function buildStartTime(today: Date): TimeEntry[] {
   }));
 }
 
-// Nothing reads it; it is kept for the forms that load the tables.
-export const startTime: TimeEntry[] = buildStartTime(new Date());
+/** The start-time list of the day of `now` (ms). Nothing reads it; it is kept for the forms that load the tables. */
+export const startTime = (now: number): TimeEntry[] => buildStartTime(new Date(now));

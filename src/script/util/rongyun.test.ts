@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TestWorld } from '../../host/testing/world';
-import { createStandins } from '../../../standin/index';
+import { testStandins } from '../../host/testing/standins';
 import { chatUsers } from '../../../standin/main/tables/root';
 import type { SystemType } from '../../host/core/types';
 import type { RongYunStandin } from '../../native/RongYunModule/standin';
@@ -268,13 +268,13 @@ it.each([
 
 describe('with the app\'s root window and the stand-in server', () => {
   it('after loginRomm the chat user is registered, the module connected as the stored user, and the bridge reaches it', async () => {
-    const standins = createStandins();
+    const standins = testStandins();
     const record = standins.db.loginRecord(standins.db.users.get(10001)!);
     const w = new TestWorld({
       os: 'android',
       storage: { user: JSON.stringify(record) },
       prefs: { isOpened: 'true' },
-      server: standins.fetch,
+      standins,
       start: { name: 'root', url: 'html/root/root' },
     });
     await w.launch();

@@ -8,11 +8,11 @@ const MANITO = 10002;
 
 let s: Standins;
 let tokens: Record<number, string>;
+let now: number;
 
 beforeEach(() => {
-  s = createStandins();
-  const now = Date.now();
-  s.db.now = () => now;
+  now = Date.parse('2027-01-01T08:00:00+08:00');
+  s = createStandins({ now: () => now });
   tokens = { [PLAYER]: s.db.createSession(PLAYER), [MANITO]: s.db.createSession(MANITO), 10004: s.db.createSession(10004) };
 });
 
@@ -121,7 +121,7 @@ describe('the after-sale forms', () => {
   it('an appeal opens the order\'s official handling for both parties, once, with the player\'s evidence', async () => {
     const nine = seeded(9);
     const orderNo = orderById(s.db, Number(nine))!.order_no;
-    s.db.now = () => Date.now() + 3_600_000; // newer than every seeded handling
+    now += 3_600_000; // newer than every seeded handling
     expect((await post(PLAYER, '/lm/orderAppeal', { order_id: nine, reasons: '大神承认迟到', imgs: `${SAMPLE_JPEG_BASE64}|${PNG}` })).code).toBe(1000);
     expect((await post(PLAYER, '/lm/orderAppeal', { order_id: nine, reasons: '再来一次', imgs: '' })).code).not.toBe(1000);
     for (const who of [PLAYER, MANITO]) {

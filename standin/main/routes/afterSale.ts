@@ -18,7 +18,7 @@
 // - Refund requests and appeals are read by either party of the order (`type` 3 the refund, 4 the
 //   appeal).
 import type { Context } from 'hono';
-import { fail, ok, type RouteModule } from '../app';
+import { fail, ok, type RouteModule } from '../reply';
 import type { Db } from '../db';
 import { lapseOrders, moveOrder, orderById, orderDetailRecord, returnPayment, type OrderRow } from '../tables/orders';
 import { pictureByName, requestOf, saveEvaluation, saveRequest, type AfterSaleKind, type Picture } from '../tables/afterSale';

@@ -31,7 +31,7 @@
 //   application under way); each verified proof of a manito becomes a skill of its game, unpriced
 //   and unlisted.
 import { randomBytes } from 'node:crypto';
-import { fail, ok, type RouteModule } from '../app';
+import { fail, ok, type RouteModule } from '../reply';
 import type { Db } from '../db';
 import { issueFaceToken } from '../../credit/auth';
 import { nicknameProblem, NICKNAME_MAX, STATEMENT_MAX } from '../../../src/script/basictext';

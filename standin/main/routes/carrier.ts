@@ -4,7 +4,7 @@
 // /site/carrier/done, which ends the ticket once (a passed one passes the user's carrier step on
 // the credit server) and sends the browser to the app's result page on the origin the ticket was
 // issued for. A spent or unknown ticket ends on a page that says so; the ticket is the only field.
-import type { RouteModule } from '../app';
+import type { RouteModule } from '../reply';
 import { endCarrierTicket } from '../../credit/auth';
 import { CARRIER_PAGE } from '../../credit/app';
 

@@ -1,23 +1,22 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createStandins } from '../../index';
-import { Db } from '../db';
 import { DISPATCH_MANITO, OFFLINE_ROOMS, PASSWORD_ROOMS, ROOM_PASSWORD } from '../seed/chat';
 import { weekSecondsLeft } from './chat';
 
 const C = '/chat/api/v1';
 
-function server() {
-  const db = new Db();
-  const standins = createStandins(db);
+/** The stand-in on a clock the test moves (`later`). */
+function server(start = Date.parse('2027-01-01T12:00:00Z')) {
+  let now = start;
+  const standins = createStandins({ now: () => now });
+  const db = standins.db;
   const post = async (path: string, fields: Record<string, string | number> = {}, token?: string) => {
     const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]));
     const res = await standins.fetch(new Request(`http://localhost${C}${path}`, { method: 'POST', body, headers: token ? { phpToken: token } : {} }));
     return (await res.json()) as { code: number; message: string; data: { result?: unknown } };
   };
-  return { db, post, player: db.createSession(10001), manito: db.createSession(DISPATCH_MANITO) };
+  return { db, post, player: db.createSession(10001), manito: db.createSession(DISPATCH_MANITO), later: (ms: number) => (now += ms) };
 }
-
-afterEach(() => vi.useRealTimers());
 
 describe('chat service stand-in', () => {
   it('room lists: five categories for the session user only; 40 rooms seeded over them', async () => {
@@ -38,9 +37,7 @@ describe('chat service stand-in', () => {
   });
 
   it('live check and password: five wrong passwords lock the room for that user for 10 minutes', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date('2027-01-01T12:00:00Z'));
-    const { post, player, manito } = server();
+    const { post, player, manito, later } = server();
     const room = PASSWORD_ROOMS[0]!;
     expect((await post('/room/isuse', { chatRoomId: room }, player)).data.result).toEqual({ isUse: 1, havPassword: 1 });
     expect((await post('/room/isuse', { chatRoomId: OFFLINE_ROOMS[0]! }, player)).data.result).toEqual({ isUse: 0, havPassword: 0 });
@@ -51,7 +48,7 @@ describe('chat service stand-in', () => {
     expect([locked.code, locked.message]).toEqual([1001, '密码错误次数过多，请10分钟后再试']);
     // another user is not locked out
     expect((await post('/room/password', { chatRoomId: PASSWORD_ROOMS[1]!, pwd: ROOM_PASSWORD }, manito)).data.result).toBe(1);
-    vi.setSystemTime(new Date('2027-01-01T12:10:01Z'));
+    later(10 * 60_000 + 1000);
     expect((await post('/room/password', { chatRoomId: room, pwd: ROOM_PASSWORD }, player)).data.result).toBe(1);
     expect((await post('/room/admitted', { chatRoomId: room }, player)).data.result).toBe(1);
   });
@@ -99,7 +96,10 @@ describe('chat service stand-in', () => {
     ['Monday 0:00 China time', '2026-12-27T16:00:00Z', 7 * 86400],
     ['Sunday 23:59:59 China time', '2027-01-03T15:59:59Z', 1],
     ['Friday 20:00 China time (12:00 UTC)', '2027-01-01T12:00:00Z', 2 * 86400 + 4 * 3600],
-  ])('the week time at %s', (_, at, seconds) => {
+  ])('the week time at %s', async (_, at, seconds) => {
     expect(weekSecondsLeft(Date.parse(at))).toBe(seconds);
+    // the service answers from its world's clock
+    const { post } = server(Date.parse(at));
+    expect((await post('/room/getWeekTime')).data.result).toBe(seconds);
   });
 });

@@ -15,7 +15,7 @@
 // - The week ends on Monday 0:00 China time (UTC+8); getWeekTime answers the seconds left until then.
 // - Ranking slices take whole positions 0 <= min <= max; only the first 20 places are ever given.
 import type { Context } from 'hono';
-import { fail, ok, type Env, type RouteModule } from '../app';
+import { fail, ok, type Env, type RouteModule } from '../reply';
 import type { Board, Week } from '../seed/chat';
 import {
   chatBanners,
@@ -116,7 +116,7 @@ const routes: RouteModule = ({ app, db, session }) => {
     const id = wholeNumber(f.chatRoomId);
     const pwd = String(f.pwd ?? '');
     if (id === undefined || !/^\d{4}$/.test(pwd)) return fail(c, 1001, '请输入4位数密码');
-    const outcome = tryPassword(db, c.get('user').uid, id, pwd, Date.now());
+    const outcome = tryPassword(db, c.get('user').uid, id, pwd, db.now());
     if (outcome === 'locked') return fail(c, 1001, '密码错误次数过多，请10分钟后再试');
     if (outcome === 'no-room') return fail(c, 1001, '房间不存在');
     return result(c, outcome === 'accepted' ? 1 : 0);
@@ -201,7 +201,7 @@ const routes: RouteModule = ({ app, db, session }) => {
     });
   }
 
-  app.post(`${BASE}/room/getWeekTime`, (c) => result(c, weekSecondsLeft(Date.now())));
+  app.post(`${BASE}/room/getWeekTime`, (c) => result(c, weekSecondsLeft(db.now())));
 };
 
 export default routes;

@@ -1,5 +1,5 @@
 // Feature switches and the chat-service user.
-import { ok, type RouteModule } from '../app';
+import { ok, type RouteModule } from '../reply';
 import { registerChatUser } from '../tables/root';
 
 /** The feature switches the app stores as `configInfo`. */

@@ -7,7 +7,7 @@
 //   empty list answers 1000 with an empty list.
 // - Every user has an own invitation code; a user redeems one code once, never their own, and the
 //   redemption grants a 50-Lumo钻 coupon in the same transaction.
-import { fail, ok, type RouteModule } from '../app';
+import { fail, ok, type RouteModule } from '../reply';
 import { dateText, idOf } from '../fields';
 import { gemsOfFen, fenOfGems } from '../money';
 import { liveCouponsOf, usableFor, type Coupon } from '../tables/coupons';

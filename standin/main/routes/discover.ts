@@ -12,7 +12,7 @@
 // - /lm/getHistory, /lm/addHistory {search}, /lm/delHistory: the session user's search texts,
 //   newest first, no repeats, at most 10; an empty text is not recorded.
 import { siteLink, SITE } from './site';
-import { fail, ok, type RouteModule } from '../app';
+import { fail, ok, type RouteModule } from '../reply';
 import { idOf, pageOf } from '../fields';
 import { gemsOfFen } from '../money';
 import { themeMembers, themes } from '../tables/home';

@@ -1,7 +1,7 @@
 // The home tab: banners, games, themes, the hot list and the time of use, and the placeholder
 // pictures and voice samples of the stand-in world under /standin-media/.
 import { siteLink } from './site';
-import { ok, sessionToken, type RouteModule } from '../app';
+import { ok, sessionToken, type RouteModule } from '../reply';
 import { gemsOfFen } from '../money';
 import { banners, games, hotManitos, recordLastUse, themeMembers, themes, type Manito } from '../tables/home';
 

@@ -1,5 +1,5 @@
 // Every route module of the stand-in main server.
-import type { RouteModule } from '../app';
+import type { RouteModule } from '../reply';
 import afterSale from './afterSale';
 import applying from './applying';
 import carrier from './carrier';

@@ -9,7 +9,7 @@
 // - The best coupon is the session user's coupon that is unused, valid now, applies from an amount
 //   not above `money`, and is bound to no manito or to `did`; the largest such one wins (then the
 //   one ending first). None: 2008.
-import { fail, ok, type RouteModule } from '../app';
+import { fail, ok, type RouteModule } from '../reply';
 import type { Db, User } from '../db';
 import { fenOfGems, gemsOfFen } from '../money';
 import { bestCoupon } from '../tables/coupons';

@@ -14,7 +14,7 @@
 //   most 10 pictures joined by "|", each JPEG as base64 of at most 2 MB.
 // - Links of system notices are http(s) addresses: site paths become addresses of the asking origin.
 import type { Context } from 'hono';
-import { fail, ok, type Fields, type RouteModule } from '../app';
+import { fail, ok, type Fields, type RouteModule } from '../reply';
 import {
   appealMessages,
   appealOf,

@@ -9,10 +9,9 @@ import { savedGames } from './onboarding';
 type Reply = { code: number; message: string; data: Record<string, unknown> };
 
 function server() {
-  const standins = createStandins();
   // the stand-in sends one code a minute per number: each binding comes a minute after the last
   let now = Date.parse('2027-01-01T08:00:00+08:00');
-  standins.db.now = () => now;
+  const standins = createStandins({ now: () => now });
   const post = (path: string, fields: Record<string, string>, token?: string) =>
     standins
       .fetch(new Request(`http://localhost${path}`, { method: 'POST', body: new URLSearchParams(fields), headers: token ? { phpToken: token } : {} }))

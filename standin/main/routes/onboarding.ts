@@ -9,7 +9,7 @@
 //   Choosing it ends the account's first login (is_first 0).
 // - /lm/showGames: the seeded games. /lm/saveGames (session): known game ids only, each once,
 //   kept per user (a new choice replaces the last).
-import { fail, ok, type RouteModule } from '../app';
+import { fail, ok, type RouteModule } from '../reply';
 import { games } from '../tables/home';
 import { saveGames } from '../tables/onboarding';
 import { updateUser, userByOpenid, type User } from '../tables/users';

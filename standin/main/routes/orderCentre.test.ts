@@ -11,9 +11,8 @@ let tokens: Record<number, string>;
 let now: number;
 
 beforeEach(() => {
-  s = createStandins();
-  now = Date.now();
-  s.db.now = () => now;
+  now = Date.parse('2027-01-01T08:00:00+08:00');
+  s = createStandins({ now: () => now });
   tokens = { [PLAYER]: s.db.createSession(PLAYER), [MANITO]: s.db.createSession(MANITO), 10004: s.db.createSession(10004) };
 });
 

@@ -11,7 +11,7 @@
 // - Time's own moves (expired confirmations, undecided refunds) run before every list and action.
 // - A granted refund returns the payment; completion pays the manito's income; all in the move's
 //   transaction.
-import { fail, ok, type MainApp, type RouteModule } from '../app';
+import { fail, ok, type MainApp, type RouteModule } from '../reply';
 import type { Db } from '../db';
 import { lapseOrders, moveOrder, orderById, orderPage, orderRecord, payManito, returnPayment, type ListKind, type OrderRow, type Side } from '../tables/orders';
 

@@ -12,10 +12,11 @@ const NOW = new Date(2026, 11, 20, 9, 0).getTime();
 
 let s: Standins;
 let token: string;
+let now = NOW;
 
 beforeEach(() => {
-  s = createStandins();
-  s.db.now = () => NOW;
+  now = NOW;
+  s = createStandins({ now: () => now });
   token = s.db.createSession(PLAYER);
 });
 
@@ -87,7 +88,7 @@ describe('placing an order on the stand-in', () => {
     const [a, b] = await Promise.all([post('/lm/submitOrderBalance', order()), post('/lm/submitOrderBalance', order())]);
     expect([a.code, b.code].sort()).toEqual([1000, 1001]);
     expect(ordersOfPlayer(s.db, PLAYER)).toHaveLength(1);
-    s.db.now = () => NOW + 10_000;
+    now = NOW + 10_000;
     expect((await post('/lm/submitOrderBalance', order())).code).toBe(1000);
   });
 

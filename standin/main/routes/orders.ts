@@ -13,7 +13,7 @@
 //   same order made again within 10 s. A refusal charges nothing.
 // - One transaction: price, charge, use the coupon, write the order (status 1, 15 minutes for the
 //   manito's confirmation). The pay password is checked against its salted hash and never kept.
-import { fail, ok, type Fields, type RouteModule } from '../app';
+import { fail, ok, type Fields, type RouteModule } from '../reply';
 import type { Db, User } from '../db';
 import { priceOrder } from '../pricing';
 import { shownSkill } from '../tables/manito';

@@ -17,7 +17,7 @@
 //   price range in Lumo钻; a price is a whole number within the range, both ends included;
 //   /lm/manitSkilAmountReveal sets it and lists the skill, /lm/manitSkillsRevealChange sets it;
 //   /lm/manitSkillsIsReveal "1" lists a skill that has a price, "2" unlists it.
-import { fail, ok, type RouteModule } from '../app';
+import { fail, ok, type RouteModule } from '../reply';
 import { nicknameProblem, NICKNAME_MAX, STATEMENT_MAX } from '../../../src/script/basictext';
 import { fenOfGems, gemsOfFen } from '../money';
 import { displayStatusOf, gameProofsOf, identityOf } from '../tables/application';

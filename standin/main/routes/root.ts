@@ -1,6 +1,6 @@
 // What the root window and its tab pages ask: the manito heartbeat, push settings and the me tab's
 // data (the unread counts are the messages area's).
-import { ok, type RouteModule } from '../app';
+import { ok, type RouteModule } from '../reply';
 import { gemsOfFen } from '../money';
 import { userCenterOf } from '../tables/personal';
 import { markManitoOnline } from '../tables/root';

@@ -12,7 +12,7 @@
 //   BLACKLIST_MAX ids are read.
 // - /lm/setPush: `on` "1" or "0" only; kept as the account's allow_push.
 // - /lm/commonProblems: the seeded questions, for visitors too.
-import { fail, ok, sessionToken, type RouteModule } from '../app';
+import { fail, ok, sessionToken, type RouteModule } from '../reply';
 import { commonProblems, endSession, userOfImId } from '../tables/settings';
 import { updateUser, userByOpenid } from '../tables/users';
 import { wechatProofValid } from '../tables/wechat';

@@ -3,7 +3,8 @@ import { createStandins } from '../../index';
 
 describe('/lm/analysisIn', () => {
   it('grants one draw per user a day; a repeat answers 1000 without one; no session: 2004', async () => {
-    const s = createStandins();
+    let now = Date.parse('2027-01-01T08:00:00+08:00');
+    const s = createStandins({ now: () => now });
     const user = s.db.addUser({ mobile: '13700000001', nickname: '分享者' });
     const token = s.db.createSession(user.uid);
     const post = async (t?: string) => {
@@ -12,7 +13,7 @@ describe('/lm/analysisIn', () => {
     };
     expect(await post(token)).toMatchObject({ code: 1000, data: { granted: true, draws: 1 } });
     expect(await post(token)).toMatchObject({ code: 1000, data: { granted: false, draws: 1 } });
-    s.db.now = () => Date.now() + 24 * 60 * 60 * 1000;
+    now += 24 * 60 * 60 * 1000;
     expect(await post(token)).toMatchObject({ code: 1000, data: { granted: true, draws: 2 } });
     expect((await post()).code).toBe(2004);
   });

@@ -1,7 +1,7 @@
 // Shares of the lottery page: /lm/analysisIn records one for the signed-in user. The first share
 // of a day grants the user a further lottery draw; a repeat the same day answers 1000 and grants
 // nothing. Days are counted in China time (UTC+8). State: the table lottery_shares.
-import { ok, type RouteModule } from '../app';
+import { ok, type RouteModule } from '../reply';
 import { recordShare } from '../tables/share';
 
 const DAY_MS = 24 * 60 * 60 * 1000;

@@ -9,9 +9,8 @@ const MOBILE = '13900000123';
 
 /** A stand-in world of its own, on a clock the test moves. */
 function world() {
-  const standins = createStandins();
   let now = Date.parse('2027-01-01T08:00:00+08:00');
-  standins.db.now = () => now;
+  const standins = createStandins({ now: () => now });
   const post = async (path: string, fields: Record<string, string> = {}, init: { token?: string; query?: string } = {}) => {
     const res = await standins.fetch(
       new Request(`http://localhost${path}${init.query ?? ''}`, {

@@ -6,7 +6,7 @@
 // - A WeChat identity counts only with an access token that the WeChat service issued for it.
 // Per-number state lives in the signin tables; every check and its write run in one transaction.
 import { randomInt } from 'node:crypto';
-import { fail, ok, type RouteModule } from '../app';
+import { fail, ok, type RouteModule } from '../reply';
 import type { Db } from '../db';
 import { pictureSvg, randomPictureCode } from '../picture';
 import { countPictureGuess, dropPictureCode, pictureCodeOf, recordSms, saveSmsCode, setPictureCode, smsCodeOf, smsSentAfter, smsSentSince } from '../tables/signin';

@@ -5,7 +5,7 @@
 // Chat script: reads the global visitor id `qimoClientId` when `qimoChatClick` is called and draws
 // a chat under a 50-pixel title bar showing that id as text.
 import type { Context } from 'hono';
-import type { RouteModule } from '../app';
+import type { RouteModule } from '../reply';
 
 export const SITE = '/site';
 export const OUTSIDE_PAGE = `${SITE}/outside`;

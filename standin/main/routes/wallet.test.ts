@@ -8,7 +8,8 @@ type Reply = { code: number; message?: string; data: Record<string, unknown> & {
 
 /** The stand-in server with a session of the seeded player 10001. */
 function server() {
-  const s = createStandins();
+  let now = Date.parse('2027-01-01T08:00:00+08:00');
+  const s = createStandins({ now: () => now });
   const token = String(s.db.loginRecord(s.db.users.get(10001)!).token);
   const raw = (path: string, fields: Record<string, string>, auth = true) => {
     const form = new FormData();
@@ -18,7 +19,7 @@ function server() {
   const post = async (path: string, fields: Record<string, string> = {}) => (await (await raw(path, fields)).json()) as Reply;
   const gems = async () => (await post('/lm/accountBalance')).data.balance;
   const coins = async () => (await post('/chat/api/v1/userlb/recharge')).data.result?.lbRechargeNum;
-  return { s, raw, post, gems, coins };
+  return { s, raw, post, gems, coins, later: (ms: number) => (now += ms) };
 }
 
 describe('stand-in wallet', () => {
@@ -91,15 +92,15 @@ describe('stand-in wallet', () => {
   });
 
   it('each credited recharge is the newest line of its account history, once', async () => {
-    const { s, raw, post } = server();
+    const { raw, post, later } = server();
     const gemLines = async () => (await post('/lm/incomeLog', { page: '1' })).data.data as Array<Record<string, unknown>>;
     const coinLines = async () => (await post('/chat/api/v1/userlb/record/recharge', { page: '1', pageSize: '20' })).data.result?.list as Array<Record<string, unknown>>;
     const [gemsBefore, coinsBefore] = [(await gemLines()).length, (await coinLines()).length];
-    s.db.now = () => Date.now() + 60_000; // after any seeded line
+    later(60_000); // after any seeded line
     const order = readOrderString((await post('/lm/aliPayApp', { id: '1', money: '30', equiment: '1' })).data)!;
     await raw('/lm/payNotify/alipay', alipayNotice(order, 'ali-trade-1'), false);
     await raw('/lm/payNotify/alipay', alipayNotice(order, 'ali-trade-1'), false);
-    s.db.now = () => Date.now() + 120_000;
+    later(60_000);
     const receipt = signReceipt({ transactionId: 'tx-1', productId: 'lz_6' });
     await post('/lm/applePayBack', { receipt });
     await post('/lm/applePayBack', { receipt });

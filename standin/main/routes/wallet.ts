@@ -10,7 +10,7 @@
 //   order's amount, or on a store receipt the store signed. Each order is credited once, each
 //   store transaction once: a repeated notice or receipt is a no-op (a receipt answers 1000). A
 //   receipt credits the currency of its product, whichever of the two receipt paths it reaches.
-import { fail, ok, type Fields, type RouteModule } from '../app';
+import { fail, ok, type Fields, type RouteModule } from '../reply';
 import { fenOfGems, gemsOfFen } from '../money';
 import { newOrder, settleNotice, takeStoreTransaction, walletOf, type RechargeOrder } from '../tables/wallet';
 import { buildOrderString, noticeSigned as alipayNoticeSigned, ALIPAY_NOTICE_PATH } from '../../../src/native/aliPayPlus/alipay';

@@ -3,7 +3,7 @@
 // that a main-server path taking a WeChat proof can ask whether a token was issued for an openid
 // (`wechatProofValid`). A token nobody issued is worth nothing.
 import { type Context } from 'hono';
-import type { Env, RouteModule } from '../app';
+import type { Env, RouteModule } from '../reply';
 import { WECHAT_TOKEN_TTL_MS, issueWechatToken, refreshWechatToken, wechatGrant, type WechatGrant } from '../tables/wechat';
 
 const refuse = (c: Context<Env>, errmsg: string) => c.json({ errcode: 40001, errmsg }, 400);

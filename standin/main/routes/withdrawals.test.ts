@@ -8,9 +8,8 @@ type Reply = { code: number; message?: string; data: any; total?: number; per_pa
 
 /** The stand-in server with sessions of the seeded player 10001 and the manito 10009. */
 function server() {
-  const s = createStandins();
   let now = Date.UTC(2027, 0, 5, 2); // 10:00 in China
-  s.db.now = () => now;
+  const s = createStandins({ now: () => now });
   const tokens = new Map<number, string>();
   const as = (uid: number) => async (path: string, fields: Record<string, string> = {}) => {
     if (!tokens.has(uid)) tokens.set(uid, String(s.db.loginRecord(s.db.users.get(uid)!).token));

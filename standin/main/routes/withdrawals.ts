@@ -12,7 +12,7 @@
 // - Gem records: `page`, 10 a page, `total` and `per_page` beside `code`. Coin records: `page`,
 //   `pageSize` (1 to 50, 20 when missing), `totalPage` in `data.result`.
 import type { Context } from 'hono';
-import { fail, ok, type RouteModule } from '../app';
+import { fail, ok, type RouteModule } from '../reply';
 import { dateText, pageOf } from '../fields';
 import { gemsOfFen } from '../money';
 import { afterFee } from '../../../src/script/money';

@@ -5,6 +5,7 @@
 // Room passwords of the seed (what a person types on the keypad): every room in PASSWORD_ROOMS has
 // the password "1234". The database keeps only a salted hash of it.
 import type { Room } from '../tables/chat';
+import { MINUTE } from './messages';
 import { avatarOf } from './people';
 
 export const ROOM_PASSWORD = '1234';
@@ -56,7 +57,7 @@ export const DISPATCH_SKILLS = [
   { id: 5, skills_name: '第五人格', is_notice: 2 },
 ];
 
-/** 14 dispatches, newest first: the first five open, the rest ended. Rooms are dispatch rooms. */
+/** 14 dispatches, newest first, half an hour apart (`ago`: before the seed): the first five open, the rest ended. Rooms are dispatch rooms. */
 export const DISPATCHES = Array.from({ length: 14 }, (_, i) => {
   const skill = DISPATCH_SKILLS[i % DISPATCH_SKILLS.length]!;
   const room = [3, 6, 12, 15, 18, 21, 24, 27, 30, 33, 36, 39, 3, 6][i]!;
@@ -65,7 +66,7 @@ export const DISPATCHES = Array.from({ length: 14 }, (_, i) => {
     uid: DISPATCH_MANITO,
     room_id: room,
     is_order: i < 5 ? 1 : 0,
-    create_time: `2027-01-01 ${String(11 - Math.floor(i / 2)).padStart(2, '0')}:${i % 2 ? '00' : '30'}`,
+    ago: (i + 1) * 30 * MINUTE,
     game_type: skill.skills_name,
     skills_logo: `/standin-media/game/${skill.id}.svg`,
     content: `${skill.skills_name}陪练，段位不限，速来接单（第${i + 1}单）`,

@@ -4,6 +4,7 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { SchemaPiece } from '../../sqlite';
 import type { Db } from '../db';
+import { dateText } from '../fields';
 import { CHAT_BANNERS, DISPATCHES, DISPATCH_MANITO, DISPATCH_SKILLS, FAVOURITES, ROOMS, rankEntries, type Board, type Week } from '../seed/chat';
 
 export const chat: SchemaPiece<Db> = {
@@ -50,11 +51,12 @@ export const chat: SchemaPiece<Db> = {
     for (const { password, ...r } of ROOMS) addRoom(db, r, password);
     for (const b of CHAT_BANNERS) db.q('INSERT INTO chat_banners (img_url, link, banner_name, is_share) VALUES (@img_url, @link, @banner_name, @is_share)').run(b);
     for (const f of FAVOURITES) for (const room of f.rooms) db.q('INSERT INTO chat_favourites (uid, room_id) VALUES (?, ?)').run(f.uid, room);
-    for (const d of DISPATCHES) {
+    const now = db.now();
+    for (const { ago, ...d } of DISPATCHES) {
       db.q(
         `INSERT INTO chat_dispatches (id, uid, room_id, is_order, create_time, game_type, skills_logo, content, position)
          VALUES (@id, @uid, @room_id, @is_order, @create_time, @game_type, @skills_logo, @content, @position)`,
-      ).run(d);
+      ).run({ ...d, create_time: dateText(now - ago) });
     }
     for (const s of DISPATCH_SKILLS) db.q('INSERT INTO chat_skills (uid, id, skills_name, is_notice) VALUES (?, ?, ?, ?)').run(DISPATCH_MANITO, s.id, s.skills_name, s.is_notice);
     for (const board of ['contribution', 'charm'] as const) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createStandins } from '../../../../standin/index';
+import { testStandins } from '../../../host/testing/standins';
 import { NO_ANSWER, TestWorld, type RouteAnswer } from '../../../host/testing/world';
 import { HEADER_BAR } from '../../../script/header';
 import { COIN_RECORDS_FRAME, gemPages, GEM_RECORDS_FRAME } from '../../../script/records';
@@ -9,9 +9,9 @@ const COIN = 'html/chatRoom/income_lumobei_top';
 
 /** A record window for the seeded manito 10009 on the stand-in servers; routes override paths. */
 async function records(win: string, title: unknown, routes: Record<string, RouteAnswer> = {}) {
-  const standins = createStandins();
+  const standins = testStandins();
   const user = standins.db.users.get(10009)!;
-  const w = new TestWorld({ storage: { user: JSON.stringify(standins.db.loginRecord(user)) }, server: standins.fetch });
+  const w = new TestWorld({ storage: { user: JSON.stringify(standins.db.loginRecord(user)) }, standins });
   for (const [path, answer] of Object.entries(routes)) w.route(path, answer);
   w.host.openWindow({ name: win, url: win, pageParam: title === undefined ? {} : { title } });
   await w.advance(300);

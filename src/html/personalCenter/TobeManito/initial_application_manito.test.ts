@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createStandins } from '../../../../standin';
+import { testStandins } from '../../../host/testing/standins';
 import { TestWorld } from '../../../host/testing/world';
 import type { FaceOutcome, FaceVerifyStandin } from '../../../native/LMAliFaceVerify/standin';
 import { STEP_TWO } from '../../../script/apply';
@@ -87,9 +87,9 @@ describe('step 1: agreement and face verification', () => {
 
 describe('step 1 with the stand-in server', () => {
   async function signedIn(uid: number) {
-    const standins = createStandins();
+    const standins = testStandins();
     const token = standins.db.createSession(uid);
-    const w = new TestWorld({ storage: { user: JSON.stringify({ uid: String(uid), token, is_first: 0 }) }, server: standins.fetch });
+    const w = new TestWorld({ storage: { user: JSON.stringify({ uid: String(uid), token, is_first: 0 }) }, standins });
     await w.launch();
     return { w, standins, token };
   }

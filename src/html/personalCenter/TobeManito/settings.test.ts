@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createStandins } from '../../../../standin/index';
+import { testStandins } from '../../../host/testing/standins';
 import type { SystemType } from '../../../host/core/types';
 import { NO_ANSWER, TestWorld, type SentRequest } from '../../../host/testing/world';
 import type { RongYunStandin } from '../../../native/RongYunModule/standin';
@@ -23,14 +23,14 @@ interface Setup {
 
 /** The app on the stand-in servers for a signed-in seeded user, with one settings window opened over it. */
 async function open(url: string, setup: Setup = {}) {
-  const standins = createStandins();
+  const standins = testStandins();
   const user = standins.db.loginRecord(standins.db.users.get(setup.uid ?? 10001)!);
   const w: TestWorld = new TestWorld({
     os: setup.os ?? 'android',
     device: setup.appVersion ? { appVersion: setup.appVersion } : {},
     storage: { user: JSON.stringify(user) },
     prefs: { isOpened: 'true' },
-    server: standins.fetch,
+    standins,
   });
   await w.launch();
   const p = await w.open(url);
@@ -178,8 +178,8 @@ describe('account binding', () => {
   });
 
   it('a tap before the first answer does nothing', async () => {
-    const standins = createStandins();
-    const w = new TestWorld({ server: standins.fetch, start: { name: 'root', url: 'host/testing/fixtures/probe' } });
+    const standins = testStandins();
+    const w = new TestWorld({ standins, start: { name: 'root', url: 'host/testing/fixtures/probe' } });
     w.route('/lm/getMobile', NO_ANSWER);
     await w.launch();
     const p = await w.open(BINDING);
@@ -262,8 +262,8 @@ describe('blacklist', () => {
   });
 
   async function blacklist(os: SystemType, ids: string[]) {
-    const standins = createStandins();
-    const w = new TestWorld({ os, storage: { user: JSON.stringify({ uid: '1', token: 't' }) }, prefs: { isOpened: 'true' }, server: standins.fetch });
+    const standins = testStandins();
+    const w = new TestWorld({ os, storage: { user: JSON.stringify({ uid: '1', token: 't' }) }, prefs: { isOpened: 'true' }, standins });
     w.route('/lm/getBlacklist', entries);
     await w.launch();
     const im = w.native<RongYunStandin>('RongYunModule');
@@ -315,8 +315,8 @@ describe('blacklist', () => {
   });
 
   it('a getListBlack without a list shows the empty state and asks nothing; later answers it did not ask for are ignored', async () => {
-    const standins = createStandins();
-    const w = new TestWorld({ server: standins.fetch, start: { name: 'root', url: 'host/testing/fixtures/probe' } });
+    const standins = testStandins();
+    const w = new TestWorld({ standins, start: { name: 'root', url: 'host/testing/fixtures/probe' } });
     w.route('/lm/getBlacklist', entries);
     await w.launch();
     const p = await w.open(BLACKLIST);

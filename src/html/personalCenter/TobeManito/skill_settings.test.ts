@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createStandins } from '../../../../standin';
+import { testStandins } from '../../../host/testing/standins';
 import { TestWorld } from '../../../host/testing/world';
 import { IDENTITY, PROOF_WINDOW, STEP_THREE } from './manito_aptitude';
 
@@ -161,9 +161,9 @@ describe('qualification overview', () => {
 
 describe('with the stand-in server', () => {
   it('the profile manito: identity masked, the grid with its proofs; a price below the range refused, a whole one in it listed', async () => {
-    const standins = createStandins();
+    const standins = testStandins();
     const token = standins.db.createSession(10262);
-    const w = new TestWorld({ storage: { user: JSON.stringify({ uid: '10262', token, is_first: 0 }) }, server: standins.fetch });
+    const w = new TestWorld({ storage: { user: JSON.stringify({ uid: '10262', token, is_first: 0 }) }, standins });
     await w.launch();
     const id = await w.open(IDENTITY);
     expect(id.text('#name')).toBe('陆影');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createStandins } from '../../../../standin';
+import { testStandins } from '../../../host/testing/standins';
 import { REFUSED, TestWorld } from '../../../host/testing/world';
 import type { CropStandin } from '../../../native/CropModule/standin';
 import type { UIDatePickerStandin } from '../../../native/UIDatePicker/standin';
@@ -174,9 +174,9 @@ describe('profile editor', () => {
 
 describe('profile editor with the stand-in server', () => {
   it('nickname, statement and birth are kept; reopened, the editor shows them', async () => {
-    const standins = createStandins();
+    const standins = testStandins();
     const token = standins.db.createSession(10262);
-    const w = new TestWorld({ storage: { user: JSON.stringify({ uid: '10262', token, is_first: 0 }) }, server: standins.fetch, start: { name: 'root', url: IM_ROOT } });
+    const w = new TestWorld({ storage: { user: JSON.stringify({ uid: '10262', token, is_first: 0 }) }, standins, start: { name: 'root', url: IM_ROOT } });
     await w.launch();
     const p = await w.open(EDITOR);
     await p.tap('#nicknameRow');

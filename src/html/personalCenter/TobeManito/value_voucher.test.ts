@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createStandins } from '../../../../standin/index';
+import { testStandins } from '../../../host/testing/standins';
 import { TestWorld } from '../../../host/testing/world';
 import { COUPON_FRAME } from './value_voucher_top';
 
@@ -91,11 +91,11 @@ describe('coupon list, own mode', () => {
 
 describe('with the order form and the stand-in server', () => {
   it('the form\'s coupon row opens the list of this order; a usable coupon lowers the total; an unusable one can\'t be chosen', async () => {
-    const standins = createStandins();
+    const standins = testStandins();
     const player = standins.db.users.get(10004)!;
     const w = new TestWorld({
       storage: { user: JSON.stringify(standins.db.loginRecord(player)), configInfo: JSON.stringify({ coupons: true }) },
-      server: standins.fetch,
+      standins,
       start: { name: 'root', url: 'host/testing/fixtures/imroot' },
     });
     await w.launch();
