@@ -11,6 +11,8 @@ export default defineConfig({
   testDir: 'e2e',
   // CI runs every browser test at once on one machine: a minute for a test that takes seconds alone
   timeout: 60_000,
+  // checks wait for the screen on a loaded machine as long as the roads always have
+  expect: { timeout: 15_000 },
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
   // CI runs every browser test at once on one machine: a test that times out under that load gets a

@@ -2,9 +2,31 @@
 // for them as a returning user; or, for the roads, a person signing in by hand on a fresh phone.
 import { expect, test, type Browser, type BrowserContext, type FrameLocator, type Page } from '@playwright/test';
 
-/** Signs the number in at the stand-in server; the login answer is what the app stores. */
+/** The stand-in sends a number one code a minute: the seconds it asks to wait, when it refused. */
+const waitAsked = (message: string): number | undefined => {
+  const m = /请(\d+)秒后再试/.exec(message);
+  return m ? Number(m[1]) : undefined;
+};
+
+/** A wait the test sets itself, added to its own time-out. */
+async function waitFor(page: Page, ms: number): Promise<void> {
+  test.info().setTimeout(test.info().timeout + ms);
+  await page.waitForTimeout(ms);
+}
+
+/**
+ * Signs the number in at the stand-in server; the login answer is what the app stores. When the
+ * number was sent a code a moment ago (a retry, or the same test again), it waits out the minute as
+ * a person would and asks again.
+ */
 export async function signIn(page: Page, mobile: string): Promise<unknown> {
-  await page.request.post('/lm/sendCode', { form: { mobile } });
+  for (;;) {
+    const sent = (await (await page.request.post('/lm/sendCode', { form: { mobile } })).json()) as { code: number; message: string };
+    if (sent.code === 1000) break;
+    const seconds = waitAsked(sent.message);
+    if (seconds === undefined) throw new Error(`no code for ${mobile}: ${sent.message}`);
+    await waitFor(page, (seconds + 1) * 1000);
+  }
   const { code } = (await (await page.request.get(`/lm/__standin/lastCode?mobile=${mobile}`)).json()) as { code: string };
   const answer = (await (await page.request.post('/lm/mobileLogin', { form: { mobile, code } })).json()) as { data: unknown };
   return answer.data;
@@ -116,10 +138,11 @@ export async function signInByHand(page: Page, mobile: string, os: 'ios' | 'andr
   const refused = page.locator('[data-host="toast"]', { hasText: '发送过于频繁' });
   await expect(sms.or(refused).first()).toBeVisible({ timeout: 15_000 });
   if (!(await sms.isVisible())) {
-    await expect(async () => {
-      await keypad.locator('#resend').click({ timeout: 2000 });
-      await expect(sms).toBeVisible({ timeout: 4000 });
-    }).toPass({ intervals: [5000], timeout: 80_000 });
+    // the toast names the seconds left: the person waits them out, then taps "重新发送" once
+    const seconds = waitAsked((await refused.first().textContent()) ?? '') ?? 60;
+    await waitFor(page, (seconds + 1) * 1000);
+    await keypad.locator('#resend').click();
+    await expect(sms).toBeVisible({ timeout: 15_000 });
   }
   const code = /\d{6}/.exec((await sms.textContent()) ?? '')![0];
   for (const digit of code) await keypad.locator(`[data-key="${digit}"]`).click();

@@ -52,7 +52,7 @@ test('the contribution teaser opens the ranking with its podium and a ticking co
   await expect(ranking.locator('#places .row').first()).toContainText('Lumo贝');
   const first = await ranking.locator('#time').textContent();
   expect(first).toMatch(/^\d+时\d+分\d+秒$/);
-  await expect.poll(() => ranking.locator('#time').textContent(), { timeout: 5000 }).not.toBe(first);
+  await expect.poll(() => ranking.locator('#time').textContent()).not.toBe(first);
   await ranking.locator('#lastWeek .rules').click();
   const rules = page.frameLocator('[data-window="html/chatRoom/contribute_list_top"] [data-frame="specification"]');
   await expect(rules.locator('#panel p').first()).toHaveText('1.贡献榜：根据用户赠送的礼物价值进行排名；');

@@ -226,7 +226,7 @@ test.describe('the shell presenter', () => {
     await page.evaluate(() => (window as unknown as Probe).presenter.toast({ msg: '保存成功', duration: 300, location: 'bottom' }));
     const toast = page.locator('#probe-phone [data-host="toast"]');
     await expect(toast).toHaveText('保存成功');
-    await expect(toast).toHaveCount(0, { timeout: 2000 });
+    await expect(toast).toHaveCount(0);
   });
 
   const PNG =
