@@ -4,6 +4,7 @@
 // person's own. A manito's photos are the same face in three scenes of the person's colours.
 //
 // Everything here is a pure function of its arguments: the same number always draws the same face.
+import { createHash } from 'node:crypto';
 import { createAvatar } from '@dicebear/core';
 import * as lorelei from '@dicebear/lorelei';
 
@@ -14,6 +15,9 @@ const variants = (ns: number[]) => ns.map((n) => `variant${String(n).padStart(2,
 const SHORT_HAIR = variants([1, 2, 3, 4, 6, 7, 8, 9, 11, 12, 22, 27, 28, 38, 39, 43, 47]);
 const LONG_HAIR = variants([10, 13, 14, 15, 16, 17, 18, 19, 20, 21, 23, 24, 26, 29, 30, 31, 32, 33, 35, 36, 37, 40, 41, 42, 45, 46, 48]);
 const HAIR: Record<Sex, NonNullable<lorelei.Options['hair']>> = { 0: [...SHORT_HAIR, ...LONG_HAIR], 1: SHORT_HAIR, 2: LONG_HAIR };
+
+/** Smiles only: a marketplace's faces look friendly. */
+const MOUTHS = Array.from({ length: 18 }, (_, i) => `happy${String(i + 1).padStart(2, '0')}`) as NonNullable<lorelei.Options['mouth']>;
 
 const HAIR_COLOURS = ['2c1b18', '2c1b18', '3b2219', '4a312c', '5a3a2e', '724133', 'a55728', 'b58143'];
 const SKIN_COLOURS = ['f8d9c4', 'f5d0b5', 'f2d3b1', 'eac09e', 'e3b38f', 'd9a47f'];
@@ -42,11 +46,15 @@ export function coloursOf(n: number): { light: string; deep: string; accent: str
   return { light: hex(h, 0.7, 0.83), deep: hex(h, 0.55, 0.52), accent: hex((h + 40) % 360, 0.75, 0.7) };
 }
 
+/** The style's seed for number n: hashed, since its picks follow neighbouring seeds closely. */
+const seedOf = (n: number) => createHash('sha256').update(`lumo-${n}`).digest('hex').slice(0, 16);
+
 function face(n: number, sex: Sex, background: string | null): string {
   const female = sex === 2;
   return createAvatar(lorelei, {
-    seed: `lumo-${n}`,
+    seed: seedOf(n),
     hair: HAIR[sex],
+    mouth: MOUTHS,
     hairColor: HAIR_COLOURS,
     skinColor: SKIN_COLOURS,
     beardProbability: sex === 1 ? 12 : 0,
@@ -54,9 +62,8 @@ function face(n: number, sex: Sex, background: string | null): string {
     hairAccessoriesProbability: female ? 15 : 0,
     frecklesProbability: 8,
     glassesProbability: 14,
-    // the middle of the picture is what a round or a wide frame keeps
-    scale: 92,
-    translateY: 4,
+    // a little room around the head: round frames and the cards' wide ones keep the middle
+    scale: 84,
     ...(background ? { backgroundColor: [background] } : {}),
   }).toString();
 }
