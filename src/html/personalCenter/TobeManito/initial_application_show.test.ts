@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { testStandins } from '../../../host/testing/standins';
 import { NO_ANSWER, TestWorld, type SentRequest } from '../../../host/testing/world';
 import type { CropStandin } from '../../../native/CropModule/standin';
 import type { LMFileUpdataStandin } from '../../../native/LMFileUpdata/standin';
@@ -142,5 +143,25 @@ describe('step 3: voice, pictures and video', () => {
     await r.p.tap('#submit');
     expect(r.w.events('skillInfoEnd')).toHaveLength(1);
     expect(r.w.windows()).not.toContain(STEP_THREE);
+  });
+});
+
+describe('step 3 with the stand-in server', () => {
+  it('revise for a seeded manito: its photos, voice and video are shown, and "修改资料" saves them as they are', async () => {
+    const standins = testStandins();
+    const token = standins.db.createSession(10262);
+    const w = new TestWorld({ storage: { user: JSON.stringify({ uid: '10262', token, is_first: 0 }) }, standins });
+    await w.launch();
+    const p = await w.open(STEP_THREE, { pageParam: { gid: 'revise', techniques: '' } });
+    await w.settle();
+    expect(p.$$('.thumb img').map((i) => i.getAttribute('src'))).toEqual([1, 2, 3].map((k) => `/standin-media/photo/10262-${k}.svg`));
+    expect(p.get('#storedPlay').hidden).toBe(false);
+    expect(p.get('#storedVideo').hidden).toBe(false);
+    expect(p.get('#storedPlayer').getAttribute('src')).toMatch(/^\/standin-media\/video\/10262\.mp4\?/);
+    await p.tap('#submit');
+    await w.settle();
+    expect(w.lastToast()).toBeUndefined();
+    expect(w.events('skillInfoEnd')).toHaveLength(1);
+    expect(w.windows()).not.toContain(STEP_THREE);
   });
 });
