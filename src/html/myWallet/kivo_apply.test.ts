@@ -300,4 +300,23 @@ describe('the result screens', () => {
     await audit.tap('#leave');
     expect(w.windows()).toEqual(['root', 'myWallet_playIndex']);
   });
+
+  it('over the credit audit, the back key is the frame\'s on top: the confirm frame closes, then the set frame reloads the home', async () => {
+    const w = await hub({ '/auth/constraint': ok(), '/kv/isSetPasswd': ok(null, '1') });
+    const home = w.page('myWallet_playIndex').runtime;
+    await w.page(HUB).tap('#issue');
+    const audit = w.page(HUB, PAGE('myWallet_creditAudit'));
+    await audit.tap('#goSet');
+    const setp = w.page(HUB, PAGE('myWallet_setPayPass'));
+    for (const d of '135799') await setp.tap(setp.$$('.pp-key').find((b) => b.textContent === d)!);
+    await setp.tap('#submit');
+    expect(w.frames(HUB)).toContain(PAGE('myWallet_setPayAgain'));
+    await w.back();
+    expect(w.frames(HUB)).toEqual([PAGE('myWallet_creditAudit'), PAGE('myWallet_setPayPass')]);
+    expect(audit.get('#exit').hidden).toBe(true);
+    expect(home.alive).toBe(true);
+    await w.back();
+    expect(w.windows()).toEqual(['root', 'myWallet_playIndex']);
+    expect(home.alive).toBe(false);
+  });
 });

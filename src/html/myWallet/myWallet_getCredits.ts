@@ -24,8 +24,6 @@ export default definePage(($App) => {
   /** identity, risk, carrier: 1 done. */
   const flags = [0, 0, 0];
   let holding = false;
-  /** A result frame (credit audit, failure) lies over the hub: the back key is that frame's. */
-  let covered = false;
 
   const done = (i: number) => $(`step${i + 1}`).textContent === '已认证';
 
@@ -71,13 +69,13 @@ export default definePage(($App) => {
     cover(KIVO.auditFailPage);
   }
 
+  /** A result frame over the hub; the back key is that frame's while it lies there. */
   function cover(page: string): void {
-    covered = true;
     $App.openFrame({ name: page, url: page, rect: fullWindow });
   }
 
   onBack($App, () => {
-    if (!holding && !covered) host.closeWin();
+    if (!holding) host.closeWin();
   });
 
   $App.ready(() => {
