@@ -1,8 +1,10 @@
 // The handlers of the IM module's own events, installed by the manito home page and the order
 // pages: a tapped avatar opens that person's page, "未完成订单" the player's order centre, "下单" the
 // order form. Every listening page hears each event; windows open by name, so one event opens one
-// window (a second opener only brings it to the front).
+// window (a second opener only brings it to the front). `backToChat` is the way back of a window
+// an IM screen opened.
 import { MANITO_HOMEPAGE, text } from './cards';
+import { onBack } from './header';
 import type { Page } from './page';
 import { readUser } from './store';
 import { rongyunProxy } from './util/rongyun';
@@ -26,6 +28,19 @@ export interface OrderFormParams {
 /** Opens the order form (page-class window defaults); an open one comes to the front. */
 export function openOrderForm(app: Page, params: OrderFormParams): void {
   app.openWin({ name: ORDER_FORM, url: ORDER_FORM, pageParam: { ...params } });
+}
+
+/**
+ * The back control and the back key of a window that an IM screen may have opened (`okami_op`
+ * "chat"): `before` runs, the window closes and, when it came from a chat, the IM module shows
+ * that chat again.
+ */
+export function backToChat(app: Page, before?: () => void): void {
+  onBack(app, () => {
+    before?.();
+    if (text(app.host.pageParam.okami_op) === 'chat') rongyunProxy(app).reStartConversation();
+    app.host.closeWin();
+  });
 }
 
 export function listenerChats(app: Page): void {
