@@ -41,6 +41,17 @@ describe('the application hub', () => {
     expect(shown(w)).toBe(PAGE(HUB));
   });
 
+  it.each([
+    ['missing', { identityStatus: 1 }],
+    ['null and empty', { identityStatus: 1, fxStatus: null, operatorStatus: '' }],
+  ])('risk and carrier %s read "未认证>", and the risk step opens', async (_, states) => {
+    const w = await hub({ '/auth/getAuthStatus': ok(states) });
+    const p = w.page(HUB);
+    expect([p.text('#step1'), p.text('#step2'), p.text('#step3')]).toEqual(['已认证', '未认证>', '未认证>']);
+    await p.tap('#step2');
+    expect(shown(w)).toBe(PAGE('myWallet_riskDetection'));
+  });
+
   it('a refused state request starts no step', async () => {
     const w = await hub({ '/auth/getAuthStatus': { code: -1, message: '系统繁忙', content: null } });
     const p = w.page(HUB);

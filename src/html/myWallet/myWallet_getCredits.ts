@@ -7,6 +7,7 @@ import { createCreditClient, CREDIT_PATHS, CREDIT_SUCCESS, creditSucceeded } fro
 import { headerHeight, onBack } from '../../script/header';
 import { KIVO, kivoEvent, layer } from '../../script/kivo';
 import { definePage } from '../../script/page';
+import { text } from '../../script/text';
 
 const IN_ORDER = '请按序完成所有认证';
 export const NO_ANSWER_TEXT = '网络异常，请稍后重试';
@@ -27,10 +28,13 @@ export default definePage(($App) => {
 
   const done = (i: number) => $(`step${i + 1}`).textContent === '已认证';
 
+  /** Risk and carrier read done unless they are 0; a value the answer lacks is not done. */
+  const doneUnlessZero = (v: unknown) => (text(v).trim() === '' || Number(v) === 0 ? 0 : 1);
+
   function showStates(s: AuthStatus): void {
     flags[0] = Number(s.identityStatus) === 1 ? 1 : 0;
-    flags[1] = Number(s.fxStatus) === 0 ? 0 : 1;
-    flags[2] = Number(s.operatorStatus) === 0 ? 0 : 1;
+    flags[1] = doneUnlessZero(s.fxStatus);
+    flags[2] = doneUnlessZero(s.operatorStatus);
     flags.forEach((f, i) => {
       const el = $(`step${i + 1}`);
       el.textContent = f === 1 ? '已认证' : '未认证>';
