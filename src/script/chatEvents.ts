@@ -62,7 +62,11 @@ export function listenerChats(app: Page): void {
   listenOrderEvents(app);
 }
 
-/** "未完成订单" opens the player's order centre (host defaults); "下单" the order form for that skill. */
+/**
+ * "未完成订单" opens the player's order centre (host defaults); "下单" the order form for that skill.
+ * The chat's card carries what the other side sent: it names the skill, and the form prices it
+ * from the manito's own skill list (no `okami_amount`), as the server charges it.
+ */
 export function listenOrderEvents(app: Page): void {
   const host = app.host;
   host.addEventListener('uncomplite_order', () => host.openWin({ name: PLAYER_ORDERS, url: PLAYER_ORDERS }));
@@ -73,7 +77,6 @@ export function listenOrderEvents(app: Page): void {
     openOrderForm(app, {
       okami_id: e.okami_id as string | number,
       okami_sid: e.skill_id as string | number,
-      okami_amount: e.amount as string | number,
       okami_name: e.skills_name as string,
       okami_op: 'chat',
     });

@@ -247,7 +247,7 @@ describe('the IM event handlers', () => {
     im.emit('place_order', { okami_id: 3, skill_id: 4, amount: 20, skills_name: 'X' } as never);
     await w.advance(500);
     expect(w.windows().filter((n) => n === FORM)).toHaveLength(1);
-    expect(param(w, FORM)).toEqual({ okami_id: 3, okami_sid: 4, okami_amount: 20, okami_name: 'X', okami_op: 'chat' });
+    expect(param(w, FORM)).toEqual({ okami_id: 3, okami_sid: 4, okami_name: 'X', okami_op: 'chat' });
   });
 
   it.each([
