@@ -318,6 +318,14 @@ describe('back key', () => {
     expect(w.windows()).toEqual(['root', 'a']);
   });
 
+  it('is heard under a frame group over the whole window: its frames are the window\'s own panes', async () => {
+    const w = await world(['keyback']).launch();
+    w.page('root').host.openFrameGroup({ name: 'tabs', index: 0, frames: [{ name: 'tab0', url: PROBE, pageParam: { listen: ['keyback'] } }] });
+    await w.settle();
+    await w.back();
+    expect([logOf(w, 'root'), logOf(w, 'root', 'tab0')].map((l) => l.length)).toEqual([1, 1]);
+  });
+
   it('closes the frontmost window when no page listens, and the app at the last one', async () => {
     const w = await world([]).launch();
     w.host.openWindow({ name: 'a', url: PROBE });
