@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp } from './app';
+import { openApp, pickStartTime } from './app';
 
 const HOME = 'html/manitoHomepage/manito_homepage';
 const FORM = 'html/manitoHomepage/order_from_top';
@@ -36,10 +36,7 @@ test('a hot card opens the manito home page; a skill opens the order form with i
   await expect(form.locator('#total')).toHaveText('60');
 
   await form.locator('#startRow').click();
-  const sheet = page.locator('[data-host="sheet"]');
-  await sheet.locator('button', { hasText: '明天' }).click();
-  await sheet.locator('button', { hasText: /^20$/ }).click();
-  await sheet.locator('button', { hasText: '30' }).click();
+  await pickStartTime(page, '明天', '20', '30');
   await expect(form.locator('#startTime')).toHaveText(/^\d{1,2}月\d{1,2}日 20:30$/);
 
   await top.locator('#back').click();
