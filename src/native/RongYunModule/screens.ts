@@ -35,6 +35,8 @@ export interface ScreenHost {
   leaveChat(): void;
   leaveRoom(minimise: boolean): void;
   emit(event: RongYunEventName, payload: Record<string, unknown>): void;
+  /** Raises an event whose listeners open a window: the screen steps aside for it first. */
+  handOver(event: RongYunEventName, payload: Record<string, unknown>): void;
   now(): number;
 }
 
@@ -177,9 +179,16 @@ export function mountScreens(phone: HTMLElement, host: ScreenHost, insets: Inset
     let drawnCard = '';
     let count = -1;
 
-    /** What head_click carries: the other side's account id, and did 1 unless they are known to be no manito. */
-    const headClick = (peer: PeerCard | null | undefined) => () =>
-      host.emit('head_click', { did: peer && !peer.manito ? 0 : 1, uid: peer?.uid || host.accountOf(chat.targetId) || chat.targetId });
+    /**
+     * What head_click carries: the other side's account id, and did 1 unless they are known to be no
+     * manito. A manito's home page opens over the chat; for anybody else the chat stays.
+     */
+    const headClick = (peer: PeerCard | null | undefined) => () => {
+      const did = peer && !peer.manito ? 0 : 1;
+      const payload = { did, uid: peer?.uid || host.accountOf(chat.targetId) || chat.targetId };
+      if (did === 1) host.handOver('head_click', payload);
+      else host.emit('head_click', payload);
+    };
 
     const card = (peer: PeerCard): HTMLElement | null => {
       if (!peer.manito || peer.skills.length === 0) return null;
@@ -204,7 +213,7 @@ export function mountScreens(phone: HTMLElement, host: ScreenHost, insets: Inset
         icon,
         textBox,
         button('下单', 'im-order', { 'data-im-action': 'order' }, () =>
-          host.emit('place_order', { okami_id: peer.uid, skill_id: skill.skill_id, amount: skill.amount, skills_name: skill.skills_name }),
+          host.handOver('place_order', { okami_id: peer.uid, skill_id: skill.skill_id, amount: skill.amount, skills_name: skill.skills_name }),
         ),
       );
       const foot = el('div', 'im-card-foot');
@@ -220,7 +229,7 @@ export function mountScreens(phone: HTMLElement, host: ScreenHost, insets: Inset
           );
         }
       }
-      foot.append(chips, button('未完成订单 ›', 'im-pending', { 'data-im-action': 'uncomplete' }, () => host.emit('uncomplite_order', {})));
+      foot.append(chips, button('未完成订单 ›', 'im-pending', { 'data-im-action': 'uncomplete' }, () => host.handOver('uncomplite_order', {})));
       box.append(main, foot);
       return box;
     };
@@ -336,7 +345,7 @@ export function mountScreens(phone: HTMLElement, host: ScreenHost, insets: Inset
       }
     };
     const bar = inputBar('聊点什么…', send, [
-      button('充值', 'im-recharge', { 'data-im-action': 'recharge' }, () => host.emit('recharce', {})),
+      button('充值', 'im-recharge', { 'data-im-action': 'recharge' }, () => host.handOver('recharce', {})),
     ]);
     screen.append(header, stage, notice, stream, bar);
 
@@ -357,14 +366,16 @@ export function mountScreens(phone: HTMLElement, host: ScreenHost, insets: Inset
       actions.append(
         button('主页', '', { 'data-im-action': 'head' }, () => {
           close();
-          host.emit('head_click', { did: who.manito ? 1 : 0, uid: who.uid });
+          // the chat-room tab opens only a manito's home page: for anybody else the room stays
+          if (who.manito) host.handOver('head_click', { did: 1, uid: who.uid });
+          else host.emit('head_click', { did: 0, uid: who.uid });
         }),
       );
       if (who.manito) {
         actions.append(
           button('下单', 'im-order', { 'data-im-action': 'order' }, () => {
             close();
-            host.emit('chat_room_order', { id: who.uid });
+            host.handOver('chat_room_order', { id: who.uid });
           }),
         );
       }

@@ -469,6 +469,17 @@ export class RongYunStandin implements RongYunModule {
     });
   }
 
+  /**
+   * A screen hands the person over to the app's own screens (a home page, the order form, the open
+   * orders, the recharge): the chat steps aside (back with `reStartConversation`) and a shown room
+   * is minimised (back through the floating button), so that the window the pages open is seen.
+   */
+  handOver<K extends RongYunEventName>(event: K, payload: RongYunEvents[K]): void {
+    if (this.chat) this.leaveChat();
+    else if (this.room && !this.room.minimised) this.leaveRoom(true);
+    this.emit(event, payload);
+  }
+
   /** The room was disabled by its host: the module asks the pages to close it. */
   disableRoom(): void {
     if (!this.room) return;
@@ -560,6 +571,7 @@ export class RongYunStandin implements RongYunModule {
       emit: (event, payload) => {
         this.emit(event, payload as never);
       },
+      handOver: (event, payload) => this.handOver(event, payload as never),
     };
   }
 }
