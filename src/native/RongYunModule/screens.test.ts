@@ -6,7 +6,7 @@ import type { SystemType } from '../../host/core/types';
 import { testStandins } from '../../host/testing/standins';
 import { TestWorld } from '../../host/testing/world';
 import { pictureSource, timeLabel } from './screens';
-import type { RongYunStandin } from './standin';
+import { NOT_SENT, type RongYunStandin } from './standin';
 
 // The IM module's screens as the shell draws them: the module in a test world whose presenter
 // lends it a phone element (a happy-dom document of its own), against the stand-in servers.
@@ -141,6 +141,18 @@ describe('the chat screen', () => {
     im.receive({ from: MANITO.im, text: '在' });
     await w.settle();
     expect($('[data-im="card"]')).not.toBeNull();
+  });
+
+  it('keeps a text that cannot go out while the module is not connected, and says so', async () => {
+    const { w, im, $, $$, type, tap, chat } = await phone();
+    await chat(MANITO.im);
+    im.logout();
+    await chat(MANITO.im);
+    type('在吗');
+    await tap('[data-im-action="send"]');
+    expect(w.lastToast()).toBe(NOT_SENT);
+    expect(($('[data-im="input"]') as HTMLInputElement).value).toBe('在吗');
+    expect($$('[data-im="messages"] p[data-mine="1"]')).toHaveLength(0);
   });
 
   it('an empty chat says so; back removes the screen and remembers the chat', async () => {

@@ -93,6 +93,10 @@ const pad = (n: number) => String(n).padStart(2, '0');
 /** What the room's regulars said before the person came in. */
 const ROOM_TALK = ['主持人晚上好～', '有没有一起开黑的，来个辅助', '接单中，技术稳，欢迎来撩', '今晚冲分，求带！'];
 const MINUTE_MS = 60 * 1000;
+/** Told on a screen when a text can't go out: the module is not connected. */
+export const NOT_SENT = '网络未连接，消息发送失败';
+/** The rooms' regulars are among the world's first people (the later ones are the browser tests' own). */
+const REGULARS = 10;
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
@@ -501,13 +505,13 @@ export class RongYunStandin implements RongYunModule {
   }
 
   /**
-   * What a room shows on entering: its welcome, a few lines of its regulars (the stand-in server's
-   * people, other than the person, picked by the room) a few minutes back, and the person's entrance.
+   * What a room shows on entering: its welcome, a few lines of its regulars (people of the stand-in
+   * server other than the person, picked by the room) a few minutes back, and the person's entrance.
    */
   private roomHistory(record: ChatRoomRecord): RoomMessage[] {
     const now = this.ctx.clock.now();
     const me = this.connected;
-    const others = this.people.filter((u) => !u.frozen && u.serial_num !== me?.userId);
+    const others = this.people.slice(0, REGULARS).filter((u) => !u.frozen && u.serial_num !== me?.userId);
     const manitos = others.filter((u) => u.user_type === 2);
     const n = Math.abs(Math.trunc(Number(record.id))) || 0;
     const speakers = [manitos[n % Math.max(1, manitos.length)], others[(n * 7 + 3) % Math.max(1, others.length)], manitos[(n + 2) % Math.max(1, manitos.length)]];
@@ -549,6 +553,15 @@ export class RongYunStandin implements RongYunModule {
     return sameDay ? hm : `${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${hm}`;
   }
 
+  /** A text sent on a screen: while the module is not connected it is not sent, and the person is told. */
+  private sendFromScreen(value: string, send: (value: string) => boolean): boolean {
+    if (!this.connected && String(value ?? '').trim()) {
+      this.ctx.ui.toast({ msg: NOT_SENT, duration: 2000, location: 'middle' });
+      return false;
+    }
+    return send(value);
+  }
+
   private screenHost(): ScreenHost {
     return {
       state: () => ({
@@ -563,8 +576,8 @@ export class RongYunStandin implements RongYunModule {
         return u ? { uid: String(u.uid), manito: u.user_type === 2 } : undefined;
       },
       accountOf: (imUserId) => this.accountOf(imUserId),
-      sendText: (value) => this.sendText(value),
-      sendRoomText: (value) => this.sendRoomText(value),
+      sendText: (value) => this.sendFromScreen(value, (v) => this.sendText(v)),
+      sendRoomText: (value) => this.sendFromScreen(value, (v) => this.sendRoomText(v)),
       now: () => this.ctx.clock.now(),
       leaveChat: () => this.leaveChat(),
       leaveRoom: (minimise) => this.leaveRoom(minimise),
