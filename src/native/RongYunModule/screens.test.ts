@@ -247,8 +247,8 @@ describe('the screens on the phone', () => {
   it.each([
     [new Date(2027, 2, 2, 14, 5), '14:05'],
     [new Date(2027, 2, 1, 23, 59), '昨天 23:59'],
-    [new Date(2027, 0, 9, 8, 0), '1月9日 8:00'],
-    [new Date(2026, 11, 31, 9, 30), '2026年12月31日 9:30'],
+    [new Date(2027, 0, 9, 8, 0), '1月9日 08:00'],
+    [new Date(2026, 11, 31, 9, 30), '2026年12月31日 09:30'],
   ])('tells the time %s as "%s" on 2 March 2027', (at, label) => {
     expect(timeLabel(at.getTime(), new Date(2027, 2, 2, 15, 0).getTime())).toBe(label);
   });

@@ -58,11 +58,11 @@ const COLOURS = ['#45c3c9', '#8f6cf0', '#ff7a45', '#f06c9b', '#4a90e2', '#52c41a
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** A message time as the chat shows it: "14:05", "昨天 14:05", "3月2日 14:05", "2025年3月2日 14:05". */
+/** A message time as the chat shows it: "14:05", "昨天 14:05", "3月2日 08:05", "2025年3月2日 14:05". */
 export function timeLabel(at: number, now: number): string {
   const d = new Date(at);
   const today = new Date(now);
-  const hm = `${d.getHours()}:${pad(d.getMinutes())}`;
+  const hm = `${pad(d.getHours())}:${pad(d.getMinutes())}`;
   const dayStart = (x: Date) => new Date(x.getFullYear(), x.getMonth(), x.getDate()).getTime();
   const days = Math.round((dayStart(today) - dayStart(d)) / (24 * 3600 * 1000));
   if (days === 0) return hm;
@@ -76,9 +76,6 @@ export function pictureSource(address: unknown): string {
   const a = typeof address === 'string' ? address.trim() : '';
   return /^https?:\/\/[^\s]+$/i.test(a) || /^\/(?![/\\])[^\s]*$/.test(a) ? a : '';
 }
-
-/** A skill's hourly price as the order card shows it. */
-export const priceText = (amount: string) => `${amount}Lumo钻/小时`;
 
 export function mountScreens(phone: HTMLElement, host: ScreenHost, insets: Insets): Screens {
   const doc = phone.ownerDocument;
@@ -124,7 +121,7 @@ export function mountScreens(phone: HTMLElement, host: ScreenHost, insets: Inset
   };
   const inputBar = (placeholder: string, send: (value: string) => boolean, extra: HTMLElement[] = []) => {
     const bar = el('div', 'im-bar');
-    const input = el('input', '', '', { 'data-im': 'input', placeholder, enterkeyhint: 'send', maxlength: '500' });
+    const input = el('input', '', '', { 'data-im': 'input', placeholder, enterkeyhint: 'send' });
     const ready = () => bar.classList.toggle('ready', input.value.trim() !== '');
     const go = () => {
       if (send(input.value)) input.value = '';
