@@ -217,8 +217,8 @@ export function reviewSection(db: Db, uid: number, section: Section, status: 2 |
 /**
  * An applicant whose four sections all passed and who has at least one verified proof becomes a
  * manito: user type 2, no application under way on the me tab, and what the application sent
- * stands on the manito's profile (avatar, nickname, birth date and statement; the video first,
- * then the pictures). Every verified proof of a manito becomes a skill of that game, without a
+ * stands on the manito's profile (avatar, nickname, birth date and statement; the video slot
+ * first, empty when no video was sent, then the pictures). Every verified proof of a manito becomes a skill of that game, without a
  * price and not listed until the manito sets one.
  */
 export function admitWhenPassed(db: Db, uid: number): void {
@@ -235,7 +235,8 @@ export function admitWhenPassed(db: Db, uid: number): void {
     setProfileText(db, uid, 'signature', d.signature);
     setProfileText(db, uid, 'birth', d.birth);
     db.q('DELETE FROM manito_media WHERE uid = ?').run(uid);
-    const media = [d.video_url, ...d.img_url.split('|')].filter((url) => url !== '');
+    // the video slot comes first, empty without a video, so the pictures stay pictures
+    const media = [d.video_url, ...d.img_url.split('|').filter((url) => url !== '')];
     media.forEach((url, position) => db.q('INSERT INTO manito_media (uid, position, url) VALUES (?, ?, ?)').run(uid, position, url));
   }
   db.q(
