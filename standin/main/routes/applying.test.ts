@@ -111,6 +111,42 @@ async function submitted(games: string[], display: { pictures?: number; video?: 
 const review = async (f: Record<string, string>) =>
   (await (await standins.fetch(new Request('http://localhost/standin-review/application', { method: 'POST', body: new URLSearchParams({ uid: String(APPLICANT), ...f }) }))).json()) as { code: number };
 
+describe('the identity on record', () => {
+  const identity = async (uid: number) => (await post('/lm/manitAuditInfo', { type: '1' }, uid)).data as { name: string; id_card: string };
+  const shown = { name: expect.stringMatching(/^\p{Script=Han}{2,}$/u), id_card: expect.stringMatching(/^\d{4}\*{10}\d{3}[\dX]$/) };
+
+  it('the face step records the identity its scan read, for the identity page', async () => {
+    expect(await identity(APPLICANT)).toEqual({ name: '', id_card: '' });
+    await passFace();
+    const read = await identity(APPLICANT);
+    expect(read).toEqual(shown);
+    // the same person reads the same identity again
+    await passFace();
+    expect(await identity(APPLICANT)).toEqual(read);
+  });
+
+  it('a failed scan records nothing', async () => {
+    const t = (await post('/lm/getVerifyToken', {})).data as { token: { Data: { VerifyToken: { Token: string } } }; ticketId: string };
+    await standins.fetch(new Request('http://localhost/credit/face/scan', { method: 'POST', body: new URLSearchParams({ token: t.token.Data.VerifyToken.Token, passed: '0' }) }));
+    expect((await post('/lm/manitoEnterFirst', { ticket_id: t.ticketId })).code).toBe(1001);
+    expect(await identity(APPLICANT)).toEqual({ name: '', id_card: '' });
+  });
+
+  it('a person whose identity the credit side holds reads that one', async () => {
+    await passFace(10004);
+    expect((await identity(10004)).name).toBe('夜行猫');
+  });
+
+  it.each([
+    ['静音大神', 10009],
+    ['a hot-list manito', 20001],
+    ['新手路线大神', 10341],
+  ])('a seeded manito (%s) has an identity on record', async (_name, uid) => {
+    expect(standins.db.users.get(uid)?.user_type).toBe(2);
+    expect(await identity(uid)).toEqual(shown);
+  });
+});
+
 describe('the reviewer\'s console', () => {
   it('passing every section and a proof admits the applicant: a manito with the verified game as an unpriced, unlisted skill', async () => {
     await submitted(['2', '3']);

@@ -4,7 +4,8 @@
 // the me tab (user_center.manito_audit).
 import type { SchemaPiece } from '../../sqlite';
 import type { Db } from '../db';
-import { faceScanOf } from '../../credit/auth';
+import { faceScanOf, scannedIdentity } from '../../credit/auth';
+import { recordIdentity } from './application';
 import { setProfileText } from './profile';
 
 export const applying: SchemaPiece<Db> = {
@@ -59,12 +60,19 @@ export function addFaceTicket(db: Db, t: { ticket_id: string; token: string; uid
   db.q('INSERT INTO face_tickets (ticket_id, token, uid, created_at) VALUES (?, ?, ?, ?)').run(t.ticket_id, t.token, t.uid, db.now());
 }
 
-/** Takes the user's own unused ticket whose scan the face service passed; false for any other. */
+/**
+ * Takes the user's own unused ticket whose scan the face service passed, and keeps the identity
+ * the scan read as the one on record; false for any other ticket.
+ */
 export function useFaceTicket(db: Db, uid: number, ticketId: string): boolean {
   const t = db.q('SELECT token FROM face_tickets WHERE ticket_id = ? AND uid = ? AND used = 0').get(ticketId, uid) as { token: string } | undefined;
   if (!t) return false;
   const passed = faceScanOf(db, uid, t.token, true);
   db.q('UPDATE face_tickets SET verdict = ?, used = ? WHERE ticket_id = ?').run(passed === null ? null : passed ? 'pass' : 'fail', passed ? 1 : 0, ticketId);
+  if (passed) {
+    const read = scannedIdentity(db, uid);
+    recordIdentity(db, uid, { real_name: read.name, id_card: read.id_no });
+  }
   return passed === true;
 }
 
