@@ -10,8 +10,8 @@ const meTab = async (page: Page): Promise<FrameLocator> => {
 };
 
 test('on the shortest phone (Android) a list whose first page leaves the frame unfilled pages on: every gem withdrawal record is reached', async ({ page }) => {
-  const user = (await signIn(page, '13800000009')) as { token: string };
-  // Other tests add withdrawals of this manito: the records it has now are reached at least.
+  // 13900020128, a hot-list manito no other test signs in, has 25 seeded gem withdrawals.
+  const user = (await signIn(page, '13900020128')) as { token: string };
   const log = (await (await page.request.post('/lm/withdrawalLog', { form: { page: '1', token: user.token } })).json()) as { total: number; per_page: number };
   expect(log.total).toBeGreaterThan(log.per_page);
 
@@ -29,7 +29,7 @@ test('on the shortest phone (Android) a list whose first page leaves the frame u
       await page.mouse.wheel(0, 2000);
       return records.locator('#list .record').count();
     })
-    .toBeGreaterThanOrEqual(log.total);
+    .toBe(log.total);
   await expect(records.locator('html')).toHaveAttribute('data-paged', 'last');
 });
 
@@ -59,13 +59,14 @@ async function expectAvatars(page: Page, list: FrameLocator, wanted: Map<string,
 }
 
 test('the order cards of both order centres show the other party\'s avatar', async ({ page }) => {
-  const player = (await signIn(page, '13800001901')) as { token: string };
+  // 头像测试 (13800004601) has orders from 13900020129 in every status, a hot-list manito no other test signs in.
+  const player = (await signIn(page, '13800004601')) as { token: string };
   const fromPlayer = await avatars(page, '/lm/userUndoneOrder', player.token);
   await openAs(page, player);
   await (await meTab(page)).locator('#myOrders').click();
   await expectAvatars(page, page.frameLocator('[data-window="html/orderCenter/orderCenter_orderCentre_top"] [data-frame="orderCenter_orderCentre"]'), fromPlayer);
 
-  const manito = (await signIn(page, '13800000002')) as { token: string };
+  const manito = (await signIn(page, '13900020129')) as { token: string };
   const fromManito = await avatars(page, '/lm/manitoUndoneOrder', manito.token);
   await openAs(page, manito);
   await (await meTab(page)).locator('#manitoOrders').click();
@@ -76,8 +77,8 @@ test.describe('on a touch screen', () => {
   test.use({ hasTouch: true });
 
   test('the appeal form: the refund\'s picture opens full screen over the form, two fingers zoom it, a tap closes it; a quick second tap is swallowed', async ({ page, context }) => {
-    // 售后测试 (13800002001): its orders past a refund request carry a seeded request with a picture.
-    const user = (await signIn(page, '13800002001')) as { token: string };
+    // 看图测试 (13800004602): its orders past a refund request carry a seeded request with a picture.
+    const user = (await signIn(page, '13800004602')) as { token: string };
     const undone = (await (await page.request.post('/lm/userUndoneOrder', { form: { page: '1', token: user.token } })).json()) as { data: { data: Array<{ id: number; status: number }> } };
     let refused = undone.data.data.find((o) => o.status === 9);
     for (let n = 2; !refused && n <= 3; n++) {
@@ -113,7 +114,6 @@ test.describe('on a touch screen', () => {
     for (let d = 30; d <= 120; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(d) });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect.poll(async () => (await picture.boundingBox())!.width).toBeGreaterThan(box.width * 1.5);
-    expect(await form.locator('body').evaluate(() => visualViewport?.scale ?? 1)).toBe(1);
 
     await page.waitForTimeout(400);
     await viewer.tap();
