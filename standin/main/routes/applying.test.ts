@@ -132,9 +132,11 @@ describe('the identity on record', () => {
     expect(await identity(APPLICANT)).toEqual({ name: '', id_card: '' });
   });
 
-  it('a person whose identity the credit side holds reads that one', async () => {
+  it('a person whose identity the credit side holds reads that one; an identity on record stays', async () => {
     await passFace(10004);
     expect((await identity(10004)).name).toBe('夜行猫');
+    await passFace(10002);
+    expect((await identity(10002)).name).toBe('冯冰');
   });
 
   it.each([

@@ -64,11 +64,11 @@ export interface Identity {
 export const identityOf = (db: Db, uid: number): Identity | undefined =>
   db.q('SELECT real_name, id_card FROM manito_applications WHERE uid = ?').get(uid) as Identity | undefined;
 
-/** Keeps the identity a passed face scan read as the applicant's identity on record. */
+/** Keeps the identity a passed face scan read as the applicant's identity on record; one on record stays. */
 export function recordIdentity(db: Db, uid: number, identity: Identity): void {
   db.q(
     `INSERT INTO manito_applications (uid, real_name, id_card) VALUES (?, ?, ?)
-     ON CONFLICT (uid) DO UPDATE SET real_name = excluded.real_name, id_card = excluded.id_card`,
+     ON CONFLICT (uid) DO UPDATE SET real_name = excluded.real_name, id_card = excluded.id_card WHERE real_name = ''`,
   ).run(uid, identity.real_name, identity.id_card);
 }
 
