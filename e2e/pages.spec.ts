@@ -126,7 +126,7 @@ async function check(browser: Browser, baseURL: string, os: 'ios' | 'android', p
 }
 
 for (const os of ['android', 'ios'] as const) {
-  test(`every page starts on ${os}, throws nothing and shows text${os === 'ios' ? ', below the status bar' : ''}`, async ({ browser, baseURL, page }) => {
+  test(`every page starts on ${os}, throws nothing, shows text, no picture broken and every list filled or at its end${os === 'ios' ? ', below the status bar' : ''}`, async ({ browser, baseURL, page }) => {
     test.setTimeout(600_000);
     const paths = await pageList(browser, baseURL!);
     expect(paths.length).toBeGreaterThan(0);
