@@ -16,8 +16,12 @@ test('the manito confirms and starts the newest order; the player then completes
   // Other browser tests order from 冰封大神 too: the card is found by the order's id.
   const buyer = (await signIn(page, '13800001901')) as { token: string };
   const answer = await page.request.post('/lm/userUndoneOrder', { form: { page: '1', token: buyer.token } });
-  const newest = ((await answer.json()) as { data: { data: Array<{ id: number; status: number }> } }).data.data[0]!;
-  expect(newest.status).toBe(1);
+  // the newest still waiting (two are seeded: a second run takes the other)
+  const newest = ((await answer.json()) as { data: { data: Array<{ id: number; status: number; countDown: string }> } }).data.data.find((o) => o.status === 1)!;
+  expect(newest).toBeDefined();
+  // the minutes left as the server counted them a moment ago (the world's age depends on the run);
+  // the manito's sign-in may wait out a code's minute before the card shows
+  const left = Number(/^(\d+)分\d+秒$/.exec(newest.countDown)![1]);
 
   await openApp(page, '13800000002');
   await (await meTab(page)).locator('#manitoOrders').click();
@@ -25,7 +29,7 @@ test('the manito confirms and starts the newest order; the player then completes
   const first = manito.locator(`.card[data-id="${newest.id}"]`);
   await expect(first.locator('.status')).toHaveText('待确认');
   const countDown = first.locator('.countdown');
-  await expect(countDown).toHaveText(/^1[34]分\d+秒$/);
+  await expect(countDown).toHaveText(new RegExp(`^(${[left, left - 1, left - 2].join('|')})分\\d+秒$`));
   const shown = await countDown.textContent();
   await expect(countDown).not.toHaveText(shown!);
 

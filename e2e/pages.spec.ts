@@ -1,8 +1,9 @@
 // Every page of the app, opened as the shell's start page on both device profiles for a signed-in
-// user: it starts, throws nothing, shows text (a page of pictures or frames alone shows those), and
-// on iOS its header's text starts below the status bar. The list comes from the shell
+// user: it starts, throws nothing, shows text (a page of pictures or frames alone shows those), no
+// picture of it or of its frames is broken, every paged list on it has filled its frame or shown its
+// last page, and on iOS its header's text starts below the status bar. The list comes from the shell
 // (src/pages.ts), so a page added later is covered as it lands.
-import { expect, test, type Browser } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 import { DEVICE_PROFILES } from '../src/host/core/devices';
 import { signIn, storeUser } from './app';
 
@@ -29,6 +30,41 @@ const unbuilt = (text: string, paths: readonly string[]) => {
   return Boolean(m && !paths.includes(m[1]));
 };
 
+/**
+ * What is still wrong with the pictures and lists of the app's documents in the shell (the pages of
+ * every window and frame): a picture that failed to load, one still loading (a lazy picture out of
+ * view is left alone), a paged list (`data-paged` on its page's root) with more pages that doesn't
+ * fill its frame.
+ */
+async function picturesAndLists(page: Page, origin: string): Promise<string[]> {
+  const problems: string[] = [];
+  for (const frame of page.frames()) {
+    if (frame === page.mainFrame() || !frame.url().startsWith(origin)) continue;
+    const found = await frame
+      .evaluate(() => {
+        const doc = document;
+        const name = location.pathname;
+        const out: string[] = [];
+        for (const img of doc.querySelectorAll('img')) {
+          const src = img.getAttribute('src');
+          if (!src) continue;
+          const r = img.getBoundingClientRect();
+          const deferred = img.loading === 'lazy' && (r.bottom < 0 || r.top > innerHeight);
+          if (img.complete && img.naturalWidth === 0) out.push(`${name}: picture ${src} is broken`);
+          else if (!img.complete && !deferred) out.push(`${name}: picture ${src} is still loading`);
+        }
+        const root = doc.scrollingElement ?? doc.documentElement;
+        if (doc.documentElement.dataset.paged === 'more' && root.clientHeight > 0 && root.scrollHeight <= root.clientHeight) {
+          out.push(`${name}: its list has more pages but doesn't fill the frame`);
+        }
+        return out;
+      })
+      .catch(() => [] as string[]); // a frame that went away meanwhile
+    problems.push(...found);
+  }
+  return problems;
+}
+
 async function check(browser: Browser, baseURL: string, os: 'ios' | 'android', path: string, user: unknown, paths: readonly string[]): Promise<Outcome> {
   const context = await browser.newContext({ baseURL, viewport: { width: 1000, height: 900 } });
   const problems: string[] = [];
@@ -54,6 +90,11 @@ async function check(browser: Browser, baseURL: string, os: 'ios' | 'android', p
       return (await page.locator('[data-window="root"] iframe').count()) > 1 ? 'frames' : 'nothing';
     };
     await expect.poll(shows, { message: `${path} shows text`, timeout: 30_000 }).not.toBe('nothing');
+    let left: string[] = [];
+    await expect
+      .poll(async () => (left = await picturesAndLists(page, baseURL)), { timeout: 15_000 })
+      .toEqual([])
+      .catch(() => problems.push(...left));
     if (os === 'ios') {
       const safeTop = DEVICE_PROFILES.ios.safeArea.top;
       // The highest line of visible text in the page's header, when it has one.
@@ -85,7 +126,7 @@ async function check(browser: Browser, baseURL: string, os: 'ios' | 'android', p
 }
 
 for (const os of ['android', 'ios'] as const) {
-  test(`every page starts on ${os}, throws nothing and shows text${os === 'ios' ? ', below the status bar' : ''}`, async ({ browser, baseURL, page }) => {
+  test(`every page starts on ${os}, throws nothing, shows text, no picture broken and every list filled or at its end${os === 'ios' ? ', below the status bar' : ''}`, async ({ browser, baseURL, page }) => {
     test.setTimeout(600_000);
     const paths = await pageList(browser, baseURL!);
     expect(paths.length).toBeGreaterThan(0);

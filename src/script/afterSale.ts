@@ -204,7 +204,8 @@ export const prePicture = ($App: Page, path: string) => $App.host.require<PreMod
 
 /**
  * clickImg: a full-screen slide viewer over the page, one slide per address, the tapped one first
- * (the slides run endless, so the order around stays); a tap closes it (fading) and drops them.
+ * (the slides run endless, so the order around stays), with page dots; two fingers zoom the
+ * picture, never the page under it. A tap closes it (fading) and drops the slides.
  */
 export function slideViewer($App: Page, addresses: readonly string[], start: number): void {
   const doc = $App.document;
@@ -216,18 +217,48 @@ export function slideViewer($App: Page, addresses: readonly string[], start: num
   for (const a of order) {
     const slide = wrapper.appendChild(doc.createElement('div'));
     slide.className = 'swiper-slide';
-    const img = slide.appendChild(doc.createElement('img'));
+    const zoom = slide.appendChild(doc.createElement('div'));
+    zoom.className = 'swiper-zoom-container';
+    const img = zoom.appendChild(doc.createElement('img'));
     img.alt = '';
     img.src = a;
   }
   layer.appendChild(doc.createElement('div')).className = 'swiper-pagination';
+  // The viewer takes every gesture itself (touch-action none); for a web view that ignores that,
+  // a move of two fingers and iOS's own pinch are held back from the page as well.
+  const still = (e: Event) => {
+    if (e.type === 'gesturestart' || (e as TouchEvent).touches.length > 1) e.preventDefault();
+  };
+  layer.addEventListener('touchmove', still, { passive: false });
+  layer.addEventListener('gesturestart', still);
   doc.body.append(layer);
-  const show: SlideShow = startSlideShow($App.host, layer, { speed: 300, spaceBetween: 0, loop: order.length > 1 });
+  const show: SlideShow = startSlideShow($App.host, layer, { speed: 300, spaceBetween: 0, loop: order.length > 1, zoom: true });
   layer.addEventListener('click', () => {
     layer.classList.add('closing');
     show.destroy();
     $App.host.setTimeout(() => layer.remove(), 300);
   });
+}
+
+/** Taps closer together than this are a double tap. */
+export const DOUBLE_TAP_MS = 300;
+
+/**
+ * The page never zooms by a double tap: a tap whose finger lifts within DOUBLE_TAP_MS of the
+ * previous one is swallowed (no click, no zoom).
+ */
+export function swallowQuickTaps($App: Page): void {
+  let last = -Infinity;
+  $App.document.addEventListener(
+    'touchend',
+    (e) => {
+      if ((e as TouchEvent).touches.length > 0) return;
+      const now = $App.host.now();
+      if (now - last < DOUBLE_TAP_MS) e.preventDefault();
+      last = now;
+    },
+    { capture: true, passive: false },
+  );
 }
 
 /** The form window's start: back closes it, the content below the header, the analytics event. */

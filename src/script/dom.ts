@@ -9,3 +9,15 @@ export function elementMaker(doc: Document): ElementMaker {
     return e;
   };
 }
+
+/**
+ * A copy of the first element of the page's `<template id="ID">`, made in the page's own document.
+ * A clone of the template's content would belong to the template's inert document, whose base
+ * address is about:blank: the page's relative addresses would not resolve for it.
+ */
+export function fromTemplate(doc: Document, id: string): HTMLElement {
+  const template = doc.getElementById(id);
+  const first = template?.localName === 'template' ? (template as HTMLTemplateElement).content.firstElementChild : null;
+  if (!first) throw new Error(`no template #${id}`);
+  return doc.importNode(first, true) as HTMLElement;
+}

@@ -15,7 +15,14 @@ function setup() {
   const asked: Pending[] = [];
   const drawn: string[] = [];
   const device = { connectionType: 'wifi' };
-  const app = { toast: (m: string) => toasts.push(m), host: { device } } as unknown as Page;
+  // The page's frame: its height and its content's (0 and 0: not laid out, as in the test world).
+  const frame = { clientHeight: 0, scrollHeight: 0 };
+  const root = { dataset: {} as Record<string, string> };
+  const timers: Array<() => void> = [];
+  const host = { device, setTimeout: (fn: () => void) => timers.push(fn) };
+  const app = { toast: (m: string) => toasts.push(m), host, document: { scrollingElement: frame, documentElement: root } } as unknown as Page;
+  /** Runs the timers due, as the page's event loop would. */
+  const tick = () => timers.splice(0).forEach((fn) => fn());
   const list = new PagedList<number>(app, {
     request: (page, answer, failed) => new Promise<void>((settle) => asked.push({ page, answer, failed, settle })),
     view: {
@@ -25,7 +32,7 @@ function setup() {
     },
   });
   const page = (n: number, total: number) => ({ items: [n * 10 + 1, n * 10 + 2], totalPage: total });
-  return { list, asked, drawn, toasts, page, device };
+  return { list, asked, drawn, toasts, page, device, frame, root, tick };
 }
 
 describe('PagedList', () => {
@@ -135,6 +142,66 @@ describe('PagedList', () => {
     expect(drawn).toEqual(['replace 11,12', 'nothing']);
     expect(list.data).toEqual([]);
     expect(toasts).toEqual([NO_MORE]);
+  });
+
+  describe('a page that does not fill its frame', () => {
+    it('asks the next page at once until the content fills the frame', () => {
+      const { list, asked, drawn, toasts, page, frame, root, tick } = setup();
+      frame.clientHeight = 711;
+      frame.scrollHeight = 711; // ten rows ending above the frame's bottom: nothing to scroll
+      list.reload();
+      asked[0].answer(page(1, 4));
+      expect(root.dataset.paged).toBe('more');
+      tick();
+      expect(asked.map((a) => a.page)).toEqual([1, 2]);
+      frame.scrollHeight = 1400;
+      asked[1].answer(page(2, 4));
+      tick();
+      expect(asked.map((a) => a.page)).toEqual([1, 2]);
+      expect(drawn).toEqual(['replace 11,12', 'append 21,22']);
+      expect(toasts).toEqual([]);
+      expect(root.dataset.paged).toBe('more');
+    });
+
+    it('stops at the last page, saying nothing', () => {
+      const { list, asked, toasts, page, frame, root, tick } = setup();
+      frame.clientHeight = 711;
+      frame.scrollHeight = 300;
+      list.reload();
+      for (let n = 1; n <= 3; n++) {
+        asked[n - 1]!.answer(page(n, 3));
+        tick();
+      }
+      expect(asked.map((a) => a.page)).toEqual([1, 2, 3]);
+      expect(list.data).toHaveLength(6);
+      expect(toasts).toEqual([]);
+      expect(root.dataset.paged).toBe('last');
+    });
+
+    it('a failed page is not asked again by itself; nor while a page loads, nor past a refresh', () => {
+      const { list, asked, page, frame, tick } = setup();
+      frame.clientHeight = 711;
+      frame.scrollHeight = 300;
+      list.reload();
+      asked[0].answer(page(1, 5));
+      tick();
+      asked[1].failed();
+      tick();
+      expect(asked.map((a) => a.page)).toEqual([1, 2]);
+      list.next(); // the person tries again
+      asked[2].answer(page(2, 5));
+      list.reload(); // a refresh before the filling step runs
+      tick();
+      expect(asked.map((a) => a.page)).toEqual([1, 2, 2, 1]);
+    });
+
+    it('a frame that is not laid out (no height) asks nothing further', () => {
+      const { list, asked, page, tick } = setup();
+      list.reload();
+      asked[0].answer(page(1, 3));
+      tick();
+      expect(asked.map((a) => a.page)).toEqual([1]);
+    });
   });
 
   it('an empty first page empties the list without the empty-state text', () => {

@@ -1,6 +1,11 @@
 // The paged list every list screen shares: pages from 1, the next page when the page is scrolled
 // to the bottom, "没有更多数据" past the last page, pull-to-refresh back to page 1.
 //
+// Pages that don't fill the frame can't be scrolled: after a page is drawn, while the content does
+// not reach past the frame's bottom and more pages exist, the next page is asked at once. The page's
+// root element says which way the list stands (`data-paged`: "more" or "last"), for the browser
+// tests.
+//
 // A page that failed to load leaves the page number where it was, so the next scroll asks for the
 // same page again; a later page whose items are not a list counts as failed, the drawn items stay. A scroll while a page is loading asks for nothing. A refresh drops the answer
 // to any page asked before it.
@@ -71,6 +76,15 @@ export class PagedList<T> {
     this.load(wanted);
   }
 
+  /** Past the drawn page there are more: the frame is filled, or the next page is asked. */
+  private fill(): void {
+    const run = this.generation;
+    this.app.host.setTimeout(() => {
+      if (run !== this.generation || this.loading || this.page >= this.allPage) return;
+      if (!fillsFrame(this.app.document)) this.load(this.page + 1);
+    }, 0);
+  }
+
   /** Pull-to-refresh (which ends at once) and the scroll-to-bottom paging. */
   install(onRefresh: () => void = () => this.reload(), threshold = -200): void {
     const host = this.app.host;
@@ -118,6 +132,7 @@ export class PagedList<T> {
       this.page = page;
       this.allPage = page;
       view.nothing?.();
+      markPaged(this.app.document, false);
       return;
     }
     const items = Array.isArray(answer.items) ? answer.items : [];
@@ -131,7 +146,24 @@ export class PagedList<T> {
       this.data.push(...items);
       view.append(items, this.data);
     }
+    const more = this.page < this.allPage;
+    markPaged(this.app.document, more);
+    if (more) this.fill();
   }
+}
+
+/**
+ * Whether the page's content reaches past its frame, so that a person can scroll it to the bottom.
+ * A document that has no size (not laid out: a frame not drawn, the test world) counts as filled.
+ */
+export function fillsFrame(doc: Document): boolean {
+  const el = doc.scrollingElement ?? doc.documentElement;
+  return el.clientHeight === 0 || el.scrollHeight > el.clientHeight;
+}
+
+/** Marks on the page's root element whether its list has more pages ("more") or shows its last ("last"). */
+export function markPaged(doc: Document, more: boolean): void {
+  doc.documentElement.dataset.paged = more ? 'more' : 'last';
 }
 
 /** What the request helper would have shown for a failed page load whose `error` a list takes over. */

@@ -7,14 +7,16 @@
 // highlighted tab's list; each answer carries out the oldest step. A reload from page 1 drops the
 // answers of every earlier load; one append is under way at a time, so pages draw in order, and a
 // failed one takes its page number back. Each count-down is a deadline taken when its answer came:
-// a redraw resumes it from there. A card's buttons are inert while its action is under way.
+// a redraw resumes it from there. A card's buttons are inert while its action is under way. A page
+// that leaves the frame unfilled asks the next one at once, as the shared paged list does.
 import type { UMengModule } from '../native/UMengModule/types';
 import { MANITO_HOMEPAGE, setPicture } from './cards';
 import { listenerChats, ORDER_FORM } from './chatEvents';
 import { conversationParam, loadChatSelf, type ChatSelf } from './conversation';
 import { createDialogBox } from './dialog';
+import { fromTemplate } from './dom';
 import { headerHeight } from './header';
-import { NO_MORE, REFRESH_TEXT } from './list';
+import { fillsFrame, markPaged, NO_MORE, REFRESH_TEXT } from './list';
 import {
   ACTION_ENDPOINT,
   ACTION_FORM,
@@ -182,10 +184,12 @@ export function orderCentreFrame($App: Page, c: CentreSide): void {
         },
       })
       .then(() => {
-        if (!append) return;
-        appending = false;
-        // a failed append takes its page back, so the next scroll asks for it again
-        if (!answered && run === generation && page === wanted) page -= 1;
+        if (append) {
+          appending = false;
+          // a failed append takes its page back, so the next scroll asks for it again
+          if (!answered && run === generation && page === wanted) page -= 1;
+        }
+        if (answered && run === generation) fillFrame();
       });
   }
 
@@ -207,30 +211,39 @@ export function orderCentreFrame($App: Page, c: CentreSide): void {
   const reloadCurrent = () => askCurrent({ kind: 'reload' });
 
   function initEvent(): void {
-    host.addEventListener(
-      'scrolltobottom',
-      () => {
-        if (allPage === undefined || page + 1 > allPage) {
-          $App.toast(NO_MORE);
-          return;
-        }
-        if (appending || pending.some((s) => s.kind === 'append')) return;
-        page += 1;
-        askCurrent({ kind: 'append', page });
-      },
-      { threshold: -200 },
-    );
+    host.addEventListener('scrolltobottom', () => nextPage(true), { threshold: -200 });
+  }
+
+  /** The next page, appended; past the last one a scroll says so. One append at a time. */
+  function nextPage(byScroll: boolean): void {
+    if (allPage === undefined || page + 1 > allPage) {
+      if (byScroll) $App.toast(NO_MORE);
+      return;
+    }
+    if (appending || pending.some((s) => s.kind === 'append')) return;
+    page += 1;
+    askCurrent({ kind: 'append', page });
+  }
+
+  /** After a page is drawn: while it leaves the frame unfilled and more pages exist, the next one. */
+  function fillFrame(): void {
+    const more = allPage !== undefined && page < allPage;
+    markPaged(doc, more);
+    if (!more) return;
+    const run = generation;
+    host.setTimeout(() => {
+      if (run === generation && !fillsFrame(doc)) nextPage(false);
+    }, 0);
   }
 
   const userMsg = () => loadChatSelf($App, self);
 
   // ---- drawing
 
-  const template = (doc.getElementById('cardTemplate') as HTMLTemplateElement).content.firstElementChild as HTMLElement;
   const fill = (el: Element, selector: string, value: string) => ((el.querySelector(selector) as HTMLElement).textContent = value);
 
   function card(r: OrderRecord, i: number): HTMLElement {
-    const el = template.cloneNode(true) as HTMLElement;
+    const el = fromTemplate(doc, 'cardTemplate');
     el.dataset.index = String(i);
     el.dataset.id = text(r.id);
     const kind = orderStatus(r.status);

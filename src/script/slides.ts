@@ -14,6 +14,8 @@ export interface SlideShowOptions {
   /** Slide transition, ms. */
   speed: number;
   spaceBetween: number;
+  /** Two fingers zoom the picture of each slide (held in a `.swiper-zoom-container`). */
+  zoom?: boolean;
 }
 
 export interface SlideShow {

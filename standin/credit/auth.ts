@@ -134,6 +134,23 @@ export function identityOf(db: Db, uid: number): Identity | undefined {
   return db.q('SELECT * FROM kivo_identities WHERE uid = ?').get(uid) as Identity | undefined;
 }
 
+const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭';
+const GIVEN = ['子涵', '浩然', '雨欣', '梓轩', '思远', '欣怡', '宇航', '佳琪', '俊杰', '诗涵', '明轩', '晓彤'];
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The identity the face service reads with a person's scan (the ID card the scan is matched
+ * with): the one held for the person, or for anyone else the stand-in's own, the same every time
+ * for that person (a name and a valid ID number of an adult born in the 1990s).
+ */
+export function scannedIdentity(db: Db, uid: number): { name: string; id_no: string } {
+  const held = identityOf(db, uid);
+  if (held) return { name: held.name, id_no: held.id_no };
+  const name = SURNAMES[uid % SURNAMES.length]! + GIVEN[Math.floor(uid / SURNAMES.length) % GIVEN.length]!;
+  const born = `${1990 + (uid % 10)}${two(1 + (uid % 12))}${two(1 + (uid % 28))}`;
+  return { name, id_no: withCheck(`110105${born}${String(uid % 1000).padStart(3, '0')}`) };
+}
+
 /** "110***********1234": the first three and last four characters. */
 export const maskId = (idNo: string): string => (idNo.length > 7 ? idNo.slice(0, 3) + '*'.repeat(idNo.length - 7) + idNo.slice(-4) : '****');
 /** "鹿*鸣": the first and last character. */

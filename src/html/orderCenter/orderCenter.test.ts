@@ -149,6 +149,24 @@ describe('loading the lists', () => {
     expect(pages(w, '/lm/userUndoneOrder')).toEqual(['1', '2', '2']);
   });
 
+  it('a page that leaves the frame unfilled asks the next one at once, up to the last, saying nothing', async () => {
+    const path = '/lm/manitoUndoneOrder';
+    const { w, f } = await manito({ lists: { [path]: (r: SentRequest) => listAnswer([order(Number(r.fields.page), 3)], 3) } });
+    // not laid out (the test world): nothing is asked by itself
+    await w.advance(0);
+    expect(pages(w, path)).toEqual(['1']);
+    expect(f.document.documentElement.dataset.paged).toBe('more');
+    const root = f.document.scrollingElement ?? f.document.documentElement;
+    Object.defineProperty(root, 'clientHeight', { value: 700, configurable: true });
+    Object.defineProperty(root, 'scrollHeight', { value: 300, configurable: true });
+    await f.pullToRefresh();
+    await w.advance(0);
+    expect(pages(w, path)).toEqual(['1', '1', '2', '3']);
+    expect(f.$$('.card .skill').map((e) => e.textContent)).toEqual(['游戏1', '游戏2', '游戏3']);
+    expect(w.toasts.map((t) => t.msg)).not.toContain('没有更多数据');
+    expect(f.document.documentElement.dataset.paged).toBe('last');
+  });
+
   it('an empty list says "什么都没有"; a tab tap loads its list, again on a second tap', async () => {
     const { w, top, f } = await manito();
     expect(f.get('#empty').hidden).toBe(false);

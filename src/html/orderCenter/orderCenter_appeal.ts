@@ -1,7 +1,8 @@
 // The appeal against a refused refund: the refund request (reason, explanation, its pictures in a
-// full-screen slide viewer), then the appeal text, up to 6 pictures and "提交".
+// full-screen slide viewer), then the appeal text, up to 6 pictures and "提交". The page never zooms
+// by a double tap: a second tap within 300 ms is swallowed.
 import { definePage } from '../../script/page';
-import { formPage, LOADING, orderIdOf, pictureAddresses, pictureStrip, pictureTiles, slideViewer, submitForm, type StatedReason } from '../../script/afterSale';
+import { formPage, LOADING, orderIdOf, pictureAddresses, pictureStrip, pictureTiles, slideViewer, submitForm, swallowQuickTaps, type StatedReason } from '../../script/afterSale';
 import { text } from '../../script/text';
 
 export default definePage(($App) =>
@@ -10,6 +11,7 @@ export default definePage(($App) =>
     const host = $App.host;
     const $ = (id: string) => doc.getElementById(id) as HTMLElement;
     const other = $('other') as HTMLTextAreaElement;
+    swallowQuickTaps($App);
 
     function getAssess(): void {
       host.showProgress(LOADING);

@@ -1,5 +1,6 @@
 // The question list of the help window: /lm/commonProblems once, each question numbered from 1 and
 // drawn closed; a tap opens or closes its answer. Questions and answers are text, line breaks kept.
+import { fromTemplate } from '../../script/dom';
 import { definePage } from '../../script/page';
 import { text } from '../../script/text';
 
@@ -13,7 +14,7 @@ export default definePage(($App) => {
   const $ = (id: string) => doc.getElementById(id)!;
 
   const block = (problem: Problem, n: number): HTMLElement => {
-    const el = ($('block') as HTMLTemplateElement).content.firstElementChild!.cloneNode(true) as HTMLElement;
+    const el = fromTemplate(doc, 'block');
     el.querySelector('.badge')!.textContent = `Q${n}`;
     el.querySelector('.title')!.textContent = text(problem.title);
     el.querySelector('.content')!.textContent = text(problem.content);

@@ -41,6 +41,51 @@ describe('the order detail', () => {
   });
 });
 
+describe('the seeded orders', () => {
+  /** The step times each status has once real moves took an order there, in the order they happen. */
+  const STEPS: Record<number, string[]> = {
+    1: [],
+    2: ['confirm_time'],
+    3: ['confirm_time', 'stast_service_time'],
+    4: ['confirm_time', 'stast_service_time', 'complete_time'],
+    5: ['confirm_time', 'cancel_time'],
+    6: ['overdue_time'],
+    7: ['confirm_time', 'stast_service_time', 'apply_refund_time'],
+    8: ['confirm_time', 'stast_service_time', 'apply_refund_time', 'agreed_refund_time'],
+    9: ['confirm_time', 'stast_service_time', 'apply_refund_time', 'refused_time'],
+    10: ['confirm_time', 'stast_service_time', 'apply_refund_time', 'refused_time'],
+    11: ['confirm_time', 'stast_service_time', 'apply_refund_time', 'refused_time'],
+    12: ['confirm_time', 'stast_service_time', 'apply_refund_time', 'refused_time'],
+    13: ['confirm_time', 'stast_service_time', 'complete_time'],
+  };
+  const TIMES = ['confirm_time', 'stast_service_time', 'apply_refund_time', 'complete_time', 'cancel_time', 'overdue_time', 'agreed_refund_time', 'refused_time'];
+  const text = (ms: number) => {
+    const d = new Date(ms);
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  };
+
+  it.each(Object.entries(STEPS))('status %s shows the step times its moves stamp, in order, before now', async (status, steps) => {
+    const d = (await post(PLAYER, '/lm/orderDetail', { order_id: seeded(Number(status)), type: '1' })).data[0]!;
+    expect(TIMES.filter((t) => d[t] !== '')).toEqual([...steps].sort((a, b) => TIMES.indexOf(a) - TIMES.indexOf(b)));
+    const times = [String(d.add_time), ...steps.map((t) => String(d[t]))];
+    expect([...times].sort()).toEqual(times);
+    expect(times.every((t) => t <= text(now))).toBe(true);
+    // a cancellation gives its reason, as the cancel form does
+    if (status === '5') expect(d.reason).not.toBe('');
+  });
+
+  it('a seeded cancellation reads like one the cancel form made', async () => {
+    const [id, seededCancel] = [seeded(2), seeded(5)];
+    expect((await post(PLAYER, '/lm/orderCancel', { order_id: id, reason: '时间有冲突', other_reason: '' })).code).toBe(1000);
+    const made = (await post(PLAYER, '/lm/orderDetail', { order_id: id, type: '1' })).data[0]!;
+    const seed = (await post(PLAYER, '/lm/orderDetail', { order_id: seededCancel, type: '1' })).data[0]!;
+    const filled = (r: Record<string, unknown>) => [...TIMES, 'reason'].filter((k) => r[k] !== '');
+    expect(filled(seed)).toEqual(filled(made));
+    expect(seed.reason).toBe(made.reason);
+  });
+});
+
 describe('the after-sale forms', () => {
   it('a refund request with pictures moves 3→7, stores them under server names and serves them', async () => {
     const id = seeded(3);

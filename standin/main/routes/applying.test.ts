@@ -131,16 +131,55 @@ describe('the application on the stand-in', () => {
   });
 });
 
-async function submitted(games: string[]) {
+async function submitted(games: string[], display: { pictures?: number; video?: string } = {}) {
   await passFace();
   await post('/lm/manitoEnterSecond', { nickname: '小鹿', birth: '1999-1-2', signature: '你好', header_img: jpeg(10) });
-  await post('/lm/manitoEnterThreeVedeo', { img_url: await upload(1), record_url: WAV, video_url: '' });
+  const pictures = await Promise.all(Array.from({ length: display.pictures ?? 1 }, (_, i) => upload(i + 1)));
+  expect((await post('/lm/manitoEnterThreeVedeo', { img_url: pictures.join('|'), record_url: WAV, video_url: display.video ?? '' })).code).toBe(1000);
   for (const gid of games) await post('/lm/manitoEnterFour', { gid, skills_img: `data:image/jpeg;base64,${jpeg(3)}`, level: '钻石', skills_state: '国服' });
   expect((await post('/lm/isSomplete', {})).code).toBe(1000);
 }
 
 const review = async (f: Record<string, string>) =>
   (await (await standins.fetch(new Request('http://localhost/standin-review/application', { method: 'POST', body: new URLSearchParams({ uid: String(APPLICANT), ...f }) }))).json()) as { code: number };
+
+describe('the identity on record', () => {
+  const identity = async (uid: number) => (await post('/lm/manitAuditInfo', { type: '1' }, uid)).data as { name: string; id_card: string };
+  const shown = { name: expect.stringMatching(/^\p{Script=Han}{2,}$/u), id_card: expect.stringMatching(/^\d{4}\*{10}\d{3}[\dX]$/) };
+
+  it('the face step records the identity its scan read, for the identity page', async () => {
+    expect(await identity(APPLICANT)).toEqual({ name: '', id_card: '' });
+    await passFace();
+    const read = await identity(APPLICANT);
+    expect(read).toEqual(shown);
+    // the same person reads the same identity again
+    await passFace();
+    expect(await identity(APPLICANT)).toEqual(read);
+  });
+
+  it('a failed scan records nothing', async () => {
+    const t = (await post('/lm/getVerifyToken', {})).data as { token: { Data: { VerifyToken: { Token: string } } }; ticketId: string };
+    await standins.fetch(new Request('http://localhost/credit/face/scan', { method: 'POST', body: new URLSearchParams({ token: t.token.Data.VerifyToken.Token, passed: '0' }) }));
+    expect((await post('/lm/manitoEnterFirst', { ticket_id: t.ticketId })).code).toBe(1001);
+    expect(await identity(APPLICANT)).toEqual({ name: '', id_card: '' });
+  });
+
+  it('a person whose identity the credit side holds reads that one; an identity on record stays', async () => {
+    await passFace(10004);
+    expect((await identity(10004)).name).toBe('夜行猫');
+    await passFace(10002);
+    expect((await identity(10002)).name).toBe('冯冰');
+  });
+
+  it.each([
+    ['静音大神', 10009],
+    ['a hot-list manito', 20001],
+    ['新手路线大神', 10341],
+  ])('a seeded manito (%s) has an identity on record', async (_name, uid) => {
+    expect(standins.db.users.get(uid)?.user_type).toBe(2);
+    expect(await identity(uid)).toEqual(shown);
+  });
+});
 
 describe('the reviewer\'s console', () => {
   it('passing every section and a proof admits the applicant: a manito with the verified game as an unpriced, unlisted skill', async () => {
@@ -158,7 +197,8 @@ describe('the reviewer\'s console', () => {
     const page = (await post('/lm/userInfo', {})).data as { userInfo: Record<string, unknown>; manitoInfo: Array<{ url: string }>; recordUrl: string };
     const sent = (await post('/lm/manitAuditInfo', { type: '3' })).data as { img_url: string[]; record_url: string };
     expect(page.userInfo).toMatchObject({ nickname: '小鹿', signature: '你好', birth: '1999-1-2', header_img: expect.stringMatching(/^\/standin-media\/uploads\/picture\//) });
-    expect(page.manitoInfo.map((m) => m.url)).toEqual(sent.img_url);
+    // without a video the video slot stays, empty
+    expect(page.manitoInfo.map((m) => m.url)).toEqual(['', ...sent.img_url]);
     expect(page.recordUrl).toBe(sent.record_url);
     const skills = () => post('/lm/manitSkillsReveal', {}).then((r) => r.data as unknown as Array<{ gid: number; is_reveal: number; amount: number }>);
     expect(await skills()).toEqual([expect.objectContaining({ gid: 2, is_reveal: 2, amount: 0 })]);
@@ -169,6 +209,20 @@ describe('the reviewer\'s console', () => {
     expect((await skills()).find((s) => s.gid === 3)).toMatchObject({ is_reveal: 1, amount: 88 });
     const shown = (await post('/lm/userInfo', {})).data as { manitoSkills: Array<{ skills_name: string; amount: number }> };
     expect(shown.manitoSkills).toEqual([expect.objectContaining({ amount: 88 })]);
+  });
+
+  it.each([
+    ['without a video: an empty video slot, then both photos', ''],
+    ['with a video: the video, then both photos', mp4(64)],
+  ])('the profile of an admitted manito %s', async (_name, video) => {
+    await submitted(['2'], { pictures: 2, video });
+    for (const section of ['two', 'three', 'four', 'five']) await review({ section, status: '2' });
+    await review({ section: 'game', gid: '2', status: '2' });
+    const sent = (await post('/lm/manitAuditInfo', { type: '3' })).data as { img_url: string[]; video_url: string };
+    expect(sent.img_url).toHaveLength(2);
+    expect(Boolean(sent.video_url)).toBe(video !== '');
+    const page = (await post('/lm/userInfo', {})).data as { manitoInfo: Array<{ url: string }> };
+    expect(page.manitoInfo.map((m) => m.url)).toEqual([sent.video_url, ...sent.img_url]);
   });
 
   it('a refused proof alone admits nobody; a refused display section marks the display information refused', async () => {

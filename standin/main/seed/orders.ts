@@ -5,6 +5,10 @@
 // no other test signs in). The waiting ones are the newest: their confirmation and
 // refund-decision times are still running. The refund road's player (10321) has three orders in
 // service from 大羽酱 (20113, a hot-list manito no other test signs in), one for each try of the road.
+// Last, the lists' and pictures' browser-test players (10461, 10462) from 20129 (a hot-list manito no
+// other test signs in), likewise.
+// Each order carries the step times (and a cancellation its reason) that the moves to its status
+// would have stamped, in the order they happen, all before the world's now.
 import type { Db } from '../db';
 import { CONFIRM_MS } from '../tables/orders';
 
@@ -17,13 +21,23 @@ export const ORDER_PAIRS: ReadonlyArray<readonly [number, number]> = [
 ];
 /** Statuses in the order they are written (the last written is the newest). */
 const STATUSES = [12, 13, 11, 10, 8, 6, 5, 4, 9, 3, 2, 7, 1];
+/** The same, seeded after the roads' orders, for the lists' and pictures' browser tests. */
+export const LATER_PAIRS: ReadonlyArray<readonly [number, number]> = [
+  [10461, 20129],
+  [10462, 20129],
+];
 /** [player, manito, statuses] of the roads' own orders. */
 export const ROAD_ORDERS: ReadonlyArray<readonly [number, number, readonly number[]]> = [[10321, 20113, [3, 3, 3]]];
 const MINUTE = 60_000;
+/** The reason a seeded cancellation (the player's, of a confirmed order) gives. */
+const SEED_CANCEL_REASON = '时间有冲突';
+const REFUSED = [9, 10, 11, 12];
+const APPEALED = [10, 11, 12];
 
 export function seedOrders(db: Db): void {
   for (const [player, manito] of ORDER_PAIRS) seedPair(db, player, manito, [...STATUSES, ...STATUSES]);
   for (const [player, manito, statuses] of ROAD_ORDERS) seedPair(db, player, manito, statuses);
+  for (const [player, manito] of LATER_PAIRS) seedPair(db, player, manito, [...STATUSES, ...STATUSES]);
 }
 
 function seedPair(db: Db, player: number, manito: number, all: readonly number[]): void {
@@ -33,8 +47,10 @@ function seedPair(db: Db, player: number, manito: number, all: readonly number[]
   if (!skill || !db.users.get(player)) return;
   const now = db.now();
   const insert = db.q(
-    `INSERT INTO orders (order_no, uid, did, sid, skills_name, unit_fen, hours, total_fen, income_fen, pay_way, status, start_time, start_at, add_time, confirm_deadline, confirm_time, start_service_time, apply_refund_time, complete_time, repeat_key, repeat_until)
-     VALUES (@order_no, @uid, @did, @sid, @skills_name, @unit_fen, @hours, @total_fen, @income_fen, 'balance', @status, @start_time, @start_at, @add_time, @confirm_deadline, @confirm_time, @start_service_time, @apply_refund_time, @complete_time, @repeat_key, 0)`,
+    `INSERT INTO orders (order_no, uid, did, sid, skills_name, unit_fen, hours, total_fen, income_fen, pay_way, status, start_time, start_at, add_time, confirm_deadline,
+       confirm_time, start_service_time, apply_refund_time, complete_time, cancel_time, overdue_time, agreed_refund_time, refused_time, appeal_time, settled_time, reason, repeat_key, repeat_until)
+     VALUES (@order_no, @uid, @did, @sid, @skills_name, @unit_fen, @hours, @total_fen, @income_fen, 'balance', @status, @start_time, @start_at, @add_time, @confirm_deadline,
+       @confirm_time, @start_service_time, @apply_refund_time, @complete_time, @cancel_time, @overdue_time, @agreed_refund_time, @refused_time, @appeal_time, @settled_time, @reason, @repeat_key, 0)`,
   );
   const first = (db.q('SELECT COALESCE(MAX(id), 0) AS n FROM orders').get() as { n: number }).n;
   all.forEach((status, i) => {
@@ -59,10 +75,18 @@ function seedPair(db: Db, player: number, manito: number, all: readonly number[]
       start_at: added + 30 * MINUTE,
       add_time: added,
       confirm_deadline: added + CONFIRM_MS,
-      confirm_time: status === 1 ? null : added + MINUTE,
+      // an expired order was never confirmed; a cancelled one was, then the player cancelled it
+      confirm_time: status === 1 || status === 6 ? null : added + MINUTE,
       start_service_time: [1, 2, 5, 6].includes(status) ? null : added + 30 * MINUTE,
-      apply_refund_time: status === 7 ? now - 2 * MINUTE : [8, 9, 10, 11, 12].includes(status) ? added + 40 * MINUTE : null,
+      apply_refund_time: status === 7 ? now - 2 * MINUTE : [8, ...REFUSED].includes(status) ? added + 40 * MINUTE : null,
       complete_time: status === 4 || status === 13 ? added + 90 * MINUTE : null,
+      cancel_time: status === 5 ? added + 10 * MINUTE : null,
+      overdue_time: status === 6 ? added + CONFIRM_MS : null,
+      agreed_refund_time: status === 8 ? added + 50 * MINUTE : null,
+      refused_time: REFUSED.includes(status) ? added + 50 * MINUTE : null,
+      appeal_time: APPEALED.includes(status) ? added + 55 * MINUTE : null,
+      settled_time: status === 12 ? added + 80 * MINUTE : null,
+      reason: status === 5 ? SEED_CANCEL_REASON : '',
       repeat_key: `seed|${n}`,
     });
   });

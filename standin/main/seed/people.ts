@@ -109,6 +109,10 @@ export const PEOPLE: readonly SeedPerson[] = [
   { uid: 10411, mobile: '13800004101', nickname: '新账号' },
   // a Kivo applicant whose three steps are done and who has not asked for the screening yet
   { uid: 10412, mobile: '13800004102', nickname: '出额申请人', sex: 1 },
+  // the lists' and pictures' browser tests: players with orders from 13900020129 in every status
+  // (the order cards' avatars; the appeal form's picture viewer)
+  { uid: 10461, mobile: '13800004601', nickname: '头像测试', sex: 2, balance_fen: 1000 },
+  { uid: 10462, mobile: '13800004602', nickname: '看图测试', sex: 1, balance_fen: 1000 },
 ];
 
 export const serialOf = (uid: number): string => String(800000 + uid);

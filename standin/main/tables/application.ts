@@ -7,6 +7,7 @@
 import type { SchemaPiece } from '../../sqlite';
 import type { Db } from '../db';
 import { PROFILE_MANITO } from '../seed/people';
+import { scannedIdentity } from '../../credit/auth';
 
 export const application: SchemaPiece<Db> = {
   name: 'application',
@@ -40,6 +41,11 @@ export const application: SchemaPiece<Db> = {
         .run(uid, name, idCard);
     admitted(10002, '冯冰', '110101199001011234');
     admitted(PROFILE_MANITO, '陆影', '310101199507086789');
+    // every other seeded manito was admitted with the identity its face scan read
+    for (const { uid } of db.q('SELECT uid FROM users WHERE user_type = 2 AND uid NOT IN (SELECT uid FROM manito_applications) ORDER BY uid').all() as Array<{ uid: number }>) {
+      const read = scannedIdentity(db, uid);
+      admitted(uid, read.name, read.id_no);
+    }
     // the profile manito's proofs: verified for its skills' games, one in review, one refused
     const proof = (uid: number, game: number, status: number, reason = '') =>
       db.q('INSERT INTO game_proofs (uid, game_id, status, reason) VALUES (?, ?, ?, ?)').run(uid, game, status, reason);
@@ -57,6 +63,14 @@ export interface Identity {
 
 export const identityOf = (db: Db, uid: number): Identity | undefined =>
   db.q('SELECT real_name, id_card FROM manito_applications WHERE uid = ?').get(uid) as Identity | undefined;
+
+/** Keeps the identity a passed face scan read as the applicant's identity on record; one on record stays. */
+export function recordIdentity(db: Db, uid: number, identity: Identity): void {
+  db.q(
+    `INSERT INTO manito_applications (uid, real_name, id_card) VALUES (?, ?, ?)
+     ON CONFLICT (uid) DO UPDATE SET real_name = excluded.real_name, id_card = excluded.id_card WHERE real_name = ''`,
+  ).run(uid, identity.real_name, identity.id_card);
+}
 
 /** The review state of the display information; 0 without an application. */
 export const displayStatusOf = (db: Db, uid: number): number =>

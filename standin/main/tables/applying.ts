@@ -5,7 +5,8 @@
 // its profile shows it: the photos, the voice sample and the video (when the profile has one).
 import type { SchemaPiece } from '../../sqlite';
 import type { Db } from '../db';
-import { faceScanOf } from '../../credit/auth';
+import { faceScanOf, scannedIdentity } from '../../credit/auth';
+import { recordIdentity } from './application';
 import { setProfileText } from './profile';
 import { PROFILES } from '../seed/home';
 import { MEDIA } from '../seed/manito';
@@ -69,12 +70,19 @@ export function addFaceTicket(db: Db, t: { ticket_id: string; token: string; uid
   db.q('INSERT INTO face_tickets (ticket_id, token, uid, created_at) VALUES (?, ?, ?, ?)').run(t.ticket_id, t.token, t.uid, db.now());
 }
 
-/** Takes the user's own unused ticket whose scan the face service passed; false for any other. */
+/**
+ * Takes the user's own unused ticket whose scan the face service passed, and keeps the identity
+ * the scan read as the one on record; false for any other ticket.
+ */
 export function useFaceTicket(db: Db, uid: number, ticketId: string): boolean {
   const t = db.q('SELECT token FROM face_tickets WHERE ticket_id = ? AND uid = ? AND used = 0').get(ticketId, uid) as { token: string } | undefined;
   if (!t) return false;
   const passed = faceScanOf(db, uid, t.token, true);
   db.q('UPDATE face_tickets SET verdict = ?, used = ? WHERE ticket_id = ?').run(passed === null ? null : passed ? 'pass' : 'fail', passed ? 1 : 0, ticketId);
+  if (passed) {
+    const read = scannedIdentity(db, uid);
+    recordIdentity(db, uid, { real_name: read.name, id_card: read.id_no });
+  }
   return passed === true;
 }
 
@@ -227,8 +235,8 @@ export function reviewSection(db: Db, uid: number, section: Section, status: 2 |
 /**
  * An applicant whose four sections all passed and who has at least one verified proof becomes a
  * manito: user type 2, no application under way on the me tab, and what the application sent
- * stands on the manito's profile (avatar, nickname, birth date and statement; the video first,
- * then the pictures). Every verified proof of a manito becomes a skill of that game, without a
+ * stands on the manito's profile (avatar, nickname, birth date and statement; the video slot
+ * first, empty when no video was sent, then the pictures). Every verified proof of a manito becomes a skill of that game, without a
  * price and not listed until the manito sets one.
  */
 export function admitWhenPassed(db: Db, uid: number): void {
@@ -245,7 +253,8 @@ export function admitWhenPassed(db: Db, uid: number): void {
     setProfileText(db, uid, 'signature', d.signature);
     setProfileText(db, uid, 'birth', d.birth);
     db.q('DELETE FROM manito_media WHERE uid = ?').run(uid);
-    const media = [d.video_url, ...d.img_url.split('|')].filter((url) => url !== '');
+    // the video slot comes first, empty without a video, so the pictures stay pictures
+    const media = [d.video_url, ...d.img_url.split('|').filter((url) => url !== '')];
     media.forEach((url, position) => db.q('INSERT INTO manito_media (uid, position, url) VALUES (?, ?, ?)').run(uid, position, url));
   }
   db.q(

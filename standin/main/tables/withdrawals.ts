@@ -48,8 +48,11 @@ export interface CoinLedgerLine {
   at: number;
 }
 
-/** The seeded manitos with records: 10002 (income left as the wallet shows it) and 10009 (enough to withdraw). */
-const RECORDED = [10002, 10009];
+/**
+ * The seeded manitos with records: 10002 (income left as the wallet shows it), 10009 (enough to
+ * withdraw) and 20128 (a hot-list manito: the records' paging browser test).
+ */
+const RECORDED = [10002, 10009, 20128];
 export const SEEDED_GEM_WITHDRAWALS = 25;
 export const SEEDED_COIN_INCOME_LINES = 45;
 const GIFTS = ['玫瑰', '棒棒糖', '跑车', '火箭'];

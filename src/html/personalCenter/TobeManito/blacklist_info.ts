@@ -4,6 +4,7 @@
 // blacklist again: the empty state follows that re-read, and a row whose id it still holds comes
 // back with "移除失败". One removal at a time; the page reacts only to the answers it asked for.
 import { pictureAddress } from '../../../script/cards';
+import { fromTemplate } from '../../../script/dom';
 import { onBack } from '../../../script/header';
 import { definePage } from '../../../script/page';
 import { failureMessage } from '../../../script/request';
@@ -40,7 +41,7 @@ export default definePage(($App) => {
   };
 
   const row = (entry: Entry): HTMLElement => {
-    const li = ($('entry') as HTMLTemplateElement).content.firstElementChild!.cloneNode(true) as HTMLElement;
+    const li = fromTemplate(doc, 'entry');
     const id = text(entry.id);
     li.dataset.id = id;
     const src = pictureAddress(entry.header_img, doc);
