@@ -27,6 +27,7 @@
 import { Hono, type Context } from 'hono';
 import { buildOrderString, noticeSigned as alipayNoticeSigned } from '../../src/native/aliPayPlus/alipay';
 import { noticeSigned as wxpayNoticeSigned, payRequest } from '../../src/native/wxPay/wechatpay';
+import { busyHandler } from '../busy';
 import type { Db, User } from '../main/db';
 import { gemsOfFen } from '../main/money';
 import { ageAt, birthOf, identityOf, issueCarrierTicket, issueFaceToken, maskId, maskMobile, maskName, passStep, pictureRefusal, recordScan, savePicture, spendFaceToken, submitApplication } from './auth';
@@ -72,6 +73,7 @@ async function formFields(c: Context): Promise<Record<string, string>> {
 
 export function createCreditServer(db: Db): Hono {
   const app = new Hono<CreditEnv>().basePath(CREDIT_BASE);
+  app.onError(busyHandler((code, message) => ({ code, message, content: null })));
 
   // The providers' paid notices (form posts, signed by the provider), before the session rule.
   app.post('/ali/notify', async (c) => {

@@ -2,6 +2,7 @@
 // token, never the address's query string), JSON answers {code, message, data} with the codes of the
 // real protocol.
 import { Hono, type MiddlewareHandler } from 'hono';
+import { busyHandler } from '../busy';
 import { Db } from './db';
 import { fail, sessionToken, type Env, type Fields, type MainApp, type RouteModule } from './reply';
 import { ROUTES } from './routes';
@@ -42,5 +43,6 @@ export function createMainServer(db = new Db(), modules: RouteModule[] = ROUTES)
   const session = sessionRequired(db);
   for (const register of modules) register({ app, db, session });
   app.notFound((c) => c.json({ code: 404, message: '接口不存在', data: {} }, 404));
+  app.onError(busyHandler((code, message) => ({ code, message, data: {} })));
   return { app, db };
 }
