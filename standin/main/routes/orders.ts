@@ -150,7 +150,7 @@ const routes: RouteModule = ({ app, db, session }) => {
     const fields = { ...f, yid: '' };
     const sub = submissionOf(c.get('user').uid, f[SUBMISSION_FIELD], 'kivo', fields, ORDER_KEYS);
     // a submission already kept is answered before the password is judged again
-    if (sub !== undefined && sub !== 'invalid' && earlierSubmission(db, sub)) return submit(c, 'kivo', fields);
+    if (sub === 'invalid' || (sub !== undefined && earlierSubmission(db, sub))) return submit(c, 'kivo', fields);
     // the pay password is checked before the order's transaction, so a refused order keeps the wrong try
     const checked = check({ way: 'kivo', fields, user: c.get('user') }, db);
     if (typeof checked === 'string') return fail(c, 1001, checked);
