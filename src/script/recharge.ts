@@ -321,7 +321,8 @@ export function runRecharge($App: Page, kind: RechargeKind, imgBase: string): vo
         },
         error: (answer, clientError) => {
           host.hideProgress();
-          host.toast({ msg: JSON.stringify(clientError ?? answer) });
+          // the server's message, or the busy text when it gave none or no answer came
+          host.toast({ msg: failureMessage(answer) });
           // refused by the server: finished; no answer: the store reports it again later
           if (clientError === undefined) iap.finishTransaction({ transactionId });
         },

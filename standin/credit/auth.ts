@@ -112,14 +112,15 @@ export const kivoAuth: SchemaPiece<Db> = {
       created_at INTEGER NOT NULL
     );`,
   seed: (db) => {
-    const placeholder = '/standin-media/banner/7.svg';
+    const front = '/standin-media/idcard/1.svg';
+    const back = '/standin-media/idcard/2.svg';
     const now = db.now();
     for (const s of SEEDED) {
       if (!db.users.get(s.uid)) continue;
       const all = s.all ? 1 : 0;
       db.q(
-        'INSERT INTO kivo_identities (uid, name, id_no, risky, front_img, back_img, age_ok, identity, risk, carrier) VALUES (@uid, @name, @id_no, @risky, @img, @img, @all, @all, @all, @all)',
-      ).run({ uid: s.uid, name: s.name, id_no: withCheck(s.yearsOld === undefined ? s.id17 : bornAgo(s.id17, s.yearsOld, now)), risky: s.risky ? 1 : 0, img: s.all ? placeholder : null, all });
+        'INSERT INTO kivo_identities (uid, name, id_no, risky, front_img, back_img, age_ok, identity, risk, carrier) VALUES (@uid, @name, @id_no, @risky, @front, @back, @all, @all, @all, @all)',
+      ).run({ uid: s.uid, name: s.name, id_no: withCheck(s.yearsOld === undefined ? s.id17 : bornAgo(s.id17, s.yearsOld, now)), risky: s.risky ? 1 : 0, front: s.all ? front : null, back: s.all ? back : null, all });
     }
   },
 };
