@@ -3,7 +3,7 @@
 // host's sheets and dialogs; what a person does outside the app is reading the SMS on the phone's
 // screen and being signed in to WeChat as someone (the WeChat stand-in's identity).
 import { expect as baseExpect, type FrameLocator, type Page } from '@playwright/test';
-import { windowPage } from './app';
+import { pickStartTime, windowPage } from './app';
 
 /** The road's checks wait longer than a single test's: CI runs every browser test at once. */
 export const expect = baseExpect.configure({ timeout: 15_000 });
@@ -128,8 +128,7 @@ export async function openOrderForm(page: Page, manito: string): Promise<{ form:
   const form = page.frameLocator(`[data-window="${ORDER_FORM}"] iframe[data-frame="order_from"]`);
   await expect(form.locator('#unitPrice')).toHaveText(/Lumo钻\/小时$/);
   await form.locator('#startRow').click();
-  const sheet = page.locator('[data-host="sheet"]');
-  for (const choice of ['明天', /^20$/, /^30$/]) await sheet.locator('button', { hasText: choice }).click();
+  await pickStartTime(page, '明天', '20', '30');
   await expect(form.locator('#startTime')).toHaveText(/^\d{1,2}月\d{1,2}日 20:30$/);
   await expect(form.locator('#total')).toHaveText(/^\d+(\.\d+)?$/);
   return { form, total: Number(await form.locator('#total').textContent()) };
