@@ -1,10 +1,12 @@
 import { readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, loadEnv, runnerImport, type Connect } from 'vite';
+import { defineConfig, loadEnv, runnerImport, type Connect, type UserConfig } from 'vite';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const port = Number(process.env.PORT) || 5173;
+/** Vite's own refusals (the settings, keys, .git), which a `deny` of ours replaces unless repeated. */
+const VITE_DENY = ['.env', '.env.*', '*.{crt,pem,key,p12,pfx,cer,der}', '.npmrc', '.yarnrc.yml', '**/.git/**'];
 
 function htmlFiles(dir: string): string[] {
   const out: string[] = [];
@@ -36,15 +38,33 @@ function inputs(dev: boolean): Record<string, string> {
  */
 async function fileStandins(mode: string): Promise<Connect.NextHandleFunction> {
   const { module } = await runnerImport<typeof import('./standin/dev')>(resolve(root, 'standin/dev.ts'));
-  return module.fileStandinMiddleware(root, mode);
+  try {
+    return module.fileStandinMiddleware(root, mode);
+  } catch (e) {
+    // a damaged world, or one of another version: its one line, and no server
+    if (e instanceof Error && (e.name === 'WorldDamaged' || e.name === 'WorldRefused')) {
+      console.error(e.message);
+      process.exit(1);
+    }
+    throw e;
+  }
 }
 
-export default defineConfig(({ mode }) => ({
+/** The files of the world the dev server must never serve (standin/worldFile.ts). */
+async function worldDeny(mode: string): Promise<string[]> {
+  const { module } = await runnerImport<typeof import('./standin/worldFile')>(resolve(root, 'standin/worldFile.ts'));
+  return module.worldDenyPatterns(module.worldFile(root, mode));
+}
+
+export default defineConfig(async ({ mode }): Promise<UserConfig> => ({
   // Every page is its own html file; an unknown address is a 404, not the shell.
   appType: 'mpa',
   // A second dev server of the same tree (a browser test's own) keeps its optimised deps apart.
   cacheDir: process.env.LUMO_CACHE_DIR || undefined,
-  server: { port, strictPort: true },
+  // The stand-in world (its file, WAL and shared memory, under .data/ or wherever STANDIN_DB names
+  // it) holds sessions, pay-password hashes and ID pictures: no address reaches it, neither the
+  // file's own path nor /@fs/, ?raw, ?url or ?import.
+  server: { port, strictPort: true, fs: { deny: [...VITE_DENY, ...(await worldDeny(mode))] } },
   preview: { port, strictPort: true },
   build: { rolldownOptions: { input: inputs(loadEnv(mode, root, 'VITE_').VITE_LUMO_DEV !== 'false') } },
   plugins: [

@@ -97,7 +97,7 @@ export async function applyForManito(page: Page, me: FrameLocator, a: Applicatio
     await choose(page, () => three.locator('#addPicture').click(), file);
     await expect(three.locator('.thumb img')).toHaveCount(i + 1);
   }
-  await expect(three.locator('.thumb img').last()).toHaveAttribute('src', /\/standin-media\/uploads\/picture\/\d+\.jpg$/);
+  await expect(three.locator('.thumb img').last()).toHaveAttribute('src', /\/standin-media\/uploads\/picture\/[0-9a-f]{32}\.jpg$/);
   if (a.video) {
     await choose(page, () => three.locator('#addVideo').click(), a.video);
     await expect(three.locator('#pickedVideo')).toBeVisible();

@@ -49,7 +49,7 @@ test('the own profile of the seeded profile manito: slides, skills, a second rev
   await editor.locator('#avatarRow').click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') });
   await expect(editor.locator('#avatar')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
-  await expect.poll(async () => (await (await page.request.post('/lm/userImgAndName', { form: { token } })).json()).data.header_img).toMatch(/^\/standin-media\/uploads\/picture\/\d+\.jpg$/);
+  await expect.poll(async () => (await (await page.request.post('/lm/userImgAndName', { form: { token } })).json()).data.header_img).toMatch(/^\/standin-media\/uploads\/picture\/[0-9a-f]{32}\.jpg$/);
 
   // The birth date from the picker's sheet.
   await editor.locator('#birthRow').click();

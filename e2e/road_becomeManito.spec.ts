@@ -65,7 +65,7 @@ for (const { os, applicants } of PHONES) {
     await expect(me.locator('#apply')).toBeHidden();
     // the application's basic information now stands on the account
     await expect(me.locator('#nickname')).toHaveText('成神小鹿');
-    await expect(me.locator('#avatar')).toHaveAttribute('src', /\/standin-media\/uploads\/picture\/\d+\.jpg\?/);
+    await expect(me.locator('#avatar')).toHaveAttribute('src', /\/standin-media\/uploads\/picture\/[0-9a-f]{32}\.jpg\?/);
     await noProgress(page);
 
     // the qualification: the game verified

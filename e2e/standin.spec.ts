@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
@@ -76,6 +77,34 @@ test('signed in with the code of the shown text message, still signed in after t
     expect(await me.json()).toMatchObject({ code: 1000, data: { uid: '10001' } });
   } finally {
     await stopServer(server).catch(() => undefined);
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+// A world file that is no database stops `npm start` with one line naming the file and the reset,
+// and is kept aside byte for byte.
+test('npm start on a world file of random bytes exits with the one-line message, and the file is kept', async () => {
+  test.setTimeout(90_000);
+  const dir = mkdtempSync(join(tmpdir(), 'lumo-damaged-'));
+  try {
+    const file = join(dir, 'standin.db');
+    const bytes = randomBytes(64 * 1024);
+    writeFileSync(file, bytes);
+    const env = { ...process.env, PORT: String(PORT + 2), STANDIN_DB: file, LUMO_CACHE_DIR: join(dir, 'vite') };
+    const run = spawn('npm', ['start'], { env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+    let stderr = '';
+    run.stderr!.on('data', (d: Buffer) => (stderr += d.toString()));
+    const code = await new Promise<number | null>((resolve) => run.once('exit', resolve));
+    expect(code).not.toBe(0);
+    const lines = stderr.split('\n').filter((l) => l.trim() !== '');
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain(file);
+    expect(lines[0]).toContain('npm run standin:reset');
+    const kept = readdirSync(dir).filter((f) => f.startsWith('standin.db.damaged-'));
+    expect(kept).toHaveLength(1);
+    expect(readFileSync(join(dir, kept[0]!)).equals(bytes)).toBe(true);
+    expect(lines[0]).toContain(join(dir, kept[0]!));
+  } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 });

@@ -1,21 +1,23 @@
 // The stand-in world of `npm start`: an SQLite file, STANDIN_DB (from the environment or .env),
-// .data/standin.db by default. `npm run standin:reset` (standin/reset.mjs) deletes and re-seeds it;
-// a running `npm start` keeps the world it opened until it is restarted.
+// .data/standin.db by default. `npm run standin:reset` (standin/reset.mjs) deletes and re-seeds it
+// (a damaged one it sets aside instead); a running `npm start` keeps the world it opened until it
+// is restarted.
 import { rmSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { loadEnv } from 'vite';
 import { Db } from './main/db';
+import { checkWorldFile, WorldDamaged } from './sqlite';
+import { WORLD_SIDE_FILES, worldFile } from './worldFile';
 
-export const DEFAULT_WORLD_FILE = '.data/standin.db';
+export { DEFAULT_WORLD_FILE, worldFile } from './worldFile';
 
-/** The world file's absolute path, for the project at `root`. */
-export function worldFile(root: string, mode = 'development'): string {
-  const env = { ...loadEnv(mode, root, 'STANDIN_'), ...process.env };
-  return resolve(root, env.STANDIN_DB || DEFAULT_WORLD_FILE);
-}
-
+/** Deletes the world and seeds a new one; a damaged world is set aside (and said so) rather than deleted. */
 export function resetWorld(file: string): void {
-  for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
+  try {
+    checkWorldFile(file);
+  } catch (e) {
+    if (!(e instanceof WorldDamaged)) throw e;
+    console.log(`[stand-in] the damaged world is kept as ${e.keptAs}`);
+  }
+  for (const suffix of ['', ...WORLD_SIDE_FILES]) rmSync(file + suffix, { force: true });
   new Db({ file }).close();
 }
 

@@ -76,6 +76,20 @@ export const POST_FAULT_EXCEPTIONS: readonly FaultException[] = [
     check: 'message',
     why: "a store purchase the server did not verify is told as the failure itself, written out as JSON text (the transport error when no answer came), in place of the request helper's message",
   },
+  {
+    pages: /^html\/manitoHomepage\/order_from(_top)?$/,
+    paths: /^\/lm\/submitOrder(Balance|Play)$/,
+    kinds: ['refused', 'timeout', 'not-json', 'http-500'],
+    check: 'message',
+    why: 'an order without an answer may have been placed: the form says to look at the order list before paying again (ORDER_UNKNOWN) in place of the busy text',
+  },
+  {
+    pages: /^html\/(personalCenter\/TobeManito\/earning_presentation|chatRoom\/chatRoom_earning)(_top|_presentation)?$/,
+    paths: /^\/(lm\/manitoWithdrawal|chat\/api\/v1\/userlb\/withdrawal\/for)$/,
+    kinds: ['refused', 'timeout', 'not-json', 'http-500'],
+    check: 'message',
+    why: 'a withdrawal without an answer may have been taken: the screen says to look at the records before asking again (WITHDRAWAL_UNKNOWN) in place of the busy text',
+  },
 ];
 
 interface PostCase extends FaultCase {

@@ -65,13 +65,21 @@ describe('the credit-server client', () => {
     const { w, p } = await repayPage();
     w.route(ALI, NO_ANSWER);
     await p.tap('#pay');
-    expect(w.lastSent(ALI)!.json).toEqual({ paySubject: '还款', payBody: 'Kivo账单还款', remark: '', token: 't1' });
+    expect(w.lastSent(ALI)!.json).toEqual({ paySubject: '还款', payBody: 'Kivo账单还款', remark: '', token: 't1', submission_id: expect.stringMatching(/^[0-9a-f]{32}$/) });
     await p.tap('#pay');
     expect(w.sent(ALI)).toHaveLength(1); // inert until the request ends
     await w.advance(30_000);
     expect(p.get('#errorDiv').hidden).toBe(true);
     await p.tap('#pay');
     expect(w.sent(ALI)).toHaveLength(2);
+    // a repayment without an answer is sent again as the same submission; after an answer the next is new
+    w.route(ALI, { code: -1, message: '当前无待还账单', content: null });
+    await w.advance(30_000);
+    await p.tap('#pay');
+    await p.tap('#pay');
+    const ids = w.sent(ALI).map((r) => (r.json as { submission_id: string }).submission_id);
+    expect([ids[1], ids[2]]).toEqual([ids[0], ids[0]]);
+    expect(ids[3]).not.toBe(ids[0]);
   });
 
   it.each([

@@ -17,6 +17,7 @@ import type { AliPayPlusModule } from '../native/aliPayPlus/types';
 import type { WxPayModule } from '../native/wxPay/types';
 import type { Page } from './page';
 import { readUser } from './store';
+import { createSubmission, SUBMISSION_FIELD } from './submission';
 import { text } from './text';
 
 export const CREDIT_TIMEOUT_S = 30;
@@ -54,8 +55,8 @@ export const CREDIT_PATHS = {
   findPasswdInvaliDate: '/sms/findPasswdInvaliDate', // IdCardLastFour, bizId, verification
   billCurrent: '/bill/current', // page, pageSize 5
   billHistory: '/bill/history', // page, pageSize 5, year, month
-  aliPay: '/ali/pay', // paySubject, payBody, remark
-  wxPay: '/wx/pay', // paySubject, payBody, remark
+  aliPay: '/ali/pay', // paySubject, payBody, remark, submission_id
+  wxPay: '/wx/pay', // paySubject, payBody, remark, submission_id
   prePayment: '/phppay/prePayment', // quotoMoney: Lumo钻, a number
   lumozuanApi: '/phppay/lumozuanApi',
 } as const;
@@ -138,6 +139,9 @@ export function createCreditClient($App: Page, options: { errorLine?: string; sh
   let errorTimer: number | undefined;
   /** Set while a repayment's request or payment module hasn't answered. */
   let paying = false;
+  /** The repayment's submission: kept while its request got no answer, made anew after any answer. */
+  const repayment = createSubmission();
+  const repayFields = () => ({ ...REPAY_FIELDS, [SUBMISSION_FIELD]: repayment.id() });
 
   async function post<T>(path: string, fields: Record<string, unknown> = {}): Promise<CreditReply<T> | undefined> {
     const token = text(readUser(host)?.token);
@@ -161,15 +165,17 @@ export function createCreditClient($App: Page, options: { errorLine?: string; sh
 
   function aliPay(callback: () => void): void {
     paying = true;
-    void post<{ result?: unknown }>(CREDIT_PATHS.aliPay, REPAY_FIELDS).then((r) => {
+    void post<{ result?: unknown }>(CREDIT_PATHS.aliPay, repayFields()).then((r) => {
       const ali = host.require<AliPayPlusModule | undefined>('aliPayPlus');
       if (!r || !ali) return void (paying = false);
       if (!creditSucceeded(r)) {
         paying = false;
+        repayment.answered();
         return errorDiv(r.message);
       }
       ali.payOrder({ orderInfo: text((r.content as { result?: unknown }).result) }, (ret) => {
         paying = false;
+        repayment.answered();
         const code = text(ret?.code);
         if (code === ALIPAY_CANCELLED) return;
         showResult(ALIPAY_TEXTS[code] ?? '支付结果未知', callback);
@@ -179,17 +185,19 @@ export function createCreditClient($App: Page, options: { errorLine?: string; sh
 
   function wxPay(callback: () => void): void {
     paying = true;
-    void post<Record<string, unknown>>(CREDIT_PATHS.wxPay, REPAY_FIELDS).then((r) => {
+    void post<Record<string, unknown>>(CREDIT_PATHS.wxPay, repayFields()).then((r) => {
       const wx = host.require<WxPayModule | undefined>('wxPay');
       if (!r || !wx) return void (paying = false);
       if (!creditSucceeded(r)) {
         paying = false;
+        repayment.answered();
         return errorDiv(r.message);
       }
       const v = r.content as Record<string, unknown>;
       const params = { apiKey: text(v.appid), orderId: text(v.prepayid), mchId: text(v.partnerid), nonceStr: text(v.noncestr), timeStamp: text(v.timestamp), package: 'Sign=WXPay', sign: text(v.sign) };
       wx.payOrder(params, (ret) => {
         paying = false;
+        repayment.answered();
         if (ret?.status === true) showResult('支付成功', callback);
       });
     });

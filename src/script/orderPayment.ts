@@ -9,19 +9,27 @@
 //   frame loads. They go only as `payPassword` of the submit.
 // - Kivo takes no coupon: its amount is price × hours, checked against the latest Kivo amount (the
 //   panel's row shows the amount known when it opened).
+// - One order per submission: both submits send the `submission_id` made when the form opened
+//   (src/script/submission.ts); it is made anew after each answer. A submit that got no answer may
+//   have placed the order: the person is told to look at the order list before paying again
+//   (ORDER_UNKNOWN), and paying again sends the same submission, which the server answers as the
+//   first.
 import type { UMengModule } from '../native/UMengModule/types';
 import { createCreditClient, CREDIT_PATHS, CREDIT_REFUSED, creditSucceeded } from './credit';
 import { createDialogBox } from './dialog';
 import { KIVO } from './kivo';
 import { centsText, orderTotal, toCents } from './money';
 import type { Page } from './page';
-import { failureMessage } from './request';
+import { BUSY, failureMessage } from './request';
 import { sentStartTime } from './starttime';
+import { answeredBy, createSubmission, SUBMISSION_FIELD } from './submission';
 
 export const PAY_SUCCESS = 'html/manitoHomepage/paySuccess';
 export const GEM_RECHARGE = 'html/personalCenter/TobeManito/balance_accounts';
 export const FIND_PASSWORD = 'html/myWallet/myWallet_findPass';
 export const PRECHECK_WAIT_MS = 15_000;
+/** Said when a submit got no answer: the order may have been placed. */
+export const ORDER_UNKNOWN = '支付结果未知，请先到订单列表查看订单是否已生成，再决定是否重新支付';
 const DIGITS = 6;
 
 /** What the payment reads of the order form (the form's own state). */
@@ -67,6 +75,14 @@ export function installPayment($App: Page, form: PayableForm, hooks: PaymentHook
   let payPassword = '';
   let confirmBusy = false;
   let submitting = false;
+  const submission = createSubmission();
+
+  /** A submit's failure: an answer's message (the next submit is new), or ORDER_UNKNOWN without one. */
+  function failed(answer: unknown): void {
+    if (!answeredBy(answer)) return $App.toast(ORDER_UNKNOWN, 3000);
+    submission.answered();
+    $App.toast(failureMessage(answer) || BUSY);
+  }
 
   const total = () => (form.unitCents === null ? 0 : orderTotal(form.unitCents, form.hours, form.couponCents));
   const kivoAmount = () => (form.unitCents === null ? 0 : form.unitCents * form.hours);
@@ -131,6 +147,7 @@ export function installPayment($App: Page, form: PayableForm, hooks: PaymentHook
       total_price: centsText(panelCents),
       did: hooks.did,
       type: '1',
+      [SUBMISSION_FIELD]: submission.id(),
     };
   }
 
@@ -180,6 +197,7 @@ export function installPayment($App: Page, form: PayableForm, hooks: PaymentHook
       url: '/lm/submitOrderBalance',
       data: { ...orderFields(), yid: form.yid },
       success: () => {
+        submission.answered();
         hooks.reload();
         confirmBusy = false;
         host.openWin({ name: PAY_SUCCESS, url: PAY_SUCCESS });
@@ -192,8 +210,7 @@ export function installPayment($App: Page, form: PayableForm, hooks: PaymentHook
         paymentHide();
         hooks.reload();
         playYE();
-        const message = failureMessage(answer);
-        if (message) $App.toast(message);
+        failed(answer);
       },
     });
   }
@@ -255,12 +272,14 @@ export function installPayment($App: Page, form: PayableForm, hooks: PaymentHook
         url: '/lm/submitOrderPlay',
         data: { ...orderFields(), payPassword },
         success: () => {
+          submission.answered();
           hooks.reload();
           void kivo();
           paymentHide();
           host.openWin({ name: PAY_SUCCESS, url: PAY_SUCCESS });
           host.hideProgress();
         },
+        error: failed,
       })
       .finally(() => (submitting = false));
   }

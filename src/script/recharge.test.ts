@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testStandins } from '../host/testing/standins';
 import type { SystemType } from '../host/core/types';
-import { NO_ANSWER, REFUSED, TestWorld, type RouteAnswer } from '../host/testing/world';
+import { NO_ANSWER, REFUSED, TestWorld, type RouteAnswer, type SentRequest } from '../host/testing/world';
 import { BUSY } from './request';
 import type { AliPayPlusStandin } from '../native/aliPayPlus/standin';
 import type { IapStandin } from '../native/iap/standin';
@@ -30,7 +30,7 @@ async function recharge(page: string, options: { os?: SystemType; routes?: Recor
   const labels = () => w.nativeCalls('UMengModule', 'eventWithLabel').map((c) => (c.args[0] as { label: string }).label);
   const sheets = () => w.openDialogs().filter((d) => d.kind === 'sheet');
   const alerts = () => w.presenter.dialogs.filter((d) => d.kind === 'alert');
-  return { w, p, db: standins.db, open, choose, way, labels, sheets, alerts };
+  return { w, p, db: standins.db, standins, open, choose, way, labels, sheets, alerts };
 }
 
 const tiles = (p: { $$: (s: string) => HTMLElement[] }) => p.$$('#packages .package').map((t) => t.textContent?.replace(/\s+/g, ''));
@@ -134,6 +134,39 @@ describe('gem recharge on Android', () => {
     expect(w.progress).toBeNull();
     await p.tap('#confirm');
     expect(w.sent('/lm/aliPayApp')).toHaveLength(2);
+  });
+
+  it('an order request whose answer was lost: paying again is the same order, paid and credited once; the next one is new', async () => {
+    const { w, p, db, standins, choose, way } = await recharge(GEM);
+    const orders = () => db.q('SELECT order_no FROM recharge_orders WHERE uid = 10001 ORDER BY created_at').pluck().all() as string[];
+    // the first request reaches the server and its answer is lost on the way back
+    w.route(
+      '/lm/aliPayApp',
+      async (r: SentRequest) => {
+        await standins.fetch(new Request(r.url, { method: 'POST', headers: { phpToken: r.headers.phpToken ?? '' }, body: new URLSearchParams(r.fields) }));
+        return { status: 502, text: 'bad gateway' };
+      },
+      { once: true },
+    );
+    await choose(0);
+    await p.tap('#submit');
+    await way('支付宝支付');
+    await p.tap('#confirm');
+    expect(w.lastToast()).toBe('服务器繁忙,请稍后再试');
+    expect(w.nativeCalls('aliPayPlus', 'payOrder')).toHaveLength(0);
+    expect(orders()).toHaveLength(1);
+    await p.tap('#confirm');
+    expect(orders()).toHaveLength(1);
+    await w.answer('支付');
+    await choose(0);
+    await p.tap('#submit');
+    await p.tap('#confirm');
+    await w.answer('支付');
+    const [lost, again, next] = w.sent('/lm/aliPayApp').map((r) => r.fields.submission_id);
+    expect(again).toBe(lost);
+    expect(next).not.toBe(lost);
+    expect(orders()).toHaveLength(2);
+    expect(p.text('#balance')).toBe('5120.00');
   });
 
   it.each([

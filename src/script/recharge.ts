@@ -7,6 +7,11 @@
 // a payment module or a store purchase runs. A store purchase is finished only after the server
 // has taken its receipt (1000) or refused it; a receipt the server never answered stays unfinished,
 // and the store reports it again when the next recharge window sets its listener.
+//
+// One recharge order per submission: an order request sends the `submission_id` made when the
+// screen opened (src/script/submission.ts), made anew once the server or the payment module has
+// answered; after a request without an answer, paying again is the same submission, which the
+// server answers with the same order to pay.
 import type { AliPayPlusModule } from '../native/aliPayPlus/types';
 import { ALIPAY_PAID } from '../native/aliPayPlus/types';
 import { IAP_PURCHASED, IAP_QUEUED, type IapModule, type TransactionReport } from '../native/iap/types';
@@ -15,6 +20,7 @@ import { WXPAY_CANCELLED, type WxPayModule, type WxPayParams } from '../native/w
 import type { Page } from './page';
 import style from './recharge.css?raw';
 import { failureMessage, type ServerReply } from './request';
+import { answeredBy, createSubmission, SUBMISSION_FIELD } from './submission';
 import { readConfigInfo } from './store';
 import { text } from './text';
 
@@ -123,6 +129,7 @@ export function runRecharge($App: Page, kind: RechargeKind, imgBase: string): vo
   let choice: Choice = { price: '', product: '', id: '' };
   let chosenRow: SheetRow | undefined;
   let busy = false;
+  const orderSubmission = createSubmission();
 
   const report = (label: string) => host.require<UMengModule | undefined>('UMengModule')?.eventWithLabel({ eventId: 'recharge', label });
   const idle = () => (busy = false);
@@ -225,11 +232,16 @@ export function runRecharge($App: Page, kind: RechargeKind, imgBase: string): vo
     void $App
       .ajax({
         url,
-        data: fields,
+        data: { ...fields, [SUBMISSION_FIELD]: orderSubmission.id() },
         success: (ret) => {
           host.hideProgress();
           paymentHide();
           started = pay(ret);
+          if (!started) orderSubmission.answered();
+        },
+        error: (answer) => {
+          if (answeredBy(answer)) orderSubmission.answered();
+          $App.toast(failureMessage(answer));
         },
       })
       .finally(() => {
@@ -242,6 +254,7 @@ export function runRecharge($App: Page, kind: RechargeKind, imgBase: string): vo
       const ali = host.require<AliPayPlusModule | undefined>('aliPayPlus');
       ali?.payOrder({ orderInfo: text(kind.ali.orderInfo(ret)) }, (result) => {
         idle();
+        orderSubmission.answered();
         if (String(result?.code) === String(ALIPAY_PAID)) paid('ali');
       });
       return Boolean(ali);
@@ -262,6 +275,7 @@ export function runRecharge($App: Page, kind: RechargeKind, imgBase: string): vo
       };
       wx?.payOrder(params, (answer, err) => {
         idle();
+        orderSubmission.answered();
         if (answer?.status === true) paid('wx');
         else if (String(err?.code) === String(WXPAY_CANCELLED)) $App.toast('支付已取消');
       });

@@ -6,10 +6,18 @@
 // 100 half up, as the server does; the coin screen floors the typed digits to cents and asks the
 // server for numbered quotes, of which only the latest counts. Checks and "提现审核中" use the
 // host's plain toast. "提现" does nothing from "确定" until the request's answer.
+//
+// One withdrawal per submission: the request sends the `submission_id` made when the screen
+// opened (src/script/submission.ts), made anew after each answer. A request that got no answer may
+// have been taken: the person is told to look at the records before asking again
+// (WITHDRAWAL_UNKNOWN), and asking again sends the same submission, which the server answers as
+// the first.
 import type { UMengModule } from '../native/UMengModule/types';
 import { createDialogBox } from './dialog';
 import { afterFee, centsText, toCents } from './money';
 import type { Page } from './page';
+import { failureMessage } from './request';
+import { answeredBy, createSubmission, SUBMISSION_FIELD } from './submission';
 import { text } from './text';
 
 export const GEM_RECORDS = 'html/personalCenter/TobeManito/income_details_top';
@@ -17,6 +25,8 @@ export const COIN_RECORDS = 'html/chatRoom/income_lumobei_top';
 export const MIN_CENTS = 100_00;
 
 const CONFIRM = '请确认支付宝账号和姓名，若由于信息 有误导致的转账平台概不负责哦~';
+/** Said when a withdrawal got no answer: it may have been taken. */
+export const WITHDRAWAL_UNKNOWN = '提现结果未知，请先查看提现记录，再决定是否重新提交';
 
 /** What a screen's kind does with the screen. */
 export interface WithdrawalScreen {
@@ -187,6 +197,7 @@ export function runWithdrawal($App: Page, kind: WithdrawalKind): void {
   let busy = false;
   /** While the confirmation is up. */
   let asking = false;
+  const submission = createSubmission();
   const plainToast = (msg: string) => host.toast({ msg });
 
   function check(): string | null {
@@ -206,10 +217,16 @@ export function runWithdrawal($App: Page, kind: WithdrawalKind): void {
     void $App
       .ajax({
         url,
-        data,
+        data: { ...data, [SUBMISSION_FIELD]: submission.id() },
         success: () => {
+          submission.answered();
           plainToast('提现审核中');
           kind.after(screen);
+        },
+        error: (answer) => {
+          if (!answeredBy(answer)) return $App.toast(WITHDRAWAL_UNKNOWN, 3000);
+          submission.answered();
+          $App.toast(failureMessage(answer));
         },
       })
       .finally(() => (busy = false));

@@ -16,7 +16,8 @@
 //   ends its ticket as passed; the screening checks all three and moves a new application to
 //   review once. Names and ID numbers go out masked.
 // - A repayment charges the open bill's own amount, never one from the request; without a bill:
-//   -1 "当前无待还账单". The bill falls only on the provider's signed paid notice, once per
+//   -1 "当前无待还账单". One repayment order per submission (`submission_id` of the body; see
+//   main/tables/submissions.ts): a repeat gets the first answer, the same order to pay. The bill falls only on the provider's signed paid notice, once per
 //   repayment (a repeated notice changes nothing).
 // - Pay passwords: see password.ts (salted hashes only, a lock after 5 wrong tries, a new password
 //   over a set one only with the grant of a passed SMS check). No body is ever logged.
@@ -27,6 +28,8 @@
 import { Hono, type Context } from 'hono';
 import { buildOrderString, noticeSigned as alipayNoticeSigned } from '../../src/native/aliPayPlus/alipay';
 import { noticeSigned as wxpayNoticeSigned, payRequest } from '../../src/native/wxPay/wechatpay';
+import { busyHandler } from '../busy';
+import { once, SUBMISSION_FIELD, submissionOf } from '../main/tables/submissions';
 import type { Db, User } from '../main/db';
 import { gemsOfFen } from '../main/money';
 import { ageAt, birthOf, identityOf, issueCarrierTicket, issueFaceToken, maskId, maskMobile, maskName, passStep, pictureRefusal, recordScan, savePicture, spendFaceToken, submitApplication } from './auth';
@@ -50,6 +53,13 @@ interface CreditEnv {
 }
 
 const reply = (c: Context, code: number, message: string, content: unknown = null) => c.json({ code, message, content });
+interface CreditReply {
+  code: number;
+  message: string;
+  content: unknown;
+}
+/** The answer to a submission id sent again for the other way of repaying. */
+export const ALREADY_REPAYING = '该还款已提交，请稍后查看账单';
 const yuan = (fen: number) => (fen / 100).toFixed(2);
 /** Lumo钻 as a positive number with at most one decimal (whole fen); undefined otherwise. */
 const fenOfGemNumber = (v: unknown): number | undefined => {
@@ -72,6 +82,7 @@ async function formFields(c: Context): Promise<Record<string, string>> {
 
 export function createCreditServer(db: Db): Hono {
   const app = new Hono<CreditEnv>().basePath(CREDIT_BASE);
+  app.onError(busyHandler((code, message) => ({ code, message, content: null })));
 
   // The providers' paid notices (form posts, signed by the provider), before the session rule.
   app.post('/ali/notify', async (c) => {
@@ -129,18 +140,31 @@ export function createCreditServer(db: Db): Hono {
     return refused ? reply(c, -100, refused) : reply(c, 100, 'success');
   });
 
-  app.post('/ali/pay', (c) => {
-    const r = newRepayment(db, c.get('user').uid, 'alipay');
-    if (!r) return reply(c, -1, '当前无待还账单');
-    return reply(c, 100, 'success', { result: buildOrderString({ out_trade_no: r.out_trade_no, subject: 'Kivo账单还款', total_amount: yuan(r.amount_fen), notify_url: ALI_NOTICE }) });
-  });
+  /** A repayment order, once per submission: a repeat gets the first answer (the same order to pay). */
+  const repayOnce = (c: Context<CreditEnv>, path: string, run: () => CreditReply) => {
+    const sub = submissionOf(c.get('user').uid, c.get('body')[SUBMISSION_FIELD], path, {}, []);
+    if (sub === 'invalid') return reply(c, -1, '参数有误');
+    const out = once(db, sub, run, (a) => a.code === 100);
+    if (out === 'other') return reply(c, -1, ALREADY_REPAYING);
+    return c.json('answer' in out ? out.answer : out);
+  };
 
-  app.post('/wx/pay', (c) => {
-    const r = newRepayment(db, c.get('user').uid, 'wxpay');
-    if (!r) return reply(c, -1, '当前无待还账单');
-    const request = payRequest({ out_trade_no: r.out_trade_no, body: 'Kivo账单还款', total_fee: r.amount_fen, notify_url: WX_NOTICE }, r.out_trade_no.slice(-8), String(Math.floor(db.now() / 1000)));
-    return reply(c, 100, 'success', request);
-  });
+  app.post('/ali/pay', (c) =>
+    repayOnce(c, '/ali/pay', () => {
+      const r = newRepayment(db, c.get('user').uid, 'alipay');
+      if (!r) return { code: -1, message: '当前无待还账单', content: null };
+      return { code: 100, message: 'success', content: { result: buildOrderString({ out_trade_no: r.out_trade_no, subject: 'Kivo账单还款', total_amount: yuan(r.amount_fen), notify_url: ALI_NOTICE }) } };
+    }),
+  );
+
+  app.post('/wx/pay', (c) =>
+    repayOnce(c, '/wx/pay', () => {
+      const r = newRepayment(db, c.get('user').uid, 'wxpay');
+      if (!r) return { code: -1, message: '当前无待还账单', content: null };
+      const request = payRequest({ out_trade_no: r.out_trade_no, body: 'Kivo账单还款', total_fee: r.amount_fen, notify_url: WX_NOTICE }, r.out_trade_no.slice(-8), String(Math.floor(db.now() / 1000)));
+      return { code: 100, message: 'success', content: request };
+    }),
+  );
 
   app.post('/KvUser/register', (c) => {
     registerKivo(db, c.get('user').uid);

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandins, type Standins } from '../index';
 import { ageAt, birthOf, idCheck, identityOf, PICTURE_MAX_BYTES } from './auth';
 import { kivoAccount } from './tables';
+import { sampleJpeg } from '../../src/host/testing/samples';
 
 let s: Standins;
 beforeEach(() => {
@@ -19,7 +20,7 @@ async function form(url: string, fields: Record<string, string>) {
 }
 
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
-const JPEG = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46]).toString('base64')}`;
+const JPEG = `data:image/jpeg;base64,${sampleJpeg('ID')}`;
 const TEXT_FILE = `data:image/jpeg;base64,${Buffer.from('hello, not a picture').toString('base64')}`;
 
 async function throughIdentity(token: string, scan: '1' | '0') {

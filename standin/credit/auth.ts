@@ -5,9 +5,17 @@
 import { randomBytes } from 'node:crypto';
 import type { SchemaPiece } from '../sqlite';
 import type { Db } from '../main/db';
+import { checkPicture, PICTURE_MAX_BYTES, type PictureRule } from '../../src/script/jpeg';
 
 /** The largest ID picture taken, in bytes. */
-export const PICTURE_MAX_BYTES = 2 * 1024 * 1024;
+export { PICTURE_MAX_BYTES };
+const ID_PICTURE_RULE: PictureRule = {
+  types: ['image/jpeg', 'image/png'],
+  maxBytes: PICTURE_MAX_BYTES,
+  notBase64: '请上传JPG或PNG格式的图片',
+  tooBig: '图片不能超过2M',
+  wrongType: '请上传JPG或PNG格式的图片',
+};
 
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
 const CHECKS = '10X98765432';
@@ -158,19 +166,15 @@ export const maskName = (name: string): string => (name.length <= 2 ? `${name[0]
 export const maskMobile = (mobile: string): string => (mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : '');
 
 /**
- * An ID picture as the app sends it: a data URL of a JPEG or PNG (judged by its bytes), at most
- * 2 MB. The refusal text when it isn't one.
+ * An ID picture as the app sends it: a data URL of a whole JPEG or PNG (the one picture check,
+ * src/script/jpeg.ts), at most 2 MB. The refusal text when it isn't one.
  */
 export function pictureRefusal(value: unknown): string | undefined {
   if (typeof value !== 'string') return '请上传身份证照片';
-  const m = /^data:image\/(jpeg|jpg|png);base64,([A-Za-z0-9+/]+={0,2})$/.exec(value);
+  const m = /^data:image\/(jpeg|jpg|png);base64,(.*)$/s.exec(value);
   if (!m) return '请上传JPG或PNG格式的图片';
-  if ((m[2]!.length * 3) / 4 > PICTURE_MAX_BYTES + 2) return '图片不能超过2M';
-  const bytes = Buffer.from(m[2]!, 'base64');
-  if (bytes.length > PICTURE_MAX_BYTES) return '图片不能超过2M';
-  const jpeg = bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
-  const png = bytes.length > 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
-  return jpeg || png ? undefined : '请上传JPG或PNG格式的图片';
+  const picture = checkPicture(m[2]!, ID_PICTURE_RULE);
+  return 'problem' in picture ? picture.problem : undefined;
 }
 
 export function savePicture(db: Db, uid: number, side: 'front' | 'back', dataUrl: string): boolean {

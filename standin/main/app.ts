@@ -2,9 +2,11 @@
 // token, never the address's query string), JSON answers {code, message, data} with the codes of the
 // real protocol.
 import { Hono, type MiddlewareHandler } from 'hono';
+import { busyHandler } from '../busy';
 import { Db } from './db';
 import { fail, sessionToken, type Env, type Fields, type MainApp, type RouteModule } from './reply';
 import { ROUTES } from './routes';
+import { MEDIA_PATH, noSniff } from './uploads';
 
 
 /** Parses the form fields once for every handler. The address's query string is not read as fields. */
@@ -39,8 +41,10 @@ export function sessionRequired(db: Db): MiddlewareHandler<Env> {
 export function createMainServer(db = new Db(), modules: RouteModule[] = ROUTES): { app: MainApp; db: Db } {
   const app: MainApp = new Hono<Env>();
   app.use('*', fieldsOf);
+  app.use(`${MEDIA_PATH}/*`, noSniff);
   const session = sessionRequired(db);
   for (const register of modules) register({ app, db, session });
   app.notFound((c) => c.json({ code: 404, message: '接口不存在', data: {} }, 404));
+  app.onError(busyHandler((code, message) => ({ code, message, data: {} })));
   return { app, db };
 }

@@ -29,7 +29,7 @@ export class Db {
   constructor(options: DbOptions = {}) {
     this.now = options.now ?? wallClock;
     this.file = options.file ?? MEMORY;
-    this.sql = openSqlite(this.file);
+    this.sql = openSqlite(this.file, this.now);
     applySchema(this.sql, options.schema ?? SCHEMA, this, this.file);
   }
 

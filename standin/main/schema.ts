@@ -24,6 +24,7 @@ import { root } from './tables/root';
 import { settings } from './tables/settings';
 import { share } from './tables/share';
 import { signin } from './tables/signin';
+import { submissions } from './tables/submissions';
 import { users } from './tables/users';
 import { wallet } from './tables/wallet';
 import { wechat } from './tables/wechat';
@@ -31,6 +32,7 @@ import { withdrawals } from './tables/withdrawals';
 
 export const SCHEMA: ReadonlyArray<SchemaPiece<Db>> = [
   users,
+  submissions,
   signin,
   wechat,
   home,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testStandins } from '../../host/testing/standins';
 import { SAMPLE_JPEG_BASE64, SAMPLE_PICTURE_BASE64 } from '../../host/testing/presenter';
+import { sampleJpeg } from '../../host/testing/samples';
 import { NO_ANSWER, TestWorld } from '../../host/testing/world';
 
 const WIN = 'html/chatCenter/offi_order_win';
@@ -21,7 +22,7 @@ async function appeal(pageParam: Record<string, unknown> = { order_id: '700000' 
 }
 
 const picks = (w: TestWorld, ...names: string[]) => {
-  for (const n of names) w.presenter.pictures.push({ data: `blob:${n}`, base64Data: `/9j/${n}AAA` });
+  for (const n of names) w.presenter.pictures.push({ data: `blob:${n}`, base64Data: sampleJpeg(n) });
 };
 
 describe('appeal detail', () => {
@@ -90,7 +91,7 @@ describe('appeal detail', () => {
     await f.tap(f.$$('.pick .del')[0]!);
     w.route('/lm/officialReplenishReason', { code: 1000, data: {} });
     await f.tap('#submit');
-    expect(w.lastSent('/lm/officialReplenishReason')!.fields).toMatchObject({ img: '/9j/BAAA|/9j/CAAA', reason: '', order_id: '700000' });
+    expect(w.lastSent('/lm/officialReplenishReason')!.fields).toMatchObject({ img: `${sampleJpeg('B')}|${sampleJpeg('C')}`, reason: '', order_id: '700000' });
     expect(w.sent('/lm/officialNewsDetail')).toHaveLength(2);
   });
 

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { gemsOfFen } from '../../../standin/main/money';
 import { shownSkills } from '../../../standin/main/tables/manito';
+import { ordersOfPlayer } from '../../../standin/main/tables/orders';
 import { testStandins } from '../../host/testing/standins';
-import { NO_ANSWER, TestWorld, type PageHandle } from '../../host/testing/world';
+import { NO_ANSWER, TestWorld, type PageHandle, type SentRequest } from '../../host/testing/world';
 import type { RongYunStandin } from '../../native/RongYunModule/standin';
+import { ORDER_UNKNOWN } from '../../script/orderPayment';
 import { sentStartTime } from '../../script/starttime';
 
 const WINDOW = 'html/manitoHomepage/order_from_top';
@@ -53,7 +55,7 @@ describe('paying from the gem balance', () => {
     expect(f.text('#balanceText')).toBe('50');
     await f.tap('#payConfirm');
     expect(w.sent('/lm/submitOrderBalance').map((r) => r.fields)).toEqual([
-      { uid: '8', token: 't8', phpToken: 't8', duration: '1', unit_price: '50', start_time: '12月20日 9:15', sid: '7', total_price: '50', did: '3', type: '1', yid: '' },
+      { uid: '8', token: 't8', phpToken: 't8', duration: '1', unit_price: '50', start_time: '12月20日 9:15', sid: '7', total_price: '50', did: '3', type: '1', yid: '', submission_id: expect.stringMatching(/^[0-9a-f]{32}$/) },
     ]);
     expect(w.sent('/lm/okamiInfo')).toHaveLength(2);
     expect(w.windows().at(-1)).toBe(PAY_SUCCESS);
@@ -81,7 +83,7 @@ describe('paying from the gem balance', () => {
 
   it.each([
     ['a refusal', { code: 1001, message: '余额不足，请前往充值' }, '余额不足，请前往充值'],
-    ['no answer', { status: 502, text: 'bad gateway' }, '服务器繁忙,请稍后再试'],
+    ['no answer', { status: 502, text: 'bad gateway' }, ORDER_UNKNOWN],
   ])('%s toasts once, closes the panel and reloads the form and the Kivo amount', async (_, answer, toast) => {
     const { w, f } = await payForm({ routes: { '/lm/submitOrderBalance': answer } });
     await f.tap('#submit');
@@ -284,6 +286,86 @@ describe('pay success on both profiles', () => {
     expect(s.get('#header').style.paddingTop).toBe(`${top}px`);
     expect(parseFloat(s.get('#content').style.paddingTop)).toBeGreaterThanOrEqual(top + 44);
     expect([s.text('#header .title'), s.text('#done'), s.text('#home'), s.text('#orders')]).toEqual(['支付成功', '支付成功', '返回首页', '查看订单']);
+  });
+});
+
+describe('one order per submission', () => {
+  const ids = (w: TestWorld, path: string) => w.sent(path).map((r) => r.fields.submission_id);
+
+  it('a submit without an answer says to look at the order list; paying again is the same submission, and each answer makes the next one new', async () => {
+    const { w, f } = await payForm({ balance: 500 });
+    // the newest route answers first: no answer, then a refusal, then success
+    w.route('/lm/submitOrderBalance', { code: 1000, message: '下单成功', data: {} });
+    w.route('/lm/submitOrderBalance', { code: 1001, message: '余额不足，请前往充值' }, { once: true });
+    w.route('/lm/submitOrderBalance', { status: 502, text: 'bad gateway' }, { once: true });
+    const pay = async () => {
+      await f.tap('#submit');
+      await f.tap('#payConfirm');
+    };
+    await pay();
+    expect(w.lastToast()).toBe(ORDER_UNKNOWN);
+    await pay();
+    expect(w.lastToast()).toBe('余额不足，请前往充值');
+    await pay();
+    await pay();
+    const [lost, again, afterRefusal, afterSuccess] = ids(w, '/lm/submitOrderBalance');
+    expect(lost).toMatch(/^[0-9a-f]{32}$/);
+    expect(again).toBe(lost);
+    expect(new Set([lost, afterRefusal, afterSuccess]).size).toBe(3);
+  });
+
+  it('Kivo: the same after no answer; the form opened anew makes a submission of its own', async () => {
+    const { w, f } = await payForm({ price: 40 });
+    w.route('/lm/submitOrderPlay', { code: 1000, message: '下单成功', data: {} });
+    w.route('/lm/submitOrderPlay', NO_ANSWER, { once: true });
+    await f.tap('#submit');
+    await f.tap('#wayKivo');
+    await f.tap('#payConfirm');
+    await digits(f, '123456');
+    await w.advance(180_000);
+    expect(w.lastToast()).toBe(ORDER_UNKNOWN);
+    expect(w.progress).toBeNull();
+    await f.tap('#keys [data-key="del"]');
+    await digits(f, '6');
+    const [lost, again] = ids(w, '/lm/submitOrderPlay');
+    expect(again).toBe(lost);
+    expect(w.windows().at(-1)).toBe(PAY_SUCCESS);
+
+    const { w: w2, f: f2 } = await payForm({ routes: { '/lm/submitOrderBalance': { code: 1000, data: {} } } });
+    await f2.tap('#submit');
+    await f2.tap('#payConfirm');
+    expect(ids(w2, '/lm/submitOrderBalance')[0]).not.toBe(lost);
+  });
+
+  it('on the stand-ins: an order placed whose answer was lost, paid again 12 s later, is the one order, charged once', async () => {
+    const standins = testStandins(new Date(2026, 11, 20, 9, 0).getTime());
+    const token = standins.db.createSession(10181);
+    const w = new TestWorld({ storage: { user: JSON.stringify({ uid: '10181', token, is_first: 0 }) }, standins, start: { name: 'root', url: 'host/testing/fixtures/imroot' } });
+    // the first submit reaches the server, and its answer is lost on the way back
+    w.route(
+      '/lm/submitOrderBalance',
+      async (r: SentRequest) => {
+        await standins.fetch(new Request(r.url, { method: 'POST', headers: { phpToken: token }, body: new URLSearchParams(r.fields) }));
+        return { status: 502, text: 'bad gateway' };
+      },
+      { once: true },
+    );
+    await w.launch();
+    await w.open(WINDOW, { pageParam: { okami_id: 10002 } });
+    const f = w.page(WINDOW, 'order_from');
+    const balance = () => standins.db.users.get(10181)!.balance_fen;
+    const before = balance();
+    await f.tap('#submit');
+    await f.tap('#payConfirm');
+    expect(w.lastToast()).toBe(ORDER_UNKNOWN);
+    const charged = balance();
+    expect(charged).toBeLessThan(before);
+    await w.advance(12_000);
+    await f.tap('#submit');
+    await f.tap('#payConfirm');
+    expect(w.windows().at(-1)).toBe(PAY_SUCCESS);
+    expect(ordersOfPlayer(standins.db, 10181)).toHaveLength(1);
+    expect(balance()).toBe(charged);
   });
 });
 

@@ -121,7 +121,7 @@ describe('the bill screens', () => {
     expect(p.text('#sheetAmount')).toBe('12.50');
     expect((p.get('input[name="payWay"]:checked') as HTMLInputElement).value).toBe('1');
     await p.tap('#payNow');
-    expect(w.lastSent(C('/ali/pay'))!.json).toEqual({ token: 't8', paySubject: '还款', payBody: 'Kivo账单还款', remark: '' });
+    expect(w.lastSent(C('/ali/pay'))!.json).toEqual({ token: 't8', paySubject: '还款', payBody: 'Kivo账单还款', remark: '', submission_id: expect.stringMatching(/^[0-9a-f]{32}$/) });
     expect(p.text('#errorDiv')).toBe('当前无待还账单');
   });
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandins, type Standins } from '../../index';
 import { orderById } from '../tables/orders';
 import { SAMPLE_JPEG_BASE64 } from '../../../src/host/testing/samples';
+import { SAMPLE_PICTURE_BASE64 } from '../../../src/host/testing/presenter';
 
 const PLAYER = 10001;
 const MANITO = 10002;
@@ -28,7 +29,7 @@ async function post(who: number, path: string, fields: Record<string, string> = 
 const seeded = (status: number) => String((s.db.q('SELECT id FROM orders WHERE uid = ? AND status = ? ORDER BY id DESC').get(PLAYER, status) as { id: number }).id);
 const statusOf = (id: string) => orderById(s.db, Number(id))!.status;
 const balance = () => s.db.users.get(PLAYER)!.balance_fen;
-const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]).toString('base64');
+const PNG = SAMPLE_PICTURE_BASE64;
 
 describe('the order detail', () => {
   it('answers type 1 only to the player and type 2 only to the manito', async () => {
@@ -96,7 +97,7 @@ describe('the after-sale forms', () => {
     expect(read.data).toMatchObject({ reason: '态度不好', other_reason: '' });
     const urls = String(read.data.imgs).split(',');
     expect(urls).toHaveLength(2);
-    expect(urls[0]).toMatch(/^http:\/\/localhost\/standin-media\/aftersale\/[0-9a-f]{24}\.jpg$/);
+    expect(urls[0]).toMatch(/^http:\/\/localhost\/standin-media\/aftersale\/[0-9a-f]{32}\.jpg$/);
     const res = await s.fetch(new Request(urls[1]!));
     expect(res.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await res.arrayBuffer()).toString('base64')).toBe(PNG);
@@ -186,7 +187,7 @@ describe('the after-sale forms', () => {
 
   it('seeded refund requests and appeals carry a picture', async () => {
     const ans = await post(PLAYER, '/lm/queryStateReason', { order_id: seeded(10), type: '4' });
-    expect(String(ans.data.imgs)).toMatch(/^http:\/\/localhost\/standin-media\/aftersale\/[0-9a-f]{24}\.jpg$/);
+    expect(String(ans.data.imgs)).toMatch(/^http:\/\/localhost\/standin-media\/aftersale\/[0-9a-f]{32}\.jpg$/);
     expect((await post(PLAYER, '/lm/queryRefundReason', { order_id: seeded(8), type: '3' })).data).toMatchObject({ reason: '态度不好' });
   });
 });

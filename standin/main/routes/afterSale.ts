@@ -12,8 +12,9 @@
 //   order moved on and is refused. The evaluation also joins the manito's review list.
 // - Texts: a reason is required (a refund's one of REFUND_REASONS), explanations are limited in
 //   length; the evaluation's score is a whole number 1–5 and its text 1–50 characters.
-// - Pictures (`imgs`, joined by "|"): at most 6, each base64 of JPEG or PNG bytes of at most
-//   11 MB; they are stored under names the server makes and served as images; answers join
+// - Pictures (`imgs`, joined by "|"): at most 6, each base64 of a whole JPEG or PNG (the one
+//   picture check, src/script/jpeg.ts) of at most 11 MB; they are stored under random names the
+//   server makes (uploads.ts) and served by those names only, as the type found; answers join
 //   their addresses (http, of the asking origin) with ",".
 // - Refund requests and appeals are read by either party of the order (`type` 3 the refund, 4 the
 //   appeal).
@@ -24,7 +25,8 @@ import { lapseOrders, moveOrder, orderById, orderDetailRecord, returnPayment, ty
 import { pictureByName, requestOf, saveEvaluation, saveRequest, type AfterSaleKind, type Picture } from '../tables/afterSale';
 import { addOrderReview } from '../tables/manito';
 import { openAppeal } from '../tables/messages';
-import { afterSalePictureProblem, pictureType } from '../../../src/script/jpeg';
+import { AFTER_SALE_RULE, checkPicture } from '../../../src/script/jpeg';
+import { serveUpload, uploadFile } from '../uploads';
 
 export const AFTER_SALE_PATH = '/standin-media/aftersale';
 export const PICTURES_MAX = 6;
@@ -51,9 +53,9 @@ function picturesOf(imgs: string | undefined): Picture[] | string {
   if (texts.length > PICTURES_MAX) return `最多可上传${PICTURES_MAX}张图片`;
   const pictures: Picture[] = [];
   for (const t of texts) {
-    const problem = afterSalePictureProblem(t);
-    if (problem) return problem;
-    pictures.push({ mime: pictureType(t)!, bytes: Buffer.from(t, 'base64') });
+    const picture = checkPicture(t, AFTER_SALE_RULE);
+    if ('problem' in picture) return picture.problem;
+    pictures.push({ mime: picture.type, bytes: picture.bytes });
   }
   return pictures;
 }
@@ -152,12 +154,7 @@ const routes: RouteModule = ({ app, db, session }) => {
   read('/lm/queryStateReason', { '3': 'refund', '4': 'appeal' });
   read('/lm/queryRefundReason', { '3': 'refund' });
 
-  app.get(`${AFTER_SALE_PATH}/:file`, (c) => {
-    const name = c.req.param('file');
-    const p = /^[0-9a-f]{24}\.(jpg|png)$/.test(name) ? pictureByName(db, name) : undefined;
-    if (!p) return c.notFound();
-    return c.body(new Uint8Array(p.bytes), 200, { 'content-type': p.mime, 'cache-control': 'max-age=3600', 'x-content-type-options': 'nosniff' });
-  });
+  app.get(`${AFTER_SALE_PATH}/:file`, (c) => serveUpload(c, uploadFile(c.req.param('file')) ? pictureByName(db, c.req.param('file')) : undefined));
 };
 
 export default routes;

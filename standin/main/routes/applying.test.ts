@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandins } from '../../index';
 import { base64Of, toneWav } from '../../../src/native/LMFileUpdata/sound';
 import { mediaType } from './applying';
+import { sampleJpeg } from '../../../src/host/testing/samples';
 import { PROFILE_MANITO } from '../seed/people';
 
 const APPLICANT = 10113;
@@ -20,7 +21,7 @@ async function post(path: string, fields: Record<string, string>, uid = APPLICAN
   return (await res.json()) as { code: number; message: string; data: Record<string, unknown> & unknown };
 }
 
-const jpeg = (n: number) => Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(n, 7)]).toString('base64');
+const jpeg = (n: number) => sampleJpeg(n);
 const mp4 = (bytes: number) => Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from('ftypisom'), Buffer.alloc(Math.max(0, bytes - 12))]).toString('base64');
 const WAV = base64Of(toneWav(2));
 
@@ -69,7 +70,7 @@ describe('the application on the stand-in', () => {
     expect((await send({ video_url: mp4(11 * 1024 * 1024) })).code).toBe(1000);
     const stored = (await post('/lm/manitAuditInfo', { type: '3' })).data as { img_url: string[]; record_url: string; video_url: string };
     expect(stored.img_url).toEqual([a, c, d]);
-    expect(stored.record_url).toMatch(/^\/standin-media\/uploads\/media\/\d+\.wav$/);
+    expect(stored.record_url).toMatch(/^\/standin-media\/uploads\/media\/[0-9a-f]{32}\.wav$/);
     const res = await standins.fetch(new Request(`http://localhost${stored.video_url}`));
     expect(res.headers.get('content-type')).toBe('video/mp4');
     expect((await send({ record_url: `${stored.record_url}?5`, video_url: `${stored.video_url}?6` })).code).toBe(1000);

@@ -9,9 +9,11 @@
 //   makes the application a draft (manitoAudit 4) unless it is in review or refused.
 //   /lm/getAliCloudVerifyStatus: 1 once a ticket was taken (or an identity is on record), 2 when
 //   the last verdict failed, else -1.
-// - Media come as Base64 text: pictures JPEG of at most 2 MB (by their bytes), the recording audio
-//   (AAC, MP3, WAV, M4A or AMR by its bytes) of at most 1 MB, the video MP4 of at most 11 MB. They
-//   are kept and served under /standin-media/uploads/media/<id>.<ext>. A stored address sent back
+// - Media come as Base64 text: pictures whole JPEGs of at most 2 MB (the one picture check,
+//   src/script/jpeg.ts), the recording audio (AAC, MP3, WAV, M4A or AMR by its first bytes) of at
+//   most 1 MB, the video MP4 of at most 11 MB. They are kept under random names (uploads.ts) and
+//   served under /standin-media/uploads/picture/<name>.jpg and /standin-media/uploads/media/<name>.<ext>
+//   by that name only, with the type found. A stored address sent back
 //   (with or without "?"+anything) counts only when it is the session user's own upload, or, in
 //   /lm/manitoEnterThreeVedeo, when the user's stored display information holds it; no other
 //   address is taken or fetched.
@@ -36,7 +38,7 @@ import { fail, ok, type RouteModule } from '../reply';
 import type { Db } from '../db';
 import { issueFaceToken } from '../../credit/auth';
 import { nicknameProblem, NICKNAME_MAX, STATEMENT_MAX } from '../../../src/script/basictext';
-import { jpegProblem } from '../../../src/script/jpeg';
+import { checkPicture, JPEG_RULE } from '../../../src/script/jpeg';
 import {
   addFaceTicket,
   addMedia,
@@ -61,6 +63,7 @@ import {
 import { identityOf } from '../tables/application';
 import { userCenterOf } from '../tables/personal';
 import { addUpload } from '../tables/profile';
+import { serveUpload, uploadFile } from '../uploads';
 import { GAMES } from '../seed/home';
 import { birthOf } from './profile';
 
@@ -71,8 +74,8 @@ export const NOTE_MAX = 20;
 /** Every game's rank levels. */
 export const LEVELS = ['青铜', '白银', '黄金', '铂金', '钻石', '星耀', '最强王者'];
 
-const PICTURE_PATH = /^\/standin-media\/uploads\/picture\/(\d{1,12})\.jpg$/;
-const MEDIA_PATH = /^\/standin-media\/uploads\/media\/(\d{1,12})\.(mp4|aac|mp3|wav|m4a|amr)$/;
+const PICTURE_PATH = /^\/standin-media\/uploads\/picture\/([0-9a-f]{32})\.jpg$/;
+const MEDIA_PATH = /^\/standin-media\/uploads\/media\/([0-9a-f]{32})\.(mp4|aac|mp3|wav|m4a|amr)$/;
 const EXT: Record<MediaType, string> = { 'video/mp4': 'mp4', 'audio/aac': 'aac', 'audio/mpeg': 'mp3', 'audio/wav': 'wav', 'audio/mp4': 'm4a', 'audio/amr': 'amr' };
 const MIME: Record<string, MediaType> = Object.fromEntries(Object.entries(EXT).map(([m, e]) => [e, m as MediaType]));
 
@@ -105,13 +108,13 @@ export function mediaType(b: Buffer): MediaType | null {
 function ownPicture(db: Db, uid: number, v: string): string | null {
   const path = pathOf(v);
   const m = PICTURE_PATH.exec(path);
-  return m && pictureOwner(db, Number(m[1])) === uid ? path : null;
+  return m && pictureOwner(db, m[1]!) === uid ? path : null;
 }
 
 function ownMedia(db: Db, uid: number, v: string, kind: 'audio' | 'video'): string | null {
   const path = pathOf(v);
   const m = MEDIA_PATH.exec(path);
-  const media = m ? mediaOf(db, Number(m[1])) : undefined;
+  const media = m ? mediaOf(db, m[1]!) : undefined;
   return media && media.uid === uid && media.mime.startsWith(kind) ? path : null;
 }
 
@@ -120,10 +123,9 @@ function takePicture(db: Db, uid: number, v: string): { address: string } | { re
   if (!v) return { refusal: '请上传图片' };
   const own = ownPicture(db, uid, v);
   if (own) return { address: own };
-  const t = v.replace(/^data:image\/jpe?g;base64,/i, '').replace(/\s+/g, '');
-  const problem = jpegProblem(t);
-  if (problem) return { refusal: problem };
-  return { address: `/standin-media/uploads/picture/${addUpload(db, uid, 'image/jpeg', Buffer.from(t, 'base64'))}.jpg` };
+  const picture = checkPicture(v.replace(/^data:image\/jpe?g;base64,/i, '').replace(/\s+/g, ''), JPEG_RULE);
+  if ('problem' in picture) return { refusal: picture.problem };
+  return { address: addUpload(db, uid, picture.type, picture.bytes) };
 }
 
 /** The address of `held` (the user's stored display information) that `v` sends back, or null. */
@@ -230,11 +232,9 @@ const routes: RouteModule = ({ app, db, session }) => {
   app.post('/lm/singleImageStep', session, (c) => {
     const f = c.get('fields');
     if (!/^[1-6]$/.test(f.key ?? '')) return fail(c, 1001, '图片不超过6张哦~');
-    const t = (f.img ?? '').replace(/\s+/g, '');
-    const problem = jpegProblem(t);
-    if (problem) return fail(c, 1001, problem);
-    const id = addUpload(db, c.get('user').uid, 'image/jpeg', Buffer.from(t, 'base64'));
-    return ok(c, { img: `/standin-media/uploads/picture/${id}.jpg` });
+    const picture = checkPicture((f.img ?? '').replace(/\s+/g, ''), JPEG_RULE);
+    if ('problem' in picture) return fail(c, 1001, picture.problem);
+    return ok(c, { img: addUpload(db, c.get('user').uid, picture.type, picture.bytes) });
   });
 
   app.post('/lm/manitoEnterThreeVedeo', session, (c) => {
@@ -264,10 +264,9 @@ const routes: RouteModule = ({ app, db, session }) => {
   });
 
   app.get('/standin-media/uploads/media/:file', (c) => {
-    const m = MEDIA_PATH.exec(`/standin-media/uploads/media/${c.req.param('file')}`);
-    const media = m ? mediaOf(db, Number(m[1])) : undefined;
-    if (!media || media.mime !== MIME[m![2]!]) return c.notFound();
-    return c.body(new Uint8Array(media.bytes), 200, { 'content-type': media.mime, 'cache-control': 'max-age=3600' });
+    const file = uploadFile(c.req.param('file'));
+    const media = file ? mediaOf(db, file.name) : undefined;
+    return serveUpload(c, media && media.mime === MIME[file!.ext] ? media : undefined);
   });
 
   // ---- step 4: proofs and the submission ----------------------------------------------------------

@@ -11,7 +11,8 @@
 // - Lists: `page` from 1, `size` from 1 to 100 (anything else is refused).
 // - Evidence is taken only from a party the platform asks for it, while the handling is open; a
 //   supplement ends the asking, so a repeat is refused. `reason` at most 200 characters; `img` at
-//   most 10 pictures joined by "|", each JPEG as base64 of at most 2 MB.
+//   most 10 pictures joined by "|", each a whole JPEG (the one picture check, src/script/jpeg.ts)
+//   as base64 of at most 2 MB, kept under random names and served by those names only.
 // - Links of system notices are http(s) addresses: site paths become addresses of the asking origin.
 import type { Context } from 'hono';
 import { fail, ok, type Fields, type RouteModule } from '../reply';
@@ -19,7 +20,7 @@ import {
   appealMessages,
   appealOf,
   evidencePicture,
-  evidencePictureIds,
+  evidencePictureNames,
   markAppealRead,
   officialNewsPage,
   officialSummary,
@@ -32,7 +33,8 @@ import {
 } from '../tables/messages';
 import { dateTimeText } from '../fields';
 import { userById } from '../tables/users';
-import { jpegProblem } from '../../../src/script/jpeg';
+import { checkPicture, JPEG_RULE } from '../../../src/script/jpeg';
+import { serveUpload, uploadFile } from '../uploads';
 import { siteLink } from './site';
 
 export const REASON_MAX = 200;
@@ -126,7 +128,7 @@ const routes: RouteModule = ({ app, db, session }) => {
     if (!appeal || !party) return fail(c, 1001, '订单不存在');
     markAppealRead(db, uid, appeal.order_id);
     const other = userById(db, appeal.player_uid === uid ? appeal.manito_uid : appeal.player_uid);
-    const imgs = evidencePictureIds(db, appeal.order_id, uid).map((id) => `${EVIDENCE_PATH}/${id}.jpg`);
+    const imgs = evidencePictureNames(db, appeal.order_id, uid).map((name) => `${EVIDENCE_PATH}/${name}.jpg`);
     const evidence = party.reason || imgs.length ? { add_time: party.evidence_time ? dateTimeText(party.evidence_time) : '', reason: party.reason, imgs } : undefined;
     return ok(c, {
       nickname: other?.nickname ?? '',
@@ -149,9 +151,9 @@ const routes: RouteModule = ({ app, db, session }) => {
     if (texts.length > PICTURES_MAX) return fail(c, 1001, `最多可上传${PICTURES_MAX}张照片`);
     const pictures: Uint8Array[] = [];
     for (const t of texts) {
-      const problem = jpegProblem(t);
-      if (problem) return fail(c, 1001, problem);
-      pictures.push(Buffer.from(t, 'base64'));
+      const picture = checkPicture(t, JPEG_RULE);
+      if ('problem' in picture) return fail(c, 1001, picture.problem);
+      pictures.push(picture.bytes);
     }
     if (!supplementEvidence(db, uid, appeal.order_id, reason, pictures)) return fail(c, 1001, '当前无需补充证据');
     return ok(c);
@@ -159,10 +161,9 @@ const routes: RouteModule = ({ app, db, session }) => {
 
   // Registered before the other media paths, which take every /standin-media/<kind>/<file>.
   app.get(`${EVIDENCE_PATH}/:file`, (c) => {
-    const m = /^(\d{1,9})\.jpg$/.exec(c.req.param('file'));
-    const jpeg = m ? evidencePicture(db, Number(m[1])) : undefined;
-    if (!jpeg) return c.notFound();
-    return c.body(new Uint8Array(jpeg), 200, { 'content-type': 'image/jpeg', 'cache-control': 'max-age=3600' });
+    const file = uploadFile(c.req.param('file'));
+    const jpeg = file?.ext === 'jpg' ? evidencePicture(db, file.name) : undefined;
+    return serveUpload(c, jpeg && { mime: 'image/jpeg', bytes: jpeg });
   });
 };
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandins } from '../../index';
 import { PROFILE_MANITO } from '../seed/people';
 import { AVATAR_MAX_BYTES, birthOf } from './profile';
+import { sampleJpeg } from '../../../src/host/testing/samples';
 
 let standins = createStandins();
 
@@ -17,7 +18,7 @@ async function post(path: string, fields: Record<string, string>, uid = PROFILE_
   return (await res.json()) as { code: number; message: string; data: unknown };
 }
 
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46]);
+const JPEG = Buffer.from(sampleJpeg('avatar'), 'base64');
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
 
 describe('profile texts', () => {
@@ -69,7 +70,7 @@ describe('avatar', () => {
     for (const [bytes, ext] of [[JPEG, 'jpg'], [PNG, 'png']] as const) {
       expect((await post('/lm/settingAvatar', { img: bytes.toString('base64') })).code).toBe(1000);
       const { header_img } = (await post('/lm/userImgAndName', {})).data as { header_img: string };
-      expect(header_img).toMatch(new RegExp(`^/standin-media/uploads/picture/\\d+\\.${ext}$`));
+      expect(header_img).toMatch(new RegExp(`^/standin-media/uploads/picture/[0-9a-f]{32}\\.${ext}$`));
       const res = await standins.fetch(new Request(`http://localhost${header_img}`));
       expect(Buffer.from(await res.arrayBuffer()).equals(bytes)).toBe(true);
     }

@@ -7,8 +7,9 @@
 //   /lm/signature: 1 to 30 characters. /lm/birth: a real date "Y-M-D" (month and day with or
 //   without a leading 0), from 1900 on and not after today.
 // - /lm/settingAvatar: `img` is Base64 text (a "data:image/...;base64," prefix is allowed) of a
-//   JPEG or PNG picture, told by its bytes, of at most 11 MB; it is kept and becomes the avatar,
-//   served at /standin-media/uploads/picture/<id>.<jpg|png>.
+//   whole JPEG or PNG picture (the one picture check, src/script/jpeg.ts) of at most 11 MB; it is
+//   kept and becomes the avatar, served at /standin-media/uploads/picture/<name>.<jpg|png> under
+//   a random name (uploads.ts).
 // - /lm/userInfo: the session user's own page (as the manito home page's).
 // - Qualification: /lm/manitoGameKind every game with the state of the user's proof (4: none),
 //   /lm/manitoApplyStatus the display information's state (0: none), /lm/manitAuditInfo `type` "1"
@@ -21,22 +22,16 @@ import { fail, ok, type RouteModule } from '../reply';
 import { nicknameProblem, NICKNAME_MAX, STATEMENT_MAX } from '../../../src/script/basictext';
 import { fenOfGems, gemsOfFen } from '../money';
 import { displayStatusOf, gameProofsOf, identityOf } from '../tables/application';
-import { addUpload, setProfileText, setSkillPrice, setSkillShown, skillSetting, skillSettings, uploadOf, type PictureType, type SkillSetting } from '../tables/profile';
+import { addUpload, PICTURE_EXT, setProfileText, setSkillPrice, setSkillShown, skillSetting, skillSettings, uploadOf, type SkillSetting } from '../tables/profile';
+import { checkPicture, type PictureRule } from '../../../src/script/jpeg';
+import { serveUpload, uploadFile } from '../uploads';
 import { updateUser } from '../tables/users';
 import { userPage } from './manito';
 
 export const AVATAR_MAX_BYTES = 11 * 1024 * 1024;
-const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
-const EXT: Record<PictureType, string> = { 'image/jpeg': 'jpg', 'image/png': 'png' };
+const AVATAR_RULE: PictureRule = { types: ['image/jpeg', 'image/png'], maxBytes: AVATAR_MAX_BYTES, notBase64: '图片格式不正确', tooBig: '图片不能超过11M', wrongType: '图片格式不正确' };
 
 const length = (v: string) => [...v].length;
-
-/** The picture's type by its first bytes: JPEG or PNG, else null. */
-export function pictureType(bytes: Buffer): PictureType | null {
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
-  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
-  return null;
-}
 
 /** A past or present date "Y-M-D" from 1900 on, or null. */
 export function birthOf(v: string | undefined, now: number): string | null {
@@ -88,17 +83,10 @@ const routes: RouteModule = ({ app, db, session }) => {
 
   app.post('/lm/settingAvatar', session, (c) => {
     const text = (c.get('fields').img ?? '').replace(/^data:image\/(jpeg|jpg|png);base64,/, '').replace(/\s+/g, '');
-    if (!text || text.length % 4 !== 0 || !BASE64.test(text)) return fail(c, 1001, '图片格式不正确');
-    if ((text.length / 4) * 3 > AVATAR_MAX_BYTES + 2) return fail(c, 1001, '图片不能超过11M');
-    const bytes = Buffer.from(text, 'base64');
-    if (bytes.length > AVATAR_MAX_BYTES) return fail(c, 1001, '图片不能超过11M');
-    const mime = pictureType(bytes);
-    if (!mime) return fail(c, 1001, '图片格式不正确');
+    const picture = checkPicture(text, AVATAR_RULE);
+    if ('problem' in picture) return fail(c, 1001, picture.problem);
     const uid = c.get('user').uid;
-    db.tx(() => {
-      const id = addUpload(db, uid, mime, bytes);
-      updateUser(db, uid, { header_img: `/standin-media/uploads/picture/${id}.${EXT[mime]}` });
-    });
+    db.tx(() => updateUser(db, uid, { header_img: addUpload(db, uid, picture.type, picture.bytes) }));
     return ok(c);
   });
 
@@ -108,10 +96,9 @@ const routes: RouteModule = ({ app, db, session }) => {
   });
 
   app.get('/standin-media/uploads/picture/:file', (c) => {
-    const m = /^(\d{1,12})\.(jpg|png)$/.exec(c.req.param('file'));
-    const picture = m ? uploadOf(db, Number(m[1])) : undefined;
-    if (!picture || EXT[picture.mime] !== m![2]) return c.notFound();
-    return c.body(new Uint8Array(picture.bytes), 200, { 'content-type': picture.mime, 'cache-control': 'max-age=3600' });
+    const file = uploadFile(c.req.param('file'));
+    const picture = file ? uploadOf(db, file.name) : undefined;
+    return serveUpload(c, picture && PICTURE_EXT[picture.mime] === file!.ext ? picture : undefined);
   });
 
   app.post('/lm/manitoGameKind', session, (c) =>

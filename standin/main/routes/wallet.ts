@@ -10,7 +10,14 @@
 //   order's amount, or on a store receipt the store signed. Each order is credited once, each
 //   store transaction once: a repeated notice or receipt is a no-op (a receipt answers 1000). A
 //   receipt credits the currency of its product, whichever of the two receipt paths it reaches.
-import { fail, ok, type Fields, type RouteModule } from '../reply';
+//   A receipt already taken for one user, sent by another, is refused ("支付凭证已被使用") and
+//   credits nothing.
+// - One recharge order per submission (tables/submissions.ts): a repeat of the screen's
+//   `submission_id`, whenever it comes, gets the first answer (the same order to pay) and makes no
+//   second order; the id with another package or way is refused with ALREADY_ORDERED.
+import type { Context } from 'hono';
+import { answerOnce, fail, failBody, ok, okBody, type Body, type Env, type Fields, type RouteModule } from '../reply';
+import { SUBMISSION_FIELD, submissionOf } from '../tables/submissions';
 import { fenOfGems, gemsOfFen } from '../money';
 import { newOrder, settleNotice, takeStoreTransaction, walletOf, type RechargeOrder } from '../tables/wallet';
 import { buildOrderString, noticeSigned as alipayNoticeSigned, ALIPAY_NOTICE_PATH } from '../../../src/native/aliPayPlus/alipay';
@@ -47,6 +54,12 @@ const coinOrderFields = (p: CoinPackage) => ({ credit: p.lb + p.giveLb, subject:
 const aliOrderString = (order: RechargeOrder) => buildOrderString({ out_trade_no: order.order_no, subject: order.subject, total_amount: yuan(order.amount_fen) });
 
 const chatOk = (c: Parameters<typeof ok>[0], result: unknown) => ok(c, { result });
+
+/** The answer to a submission id sent again for another recharge. */
+export const ALREADY_ORDERED = '该充值订单已提交，请稍后查看余额';
+export const RECEIPT_TAKEN = '支付凭证已被使用';
+const GEM_ORDER_KEYS = ['id', 'money', 'equiment'] as const;
+const COIN_ORDER_KEYS = ['id', 'topUpType'] as const;
 
 const routes: RouteModule = ({ app, db, session }) => {
   /** The gem package an order's money names, on a device code; a failure text otherwise. */
@@ -88,33 +101,44 @@ const routes: RouteModule = ({ app, db, session }) => {
     return list ? ok(c, list.map((m) => ({ ...m }))) : fail(c, 1001, '设备类型错误');
   });
 
+  /** A recharge order of the session's user, once per submission. */
+  const recharge = (c: Context<Env>, path: string, keys: readonly string[], make: (f: Fields, uid: number) => Body) => {
+    const f = c.get('fields');
+    const uid = c.get('user').uid;
+    return answerOnce(c, db, submissionOf(uid, f[SUBMISSION_FIELD], path, f, keys), ALREADY_ORDERED, () => make(f, uid));
+  };
+
   // ---- gem orders
-  app.post('/lm/aliPayApp', session, (c) => {
-    const o = gemOrder(c.get('fields'), ALIPAY.id);
-    if (typeof o === 'string') return fail(c, 1001, o);
-    const order = newOrder(db, { uid: c.get('user').uid, currency: 'gem', provider: 'alipay', amount_fen: o.fen, ...gemOrderFields(o.pkg, o.ios) });
-    return ok(c, aliOrderString(order));
-  });
-  app.post('/lm/wxPayApp', session, (c) => {
-    const o = gemOrder(c.get('fields'), WECHAT_PAY.id);
-    if (typeof o === 'string') return fail(c, 1001, o);
-    const order = newOrder(db, { uid: c.get('user').uid, currency: 'gem', provider: 'wxpay', amount_fen: o.fen, ...gemOrderFields(o.pkg, o.ios) });
-    return ok(c, wxAnswer(order));
-  });
+  app.post('/lm/aliPayApp', session, (c) =>
+    recharge(c, '/lm/aliPayApp', GEM_ORDER_KEYS, (f, uid) => {
+      const o = gemOrder(f, ALIPAY.id);
+      if (typeof o === 'string') return failBody(1001, o);
+      return okBody(aliOrderString(newOrder(db, { uid, currency: 'gem', provider: 'alipay', amount_fen: o.fen, ...gemOrderFields(o.pkg, o.ios) })));
+    }),
+  );
+  app.post('/lm/wxPayApp', session, (c) =>
+    recharge(c, '/lm/wxPayApp', GEM_ORDER_KEYS, (f, uid) => {
+      const o = gemOrder(f, WECHAT_PAY.id);
+      if (typeof o === 'string') return failBody(1001, o);
+      return okBody(wxAnswer(newOrder(db, { uid, currency: 'gem', provider: 'wxpay', amount_fen: o.fen, ...gemOrderFields(o.pkg, o.ios) })));
+    }),
+  );
 
   // ---- coin orders
-  app.post('/chat/api/v1/lb/pay/ali', session, (c) => {
-    const o = coinOrder(c.get('fields'));
-    if (typeof o === 'string') return fail(c, 1001, o);
-    const order = newOrder(db, { uid: c.get('user').uid, currency: 'coin', provider: 'alipay', amount_fen: o.fen, ...coinOrderFields(o.pkg) });
-    return chatOk(c, { aliStr: aliOrderString(order) });
-  });
-  app.post('/chat/api/v1/lb/pay/wechat', session, (c) => {
-    const o = coinOrder(c.get('fields'));
-    if (typeof o === 'string') return fail(c, 1001, o);
-    const order = newOrder(db, { uid: c.get('user').uid, currency: 'coin', provider: 'wxpay', amount_fen: o.fen, ...coinOrderFields(o.pkg) });
-    return chatOk(c, wxAnswer(order));
-  });
+  app.post('/chat/api/v1/lb/pay/ali', session, (c) =>
+    recharge(c, '/chat/api/v1/lb/pay/ali', COIN_ORDER_KEYS, (f, uid) => {
+      const o = coinOrder(f);
+      if (typeof o === 'string') return failBody(1001, o);
+      return okBody({ result: { aliStr: aliOrderString(newOrder(db, { uid, currency: 'coin', provider: 'alipay', amount_fen: o.fen, ...coinOrderFields(o.pkg) })) } });
+    }),
+  );
+  app.post('/chat/api/v1/lb/pay/wechat', session, (c) =>
+    recharge(c, '/chat/api/v1/lb/pay/wechat', COIN_ORDER_KEYS, (f, uid) => {
+      const o = coinOrder(f);
+      if (typeof o === 'string') return failBody(1001, o);
+      return okBody({ result: wxAnswer(newOrder(db, { uid, currency: 'coin', provider: 'wxpay', amount_fen: o.fen, ...coinOrderFields(o.pkg) })) });
+    }),
+  );
 
   // ---- the providers' paid notices (no session: the provider's signature is the proof)
   app.post(ALIPAY_NOTICE_PATH, (c) => {
@@ -132,23 +156,27 @@ const routes: RouteModule = ({ app, db, session }) => {
   });
 
   // ---- store receipts: whichever recharge window posts it (the store reports every unfinished
-  // purchase to whichever listens), a receipt credits what its product is, once
-  const takeReceipt = (receipt: string | undefined, uid: number): boolean => {
+  // purchase to whichever listens), a receipt credits what its product is, once: the same user's
+  // repeat is a no-op answered as the first, another user's is refused
+  /** The refusal's text, or undefined when the receipt is (or already was) this user's. */
+  const takeReceipt = (receipt: string | undefined, uid: number): string | undefined => {
     const r = verifyReceipt(receipt);
-    if (!r) return false;
+    if (!r) return '支付凭证无效';
     const gem = GEM_PACKAGES.find((p) => p.product_id === r.productId);
     const coin = COIN_PACKAGES.find((p) => p.productId === r.productId);
     const bought = gem ? { currency: 'gem' as const, credit: fenOfGems(gemsOf(gem, true)) } : coin ? { currency: 'coin' as const, credit: coin.lb + coin.giveLb } : undefined;
-    if (!bought) return false;
-    takeStoreTransaction(db, { transactionId: r.transactionId, uid, productId: r.productId, ...bought });
-    return true;
+    if (!bought) return '支付凭证无效';
+    const taken = takeStoreTransaction(db, { transactionId: r.transactionId, uid, productId: r.productId, ...bought });
+    return taken === 'other' ? RECEIPT_TAKEN : undefined;
   };
-  app.post('/lm/applePayBack', session, (c) =>
-    takeReceipt(c.get('fields').receipt, c.get('user').uid) ? ok(c) : fail(c, 1001, '支付凭证无效'),
-  );
-  app.post('/chat/api/v1/lb/pay/apple', session, (c) =>
-    takeReceipt(c.get('fields').receiptData, c.get('user').uid) ? chatOk(c, {}) : fail(c, 1001, '支付凭证无效'),
-  );
+  app.post('/lm/applePayBack', session, (c) => {
+    const refused = takeReceipt(c.get('fields').receipt, c.get('user').uid);
+    return refused ? fail(c, 1001, refused) : ok(c);
+  });
+  app.post('/chat/api/v1/lb/pay/apple', session, (c) => {
+    const refused = takeReceipt(c.get('fields').receiptData, c.get('user').uid);
+    return refused ? fail(c, 1001, refused) : chatOk(c, {});
+  });
 };
 
 export default routes;

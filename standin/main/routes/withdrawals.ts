@@ -6,13 +6,16 @@
 //   ÷ 100, half up to the fen. A gem request states that figure (`real_amount`): one that differs
 //   is refused, so the person has confirmed what arrives.
 // - The amount is held at acceptance (the record says "审核中"): the income goes down in the same
-//   transaction. The same amount to the same account within 60 s is refused, as is a fourth coin
-//   withdrawal on one day.
+//   transaction. One withdrawal per submission (tables/submissions.ts): a repeat of the form's
+//   `submission_id`, whenever it comes, gets the first answer and holds nothing more; the id with
+//   other fields is refused with ALREADY_REQUESTED. Without an id (and under a new one), the same
+//   amount to the same account within 60 s is refused; so is a fourth coin withdrawal on one day.
 // - Account and name are checked for presence and length and kept with the record; never logged.
 // - Gem records: `page`, 10 a page, `total` and `per_page` beside `code`. Coin records: `page`,
 //   `pageSize` (1 to 50, 20 when missing), `totalPage` in `data.result`.
 import type { Context } from 'hono';
-import { fail, ok, type RouteModule } from '../reply';
+import { answerOnce, failBody, fail, ok, okBody, type RouteModule } from '../reply';
+import { SUBMISSION_FIELD, submissionOf } from '../tables/submissions';
 import { dateText, pageOf } from '../fields';
 import { gemsOfFen } from '../money';
 import { afterFee } from '../../../src/script/money';
@@ -37,6 +40,10 @@ const MIN_FEN = 100_00;
 const NAME_LIMIT: Record<Book, number> = { gem: 6, coin: 15 };
 
 const yuan = (fen: number) => (fen / 100).toFixed(2);
+/** The answer to a submission id sent again with another withdrawal. */
+export const ALREADY_REQUESTED = '该提现申请已提交，请到提现记录查看';
+const GEM_KEYS = ['amount', 'account', 'real_name', 'real_amount'] as const;
+const COIN_KEYS = ['withdrawalMoney', 'account', 'realName'] as const;
 
 const REFUSED: Record<Exclude<WithdrawalOutcome, 'held'>, string> = {
   repeat: '请勿重复提交提现申请',
@@ -77,13 +84,15 @@ const routes: RouteModule = ({ app, db, session }) => {
     const user = c.get('user');
     const f = c.get('fields');
     if (user.user_type !== 2) return fail(c, 1001, '仅大神可以提现');
-    const r = checked('gem', f.amount, f.account, f.real_name);
-    if (typeof r === 'string') return fail(c, 1001, r);
-    const real = afterFee(r.fen, GEM_FEE_PERCENT);
-    if (fenOf(f.real_amount) !== real) return fail(c, 1001, '提现金额有误，请重新输入');
-    if (r.fen > walletOf(db, user.uid).gem_income_fen) return fail(c, 1001, REFUSED.short);
-    const outcome = withdraw(db, 'gem', { uid: user.uid, amount_fen: r.fen, fee_fen: r.fen - real, account: r.account, real_name: r.name });
-    return outcome === 'held' ? ok(c) : fail(c, 1001, REFUSED[outcome]);
+    return answerOnce(c, db, submissionOf(user.uid, f[SUBMISSION_FIELD], 'gem-withdrawal', f, GEM_KEYS), ALREADY_REQUESTED, () => {
+      const r = checked('gem', f.amount, f.account, f.real_name);
+      if (typeof r === 'string') return failBody(1001, r);
+      const real = afterFee(r.fen, GEM_FEE_PERCENT);
+      if (fenOf(f.real_amount) !== real) return failBody(1001, '提现金额有误，请重新输入');
+      if (r.fen > walletOf(db, user.uid).gem_income_fen) return failBody(1001, REFUSED.short);
+      const outcome = withdraw(db, 'gem', { uid: user.uid, amount_fen: r.fen, fee_fen: r.fen - real, account: r.account, real_name: r.name });
+      return outcome === 'held' ? okBody() : failBody(1001, REFUSED[outcome]);
+    });
   });
 
   app.post('/lm/withdrawalLog', session, (c) => {
@@ -118,12 +127,14 @@ const routes: RouteModule = ({ app, db, session }) => {
   app.post('/chat/api/v1/userlb/withdrawal/for', session, (c) => {
     const uid = c.get('user').uid;
     const f = c.get('fields');
-    const r = checked('coin', f.withdrawalMoney, f.account, f.realName);
-    if (typeof r === 'string') return fail(c, 1001, r);
-    if (r.fen > walletOf(db, uid).coin_income * FEN_PER_COIN) return fail(c, 1001, REFUSED.short);
-    const real = afterFee(r.fen, COIN_FEE_PERCENT);
-    const outcome = withdraw(db, 'coin', { uid, amount_fen: r.fen, fee_fen: r.fen - real, account: r.account, real_name: r.name });
-    return outcome === 'held' ? chatOk(c, {}) : fail(c, 1001, REFUSED[outcome]);
+    return answerOnce(c, db, submissionOf(uid, f[SUBMISSION_FIELD], 'coin-withdrawal', f, COIN_KEYS), ALREADY_REQUESTED, () => {
+      const r = checked('coin', f.withdrawalMoney, f.account, f.realName);
+      if (typeof r === 'string') return failBody(1001, r);
+      if (r.fen > walletOf(db, uid).coin_income * FEN_PER_COIN) return failBody(1001, REFUSED.short);
+      const real = afterFee(r.fen, COIN_FEE_PERCENT);
+      const outcome = withdraw(db, 'coin', { uid, amount_fen: r.fen, fee_fen: r.fen - real, account: r.account, real_name: r.name });
+      return outcome === 'held' ? okBody({ result: {} }) : failBody(1001, REFUSED[outcome]);
+    });
   });
 
   // ---- coin records

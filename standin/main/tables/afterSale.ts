@@ -4,19 +4,19 @@
 // Rules:
 // - One refund request and one appeal per order: a refund asked again after a repeal replaces the
 //   earlier one and its pictures. One evaluation per order (the primary key).
-// - Pictures are kept as bytes with their type under a server-made name; nothing of the sender's
-//   names a file.
+// - Pictures are kept as bytes with the type found in them under a random name the server makes
+//   (uploads.ts); nothing of the sender's names a file.
 // - Every write here runs inside the transaction of the order's move.
-import { randomBytes } from 'node:crypto';
 import type { SchemaPiece } from '../../sqlite';
 import type { Db } from '../db';
 import { SAMPLE_JPEG_BASE64 } from '../../../src/host/testing/samples';
+import { newUploadName } from '../uploads';
 
 export type AfterSaleKind = 'refund' | 'appeal';
 
 export const afterSale: SchemaPiece<Db> = {
   name: 'afterSale',
-  version: 1,
+  version: 2,
   tables: `
     CREATE TABLE IF NOT EXISTS after_sale_requests (
       order_id INTEGER NOT NULL REFERENCES orders (id),
@@ -66,7 +66,7 @@ export function saveRequest(db: Db, orderId: number, kind: AfterSaleKind, reason
     ).run(orderId, kind, reason, otherReason, db.now());
     const insert = db.q('INSERT INTO after_sale_pictures (order_id, kind, name, mime, bytes) VALUES (?, ?, ?, ?, ?)');
     for (const p of pictures) {
-      const name = `${randomBytes(12).toString('hex')}.${p.mime === 'image/png' ? 'png' : 'jpg'}`;
+      const name = `${newUploadName()}.${p.mime === 'image/png' ? 'png' : 'jpg'}`;
       insert.run(orderId, kind, name, p.mime, Buffer.from(p.bytes));
     }
   });

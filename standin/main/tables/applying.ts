@@ -7,13 +7,14 @@ import type { SchemaPiece } from '../../sqlite';
 import type { Db } from '../db';
 import { faceScanOf, scannedIdentity } from '../../credit/auth';
 import { recordIdentity } from './application';
-import { setProfileText } from './profile';
+import { setProfileText, uploadOf } from './profile';
+import { newUploadName } from '../uploads';
 import { PROFILES } from '../seed/home';
 import { MEDIA } from '../seed/manito';
 
 export const applying: SchemaPiece<Db> = {
   name: 'applying',
-  version: 2,
+  version: 3,
   tables: `
     CREATE TABLE IF NOT EXISTS face_tickets (
       ticket_id TEXT PRIMARY KEY,
@@ -44,6 +45,7 @@ export const applying: SchemaPiece<Db> = {
     );
     CREATE TABLE IF NOT EXISTS media_uploads (
       id INTEGER PRIMARY KEY,
+      name TEXT NOT NULL UNIQUE,
       uid INTEGER NOT NULL REFERENCES users (uid),
       mime TEXT NOT NULL CHECK (mime IN ('video/mp4', 'audio/aac', 'audio/mpeg', 'audio/wav', 'audio/mp4', 'audio/amr')),
       bytes BLOB NOT NULL,
@@ -133,15 +135,18 @@ export function saveDisplay(db: Db, uid: number, d: Pick<Draft, 'img_url' | 'rec
 
 export type MediaType = 'video/mp4' | 'audio/aac' | 'audio/mpeg' | 'audio/wav' | 'audio/mp4' | 'audio/amr';
 
-export const addMedia = (db: Db, uid: number, mime: MediaType, bytes: Buffer): number =>
-  Number(db.q('INSERT INTO media_uploads (uid, mime, bytes, created_at) VALUES (?, ?, ?, ?)').run(uid, mime, bytes, db.now()).lastInsertRowid);
+/** Keeps a recording or video under a new random name; answers the name. */
+export function addMedia(db: Db, uid: number, mime: MediaType, bytes: Buffer): string {
+  const name = newUploadName();
+  db.q('INSERT INTO media_uploads (name, uid, mime, bytes, created_at) VALUES (?, ?, ?, ?, ?)').run(name, uid, mime, bytes, db.now());
+  return name;
+}
 
-export const mediaOf = (db: Db, id: number): { uid: number; mime: MediaType; bytes: Buffer } | undefined =>
-  db.q('SELECT uid, mime, bytes FROM media_uploads WHERE id = ?').get(id) as { uid: number; mime: MediaType; bytes: Buffer } | undefined;
+export const mediaOf = (db: Db, name: string): { uid: number; mime: MediaType; bytes: Buffer } | undefined =>
+  db.q('SELECT uid, mime, bytes FROM media_uploads WHERE name = ?').get(name) as { uid: number; mime: MediaType; bytes: Buffer } | undefined;
 
-/** Whose picture upload an id is. */
-export const pictureOwner = (db: Db, id: number): number | undefined =>
-  (db.q('SELECT uid FROM uploads WHERE id = ?').get(id) as { uid: number } | undefined)?.uid;
+/** Whose picture upload a name is. */
+export const pictureOwner = (db: Db, name: string): number | undefined => uploadOf(db, name)?.uid;
 
 export interface Proof {
   status: number;

@@ -4,14 +4,16 @@
 // read mark, and each party's evidence with whether the platform asks that party for more. A
 // player's appeal of a refused refund opens the order's handling (`openAppeal`), its text and
 // JPEG pictures the player's evidence.
-// Evidence pictures are JPEG bytes kept here and served under /standin-media/evidence/.
+// Evidence pictures are JPEG bytes kept here under random names (uploads.ts) and served under
+// /standin-media/evidence/<name>.jpg by that name only.
 import type { SchemaPiece } from '../../sqlite';
 import type { Db } from '../db';
 import { APPEALS, ORDER_NEWS, SYSTEM_NEWS } from '../seed/messages';
+import { newUploadName } from '../uploads';
 
 export const messages: SchemaPiece<Db> = {
   name: 'messages',
-  version: 1,
+  version: 2,
   tables: `
     CREATE TABLE IF NOT EXISTS system_news (
       id INTEGER PRIMARY KEY,
@@ -66,6 +68,7 @@ export const messages: SchemaPiece<Db> = {
     );
     CREATE TABLE IF NOT EXISTS evidence_pictures (
       id INTEGER PRIMARY KEY,
+      name TEXT NOT NULL UNIQUE,
       order_id INTEGER NOT NULL,
       uid INTEGER NOT NULL,
       jpeg BLOB NOT NULL,
@@ -252,11 +255,16 @@ function markAppealsRead(db: Db, uid: number, orderIds: number[]): void {
 export const appealMessages = (db: Db, orderId: number): Array<{ content: string; add_time: number }> =>
   db.q('SELECT content, add_time FROM appeal_messages WHERE order_id = ? ORDER BY id').all(orderId) as Array<{ content: string; add_time: number }>;
 
-export const evidencePictureIds = (db: Db, orderId: number, uid: number): number[] =>
-  (db.q('SELECT id FROM evidence_pictures WHERE order_id = ? AND uid = ? ORDER BY id').all(orderId, uid) as Array<{ id: number }>).map((r) => r.id);
+/** The names of a party's evidence pictures, in the order given. */
+export const evidencePictureNames = (db: Db, orderId: number, uid: number): string[] =>
+  (db.q('SELECT name FROM evidence_pictures WHERE order_id = ? AND uid = ? ORDER BY id').all(orderId, uid) as Array<{ name: string }>).map((r) => r.name);
 
-export const evidencePicture = (db: Db, id: number): Buffer | undefined =>
-  (db.q('SELECT jpeg FROM evidence_pictures WHERE id = ?').get(id) as { jpeg: Buffer } | undefined)?.jpeg;
+export const evidencePicture = (db: Db, name: string): Buffer | undefined =>
+  (db.q('SELECT jpeg FROM evidence_pictures WHERE name = ?').get(name) as { jpeg: Buffer } | undefined)?.jpeg;
+
+/** Keeps a party's evidence picture under a new random name. */
+const addEvidencePicture = (db: Db, orderId: number, uid: number, jpeg: Uint8Array): void =>
+  void db.q('INSERT INTO evidence_pictures (name, order_id, uid, jpeg) VALUES (?, ?, ?, ?)').run(newUploadName(), orderId, uid, Buffer.from(jpeg));
 
 /** The detail was read: the handling's messages count as read for this party. */
 export const markAppealRead = (db: Db, uid: number, orderId: number): void => markAppealsRead(db, uid, [orderId]);
@@ -276,7 +284,7 @@ export function supplementEvidence(db: Db, uid: number, orderId: number, reason:
       .run(reason, db.now(), orderId, uid, orderId);
     if (moved.changes === 0) return false;
     db.q('DELETE FROM evidence_pictures WHERE order_id = ? AND uid = ?').run(orderId, uid);
-    for (const jpeg of pictures) db.q('INSERT INTO evidence_pictures (order_id, uid, jpeg) VALUES (?, ?, ?)').run(orderId, uid, Buffer.from(jpeg));
+    for (const jpeg of pictures) addEvidencePicture(db, orderId, uid, jpeg);
     db.q('INSERT INTO appeal_messages (order_id, content, add_time) VALUES (?, ?, ?)').run(orderId, '已收到您补充的证据，客服将尽快处理。', db.now());
     return true;
   });
@@ -299,5 +307,5 @@ export function openAppeal(db: Db, order: { id: number; order_no: string; uid: n
   db.q('INSERT INTO appeal_messages (order_id, content, add_time) VALUES (?, ?, ?)').run(order.id, APPEAL_OPENED, now);
   db.q('INSERT INTO appeal_parties (order_id, uid, reason, evidence_time) VALUES (?, ?, ?, ?)').run(order.id, order.uid, reason, now);
   db.q('INSERT INTO appeal_parties (order_id, uid) VALUES (?, ?)').run(order.id, order.did);
-  for (const jpeg of jpegs) db.q('INSERT INTO evidence_pictures (order_id, uid, jpeg) VALUES (?, ?, ?)').run(order.id, order.uid, Buffer.from(jpeg));
+  for (const jpeg of jpegs) addEvidencePicture(db, order.id, order.uid, jpeg);
 }

@@ -1,17 +1,19 @@
 // A user's own profile beyond the account: the personal statement and birth date, the pictures the
-// user uploaded (kept as bytes, served under /standin-media/uploads/picture/), and each game's range of
-// hourly prices that a manito may set for a skill.
+// user uploaded (kept as bytes under a random name, served under /standin-media/uploads/picture/ by
+// that name only; see uploads.ts), and each game's range of hourly prices that a manito may set for
+// a skill.
 import type { SchemaPiece } from '../../sqlite';
 import type { Db } from '../db';
 import { fenOfGems } from '../money';
 import { GAMES } from '../seed/home';
+import { newUploadName } from '../uploads';
 
 /** Every game's price range, in Lumo钻 per hour, both ends allowed. */
 export const PRICE_RANGE_GEMS = { min: 50, max: 200 } as const;
 
 export const profile: SchemaPiece<Db> = {
   name: 'profile',
-  version: 1,
+  version: 2,
   tables: `
     CREATE TABLE IF NOT EXISTS user_profiles (
       uid INTEGER PRIMARY KEY REFERENCES users (uid),
@@ -20,6 +22,7 @@ export const profile: SchemaPiece<Db> = {
     );
     CREATE TABLE IF NOT EXISTS uploads (
       id INTEGER PRIMARY KEY,
+      name TEXT NOT NULL UNIQUE,
       uid INTEGER NOT NULL REFERENCES users (uid),
       mime TEXT NOT NULL CHECK (mime IN ('image/jpeg', 'image/png')),
       bytes BLOB NOT NULL,
@@ -55,12 +58,19 @@ export function setProfileText(db: Db, uid: number, field: keyof ProfileTexts, v
 
 export type PictureType = 'image/jpeg' | 'image/png';
 
-/** Keeps an uploaded picture; answers its id. */
-export const addUpload = (db: Db, uid: number, mime: PictureType, bytes: Buffer): number =>
-  Number(db.q('INSERT INTO uploads (uid, mime, bytes, created_at) VALUES (?, ?, ?, ?)').run(uid, mime, bytes, db.now()).lastInsertRowid);
+/** Its file's extension: how the picture's address ends. */
+export const PICTURE_EXT: Readonly<Record<PictureType, string>> = { 'image/jpeg': 'jpg', 'image/png': 'png' };
 
-export const uploadOf = (db: Db, id: number): { mime: PictureType; bytes: Buffer } | undefined =>
-  db.q('SELECT mime, bytes FROM uploads WHERE id = ?').get(id) as { mime: PictureType; bytes: Buffer } | undefined;
+/** Keeps an uploaded picture under a new random name; answers its address. */
+export function addUpload(db: Db, uid: number, mime: PictureType, bytes: Uint8Array): string {
+  const name = newUploadName();
+  db.q('INSERT INTO uploads (name, uid, mime, bytes, created_at) VALUES (?, ?, ?, ?, ?)').run(name, uid, mime, Buffer.from(bytes), db.now());
+  return `/standin-media/uploads/picture/${name}.${PICTURE_EXT[mime]}`;
+}
+
+/** The picture of that name, with its owner. */
+export const uploadOf = (db: Db, name: string): { uid: number; mime: PictureType; bytes: Buffer } | undefined =>
+  db.q('SELECT uid, mime, bytes FROM uploads WHERE name = ?').get(name) as { uid: number; mime: PictureType; bytes: Buffer } | undefined;
 
 /** One of the manito's skills, listed or not, with its game's price range. */
 export interface SkillSetting {

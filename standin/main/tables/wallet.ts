@@ -134,14 +134,20 @@ export function settleNotice(db: Db, provider: Provider, tradeNo: string, orderN
   });
 }
 
-/** A store transaction the store signed: credited once; false when it was taken before. */
-export function takeStoreTransaction(db: Db, t: { transactionId: string; uid: number; productId: string; currency: Currency; credit: number }): boolean {
+/**
+ * A store transaction the store signed, credited once: 'credited' now, 'again' when this user had
+ * it credited before (nothing more), 'other' when it was credited to another user (nothing).
+ */
+export function takeStoreTransaction(db: Db, t: { transactionId: string; uid: number; productId: string; currency: Currency; credit: number }): 'credited' | 'again' | 'other' {
   return db.tx(() => {
     const taken = db
       .q('INSERT INTO store_transactions (transaction_id, uid, product_id, currency, credit, at) VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING')
       .run(t.transactionId, t.uid, t.productId, t.currency, t.credit, db.now());
-    if (taken.changes === 0) return false;
+    if (taken.changes === 0) {
+      const owner = (db.q('SELECT uid FROM store_transactions WHERE transaction_id = ?').get(t.transactionId) as { uid: number }).uid;
+      return owner === t.uid ? 'again' : 'other';
+    }
     credit(db, t.uid, t.currency, t.credit);
-    return true;
+    return 'credited';
   });
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NO_ANSWER, TestWorld, type PageHandle, type SentRequest } from '../../../host/testing/world';
-import { floorToCents, GEM_RECORDS, COIN_RECORDS } from '../../../script/withdraw';
+import { floorToCents, GEM_RECORDS, COIN_RECORDS, WITHDRAWAL_UNKNOWN } from '../../../script/withdraw';
 import { GEM_WITHDRAWAL_FRAME } from './earning_presentation_top';
 import { COIN_WITHDRAWAL_FRAME } from '../../chatRoom/chatRoom_earning_top';
 
@@ -123,6 +123,30 @@ describe('gem withdrawal', () => {
     await f.tap('#goDetailsSR');
     await w.advance(300);
     expect(top(w)).toEqual({ name: GEM_RECORDS, pageParam: { title: '大神收入明细' } });
+  });
+});
+
+describe('one withdrawal per submission', () => {
+  it.each([
+    ['gem', () => gem('5000', { '/lm/accountBalance': { code: 1000, data: { earning: '4000.00' } } }), '/lm/manitoWithdrawal'],
+    ['coin', () => coin(), '/chat/api/v1/userlb/withdrawal/for'],
+  ] as const)('%s: no answer says to look at the records; asking again is the same submission; an answer makes the next one new', async (_, open, path) => {
+    const { w, f, fill } = await open();
+    w.route(path, { status: 502, text: 'bad gateway' }, { once: true });
+    await fill('a@b.cn', '张三', '100');
+    const ask = async () => {
+      await f.tap('#withdrawCash');
+      await w.answer('确定');
+    };
+    await ask();
+    expect(w.lastToast()).toBe(WITHDRAWAL_UNKNOWN);
+    await ask();
+    await fill('a@b.cn', '张三', '100');
+    await ask();
+    const [lost, again, next] = w.sent(path).map((r) => r.fields.submission_id);
+    expect(lost).toMatch(/^[0-9a-f]{32}$/);
+    expect(again).toBe(lost);
+    expect(next).not.toBe(lost);
   });
 });
 
