@@ -1,7 +1,9 @@
 import { readdirSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, runnerImport, type Connect } from 'vite';
+import { outsideLandings } from './src/host/browser/landing';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const port = Number(process.env.PORT) || 5173;
@@ -30,6 +32,9 @@ function inputs(dev: boolean): Record<string, string> {
   return entries;
 }
 
+/** A page's html file under `dir` ('html/a/b' → dir/src/html/a/b.html); undefined when there is none. */
+const pageFile = (dir: string) => (page: string) => readFile(resolve(dir, 'src', `${page}.html`), 'utf8').catch(() => undefined);
+
 /**
  * The stand-ins over the world file (the setting STANDIN_DB, from the environment or .env), loaded
  * through Vite's module runner as the app's own code is.
@@ -52,9 +57,11 @@ export default defineConfig(({ mode }) => ({
       name: 'lumo-standin-servers',
       async configureServer(server) {
         server.middlewares.use(await fileStandins(mode));
+        server.middlewares.use(outsideLandings(pageFile(root)));
       },
       async configurePreviewServer(server) {
         server.middlewares.use(await fileStandins(mode));
+        server.middlewares.use(outsideLandings(pageFile(resolve(root, server.config.build.outDir))));
         // Built assets carry their content's hash in their names: cached for good, never revalidated.
         server.middlewares.use((req, res, next) => {
           if (req.url?.startsWith('/assets/')) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');

@@ -75,6 +75,20 @@ describe('the application on the stand-in', () => {
     expect((await post('/lm/manitAuditInfo', { type: '3' }, OTHER)).data.img_url).toEqual([]);
   });
 
+  it.each([
+    ['3 MB', 3 * 1024 * 1024, 1000, 'success'],
+    ['11 MB', 11 * 1024 * 1024 - 4, 1000, 'success'],
+    ['above 11 MB', 11 * 1024 * 1024, 1001, '图片不能大于11M'],
+  ])('a skill proof of %s: the limit the proof page checks the pick by', async (_, bytes, code, message) => {
+    const answer = await post('/lm/manitoEnterFour', { gid: '2', skills_img: `data:image/jpeg;base64,${jpeg(bytes)}`, level: '钻石', skills_state: '' });
+    expect([answer.code, answer.code === 1000 ? 'success' : answer.message]).toEqual([code, message]);
+  });
+
+  it('an avatar keeps to 2 MB', async () => {
+    const basic = { nickname: '小鹿', birth: '1999-1-2', signature: '你好' };
+    expect((await post('/lm/manitoEnterSecond', { ...basic, header_img: jpeg(3 * 1024 * 1024) })).message).toBe('图片不能超过2M');
+  });
+
   it('step 4 and the submission: the server judges completeness; then in review, the me tab 1, no second submission', async () => {
     expect((await post('/lm/isSomplete', {})).message).toBe('请先完成人脸识别');
     await passFace();

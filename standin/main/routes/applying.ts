@@ -9,7 +9,8 @@
 //   makes the application a draft (manitoAudit 4) unless it is in review or refused.
 //   /lm/getAliCloudVerifyStatus: 1 once a ticket was taken (or an identity is on record), 2 when
 //   the last verdict failed, else -1.
-// - Media come as Base64 text: pictures JPEG of at most 2 MB (by their bytes), the recording audio
+// - Media come as Base64 text: pictures JPEG of at most 2 MB (by their bytes; a skill proof, picked
+//   with the media module's picker, of at most 11 MB, the limit the proof page checks the pick by), the recording audio
 //   (AAC, MP3, WAV, M4A or AMR by its bytes) of at most 1 MB, the video MP4 of at most 11 MB. They
 //   are kept and served under /standin-media/uploads/media/<id>.<ext>. A stored address sent back
 //   (with or without "?"+anything) counts only when it is the session user's own upload; no other
@@ -35,7 +36,7 @@ import { fail, ok, type RouteModule } from '../reply';
 import type { Db } from '../db';
 import { issueFaceToken } from '../../credit/auth';
 import { nicknameProblem, NICKNAME_MAX, STATEMENT_MAX } from '../../../src/script/basictext';
-import { jpegProblem } from '../../../src/script/jpeg';
+import { jpegProblem, PICKED_LIMIT, SUPPLEMENT_LIMIT, type PictureLimit } from '../../../src/script/jpeg';
 import {
   addFaceTicket,
   addMedia,
@@ -115,12 +116,12 @@ function ownMedia(db: Db, uid: number, v: string, kind: 'audio' | 'video'): stri
 }
 
 /** A new JPEG kept for the user, or the user's own stored one: its address; else the refusal. */
-function takePicture(db: Db, uid: number, v: string): { address: string } | { refusal: string } {
+function takePicture(db: Db, uid: number, v: string, limit: PictureLimit = SUPPLEMENT_LIMIT): { address: string } | { refusal: string } {
   if (!v) return { refusal: '请上传图片' };
   const own = ownPicture(db, uid, v);
   if (own) return { address: own };
   const t = v.replace(/^data:image\/jpe?g;base64,/i, '').replace(/\s+/g, '');
-  const problem = jpegProblem(t);
+  const problem = jpegProblem(t, limit);
   if (problem) return { refusal: problem };
   return { address: `/standin-media/uploads/picture/${addUpload(db, uid, 'image/jpeg', Buffer.from(t, 'base64'))}.jpg` };
 }
@@ -282,7 +283,7 @@ const routes: RouteModule = ({ app, db, session }) => {
     if (length(note) > NOTE_MAX) return fail(c, 1001, '技能说明不能超过20个字');
     if (proofOf(db, u.uid, game).status === 1) return fail(c, 1001, '该技能正在审核中');
     return db.tx(() => {
-      const picture = takePicture(db, u.uid, f.skills_img ?? '');
+      const picture = takePicture(db, u.uid, f.skills_img ?? '', PICKED_LIMIT);
       if ('refusal' in picture) return fail(c, 1001, picture.refusal === '请上传图片' ? '请上传资质图' : picture.refusal);
       saveProof(db, u.uid, game, u.user_type === 2 ? 1 : 0, { skills_img: picture.address, level: f.level!, skills_state: note });
       if (u.user_type !== 2) markDraft(db, u.uid);

@@ -27,6 +27,11 @@ describe('step 2: basic information', () => {
     w.native<CropStandin>('CropModule').script({ base64: 'QUJD' });
     await p.tap('#avatar');
     expect((p.get('#avatar') as HTMLImageElement).src).toBe('data:image/jpeg;base64,QUJD');
+    // the whole row crops, its label too
+    w.native<CropStandin>('CropModule').script({ base64: 'REVG' });
+    await p.tap('#avatarRow .label');
+    expect((p.get('#avatar') as HTMLImageElement).src).toBe('data:image/jpeg;base64,REVG');
+    expect(w.nativeCalls('CropModule', 'picCrop')).toHaveLength(2);
     await p.tap('#next');
     expect(w.lastToast()).toBe('请输入年龄');
     expect(w.sent('/lm/manitoEnterSecond')).toHaveLength(0);
