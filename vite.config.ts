@@ -3,7 +3,6 @@ import { readFile } from 'node:fs/promises';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, runnerImport, type Connect } from 'vite';
-import { outsideLandings } from './src/host/browser/landing';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const port = Number(process.env.PORT) || 5173;
@@ -32,8 +31,14 @@ function inputs(dev: boolean): Record<string, string> {
   return entries;
 }
 
-/** A page's html file under `dir` ('html/a/b' → dir/src/html/a/b.html); undefined when there is none. */
-const pageFile = (dir: string) => (page: string) => readFile(resolve(dir, 'src', `${page}.html`), 'utf8').catch(() => undefined);
+/**
+ * The outside frame's landing pages without module scripts (src/host/browser/landing.ts), read from
+ * the html files under `dir` ('html/a/b' → dir/src/html/a/b.html).
+ */
+async function outsideLandings(dir: string): Promise<Connect.NextHandleFunction> {
+  const { module } = await runnerImport<typeof import('./src/host/browser/landing')>(resolve(root, 'src/host/browser/landing.ts'));
+  return module.outsideLandings((page) => readFile(resolve(dir, 'src', `${page}.html`), 'utf8').catch(() => undefined));
+}
 
 /**
  * The stand-ins over the world file (the setting STANDIN_DB, from the environment or .env), loaded
@@ -57,11 +62,11 @@ export default defineConfig(({ mode }) => ({
       name: 'lumo-standin-servers',
       async configureServer(server) {
         server.middlewares.use(await fileStandins(mode));
-        server.middlewares.use(outsideLandings(pageFile(root)));
+        server.middlewares.use(await outsideLandings(root));
       },
       async configurePreviewServer(server) {
         server.middlewares.use(await fileStandins(mode));
-        server.middlewares.use(outsideLandings(pageFile(resolve(root, server.config.build.outDir))));
+        server.middlewares.use(await outsideLandings(resolve(root, server.config.build.outDir)));
         // Built assets carry their content's hash in their names: cached for good, never revalidated.
         server.middlewares.use((req, res, next) => {
           if (req.url?.startsWith('/assets/')) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
