@@ -59,6 +59,8 @@ export const PEOPLE: readonly SeedPerson[] = [
   { uid: 10253, mobile: '13800002503', nickname: '回访测试', sex: 1 },
   // the manito application's browser test: a player with no application
   { uid: 10271, mobile: '13800002701', nickname: '申请测试', sex: 2 },
+  // the skill proof's browser test (a proof saved from a PNG, then from a large JPEG): a player
+  { uid: 10272, mobile: '13800002702', nickname: '资质测试', sex: 1 },
   // the game lists' and the user search's browser tests
   { uid: 10171, mobile: '13800001701', nickname: '列表测试甲', sex: 2 },
   { uid: 10172, mobile: '13800001702', nickname: '搜索测试乙', sex: 1 },
