@@ -56,11 +56,18 @@ if (params.get('reset') === '1') {
 }
 // A fresh install and the answers given beforehand happen once: the address keeps neither, so that
 // a reload (the dev server reloads every open page when it restarts) starts the app as it was left.
-if (params.has('reset') || params.has('permissions')) {
-  const address = new URL(location.href);
-  address.searchParams.delete('reset');
-  address.searchParams.delete('permissions');
-  history.replaceState(history.state, '', address.pathname + address.search + address.hash);
+const ONCE = ['reset', 'permissions'];
+if (ONCE.some((key) => params.has(key))) {
+  // the other parameters stay as they were typed
+  const keyOf = (pair: string) => {
+    try {
+      return decodeURIComponent(pair.split('=')[0]!.replace(/\+/g, ' '));
+    } catch {
+      return pair;
+    }
+  };
+  const kept = location.search.slice(1).split('&').filter((pair) => pair !== '' && !ONCE.includes(keyOf(pair)));
+  history.replaceState(history.state, '', location.pathname + (kept.length ? `?${kept.join('&')}` : '') + location.hash);
 }
 
 const phone = document.getElementById('phone') ?? document.body.appendChild(document.createElement('div'));
