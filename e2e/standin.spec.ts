@@ -53,11 +53,31 @@ async function signInOnQuickLogin(page: Page, quick: FrameLocator): Promise<void
 const storedToken = (page: Page) =>
   page.evaluate(() => (JSON.parse(localStorage.getItem('lumo.storage:user') ?? '{}') as { token?: string }).token);
 
-test('signed in with the code of the shown text message, still signed in after the dev server restarts', async ({ page }) => {
-  test.setTimeout(150_000);
+/** A dev server of the test's own on a world of its own, for the body; `restart` stops and starts it again. */
+async function withOwnServer(body: (restart: () => Promise<void>) => Promise<void>): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'lumo-restart-'));
   let server = await startServer(dir);
   try {
+    await body(async () => {
+      await stopServer(server);
+      server = await startServer(dir);
+    });
+  } finally {
+    await stopServer(server).catch(() => undefined);
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** The stored session is the one of before, and the server still takes it. */
+async function stillSignedIn(page: Page, token: string): Promise<void> {
+  expect(await storedToken(page)).toBe(token);
+  const me = await page.request.post(`${BASE}/lm/userIndex`, { headers: { phpToken: token } });
+  expect(await me.json()).toMatchObject({ code: 1000, data: { uid: '10001' } });
+}
+
+test('signed in with the code of the shown text message, still signed in after the dev server restarts', async ({ page }) => {
+  test.setTimeout(150_000);
+  await withOwnServer(async (restart) => {
     // The shell starts on the quick login (so no login gate of the home tab races the person).
     await page.goto(`${BASE}/?reset=1&page=${QUICK}`);
     await page.evaluate(() => localStorage.setItem('lumo.prefs:isOpened', 'true'));
@@ -71,28 +91,20 @@ test('signed in with the code of the shown text message, still signed in after t
 
     // the shell is left while the server is down (its dev client would reload it on its own when the server returns)
     await page.goto('about:blank');
-    await stopServer(server);
-    server = await startServer(dir);
+    await restart();
 
     const news = page.waitForResponse((r) => r.url().includes('/lm/newsBasic'), { timeout: 30_000 });
     await page.goto(`${BASE}/`);
     expect(((await (await news).json()) as { code: number }).code).toBe(1000);
     await expect.poll(() => page.evaluate(() => window.lumoShell.ready())).toContain('root/main_index');
     expect(await page.evaluate(() => window.lumoShell.windows())).toEqual(['root']);
-    expect(await storedToken(page)).toBe(token);
-    const me = await page.request.post(`${BASE}/lm/userIndex`, { headers: { phpToken: token! } });
-    expect(await me.json()).toMatchObject({ code: 1000, data: { uid: '10001' } });
-  } finally {
-    await stopServer(server).catch(() => undefined);
-    rmSync(dir, { recursive: true, force: true });
-  }
+    await stillSignedIn(page, token!);
+  });
 });
 
 test('a page opened with ?reset=1 stays open and signed in while the dev server restarts under it', async ({ page }) => {
   test.setTimeout(150_000);
-  const dir = mkdtempSync(join(tmpdir(), 'lumo-restart-'));
-  let server = await startServer(dir);
-  try {
+  await withOwnServer(async (restart) => {
     // A fresh install as the README's roads open it: the quick login comes up over the home tab.
     await page.goto(`${BASE}/?reset=1&permissions=allow`);
     // the reset is done once: the address no longer asks for it (nor for the permissions' answer)
@@ -105,18 +117,12 @@ test('a page opened with ?reset=1 stays open and signed in while the dev server 
     // The dev server restarts with the page open; its dev client reloads the page once the server is back.
     await page.evaluate(() => ((window as unknown as { beforeRestart?: boolean }).beforeRestart = true));
     const reloaded = page.waitForEvent('load', { timeout: 60_000 });
-    await stopServer(server);
-    server = await startServer(dir);
+    await restart();
     await reloaded;
     expect(await page.evaluate(() => (window as unknown as { beforeRestart?: boolean }).beforeRestart)).toBeUndefined();
     expect(page.url()).toBe(`${BASE}/`);
     await expect.poll(() => page.evaluate(() => window.lumoShell.ready()), { timeout: 30_000 }).toContain('root/main_index');
     expect(await page.evaluate(() => window.lumoShell.windows())).not.toContain(QUICK);
-    expect(await storedToken(page)).toBe(token);
-    const me = await page.request.post(`${BASE}/lm/userIndex`, { headers: { phpToken: token! } });
-    expect(await me.json()).toMatchObject({ code: 1000, data: { uid: '10001' } });
-  } finally {
-    await stopServer(server).catch(() => undefined);
-    rmSync(dir, { recursive: true, force: true });
-  }
+    await stillSignedIn(page, token!);
+  });
 });
