@@ -116,6 +116,8 @@ export const PEOPLE: readonly SeedPerson[] = [
   { uid: 10411, mobile: '13800004101', nickname: '新账号' },
   // a Kivo applicant whose three steps are done and who has not asked for the screening yet
   { uid: 10412, mobile: '13800004102', nickname: '出额申请人', sex: 1 },
+  // a Kivo applicant at the carrier step (identity and risk passed): the carrier page's browser test
+  { uid: 10413, mobile: '13800004103', nickname: '运营商测试', sex: 2 },
 ];
 
 export const serialOf = (uid: number): string => String(800000 + uid);
