@@ -70,6 +70,23 @@ export async function kivoFromOrderForm(page: Page): Promise<void> {
   await page.locator('[data-host] button', { hasText: '去看看' }).click();
 }
 
+/** In the date picker's sheet: the year, month and day of "YYYY-MM-DD" tapped by their labels, then "确定". */
+export async function pickDate(page: Page, date: string): Promise<void> {
+  const [year, month, day] = date.split('-').map(Number);
+  const picker = page.locator('[data-host="datepicker"]');
+  for (const label of [`${year}年`, `${month}月`, `${day}日`]) await picker.locator('button', { hasText: new RegExp(`^${label}$`) }).click();
+  await picker.locator('button', { hasText: '确定' }).click();
+  await expect(picker).toHaveCount(0);
+}
+
+/** In the start-time picker's sheet: the day, hour and minute tapped by their labels, then "确定". */
+export async function pickStartTime(page: Page, day: string, hour: string, minute: string): Promise<void> {
+  const sheet = page.locator('[data-host="sheet"]', { hasText: '开始时间' });
+  for (const label of [day, hour, minute]) await sheet.locator('button', { hasText: new RegExp(`^${label}$`) }).click();
+  await sheet.locator('button', { hasText: '确定' }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
 /** The page of a window (its own page, not a frame in it). */
 export const windowPage = (page: Page, name: string): FrameLocator => page.frameLocator(`[data-window="${name}"] > iframe[data-page]`);
 

@@ -12,7 +12,7 @@ test('a player applies through the four steps to "提交成功"; the me tab then
   await applyForManito(page, me, {
     nickname: '申请小鹿',
     statement: '一起开黑',
-    birth: { typed: '2000-01-02', shown: '2000-1-2' },
+    birth: { picked: '2000-01-02', shown: '2000-1-2' },
     photos: [{ name: 'p.png', mimeType: 'image/png', buffer: PNG }],
     level: '钻石',
   });

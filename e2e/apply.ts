@@ -2,6 +2,7 @@
 // for the browser tests of the application and of the road to becoming a manito.
 import { expect, type FrameLocator, type Page } from '@playwright/test';
 import { SAMPLE_JPEG_BASE64 } from '../src/host/testing/samples';
+import { pickDate } from './app';
 
 export const DIR = 'html/personalCenter/TobeManito';
 const STEP_ONE = `${DIR}/initial_application_manito_top`;
@@ -28,7 +29,8 @@ export interface Application {
   nickname: string;
   statement: string;
   /** As the date field takes it, and as step 2 shows it. */
-  birth: { typed: string; shown: string };
+  /** Picked as "YYYY-MM-DD" on the date picker's wheels; shown as the page shows it. */
+  birth: { picked: string; shown: string };
   /** The photos of step 3, one chooser each. */
   photos: ChosenFile[];
   video?: ChosenFile;
@@ -78,9 +80,7 @@ export async function applyForManito(page: Page, me: FrameLocator, a: Applicatio
   await editText(page, '#statement', a.statement);
   await expect(two.locator('#signature')).toHaveText(a.statement);
   await two.locator('#birth').click();
-  const picker = page.locator('[data-host="datepicker"]');
-  await picker.locator('input[type="date"]').fill(a.birth.typed);
-  await picker.locator('button', { hasText: '确定' }).click();
+  await pickDate(page, a.birth.picked);
   await expect(two.locator('#birth')).toHaveText(a.birth.shown);
   await two.locator('#next').click();
 

@@ -22,16 +22,25 @@ async function openCaller(page: Page, os: string, mobile?: string) {
   return caller;
 }
 
-test('a page asks the bridge for a chat: the module opens its chat screen, and its head raises head_click', async ({ page }) => {
+test('a page asks the bridge for a chat: the module opens its chat screen below the status bar, and its head raises head_click', async ({ page }) => {
   const caller = await openCaller(page, 'ios');
   await caller.locator('#chat').click();
   const chat = page.locator('[data-im="chat"]');
   await expect(chat).toHaveAttribute('data-target', '900002');
   await expect(chat.locator('[data-im="title"]')).toContainText('小鹿');
 
+  // the header below the status bar
+  const phoneTop = (await page.locator('#phone').boundingBox())!.y;
+  expect((await chat.locator('[data-im="title"]').boundingBox())!.y - phoneTop).toBeGreaterThanOrEqual(44);
+
+  // somebody the server does not know: no order card; the avatar steps aside for the page it may open
   await chat.locator('[data-im-action="head"]').click();
   const events = await page.evaluate(() => window.lumoShell.events().filter((e) => e.name === 'head_click'));
   expect(events.map((e) => e.extra)).toEqual([{ did: 1, uid: '900002' }]);
+  await expect(chat).toHaveCount(0);
+  await caller.locator('#chat').click();
+  await expect(chat.locator('.im-empty')).toHaveText('还没有消息，打个招呼吧');
+  await expect(chat.locator('[data-im="card"]')).toHaveCount(0);
 
   await chat.locator('[data-im="input"]').fill('你好<b>呀</b>');
   await chat.locator('[data-im-action="send"]').click();

@@ -1,10 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { openApp } from './app';
+import { openApp, pickStartTime } from './app';
 
 const HOME = 'html/manitoHomepage/manito_homepage';
 const FORM = 'html/manitoHomepage/order_from_top';
 
-test('a hot card opens the manito home page; a skill opens the order form with its total and best coupon', async ({ page }) => {
+test('a hot card opens the manito home page; a skill opens the order form with its total and best coupon; its chat orders from the card', async ({ page }) => {
   await openApp(page, '13800000008'); // a seeded player of its own, with the seeded coupons
   const tab = page.frameLocator('[data-window="root"] [data-frame="main_index"][data-group="mainGroup"]');
   await tab.locator('#hotList .card .card-pic').first().click();
@@ -36,13 +36,24 @@ test('a hot card opens the manito home page; a skill opens the order form with i
   await expect(form.locator('#total')).toHaveText('60');
 
   await form.locator('#startRow').click();
-  const sheet = page.locator('[data-host="sheet"]');
-  await sheet.locator('button', { hasText: '明天' }).click();
-  await sheet.locator('button', { hasText: /^20$/ }).click();
-  await sheet.locator('button', { hasText: '30' }).click();
+  await pickStartTime(page, '明天', '20', '30');
   await expect(form.locator('#startTime')).toHaveText(/^\d{1,2}月\d{1,2}日 20:30$/);
 
   await top.locator('#back').click();
   await expect(page.locator(`[data-window="${FORM}"]`)).toHaveCount(0);
   await expect(page.locator(`[data-window="${HOME}"]`)).toHaveCount(1);
+
+  // "聊天": the IM module's chat with the manito and its order card; the card's "下单" opens the form
+  // for the card's skill, the chat stepping aside, and the form's back mark returns to the chat.
+  await home.locator('#bar button', { hasText: '聊天' }).click();
+  const chat = page.locator('[data-im="chat"]');
+  await expect(chat.locator('[data-im="title"]')).toHaveText('冰封大神');
+  await expect(chat.locator('[data-im="card"] .im-card-name')).toContainText(skillName);
+  await chat.locator('[data-im="card"] [data-im-action="order"]').click();
+  await expect(chat).toHaveCount(0);
+  await expect(form.locator('.tab.on')).toHaveText(skillName);
+  await top.locator('#back').click();
+  await expect(chat.locator('[data-im="title"]')).toHaveText('冰封大神');
+  await chat.locator('[data-im-action="back"]').click();
+  await expect(chat).toHaveCount(0);
 });

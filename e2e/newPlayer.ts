@@ -158,8 +158,11 @@ export async function openOrderForm(page: Page, manito: string): Promise<{ form:
   const form = page.frameLocator(`[data-window="${ORDER_FORM}"] iframe[data-frame="order_from"]`);
   await expect(form.locator('#unitPrice')).toHaveText(/Lumo钻\/小时$/);
   await press(form.locator('#startRow'));
-  const sheet = page.locator('[data-host="sheet"]');
-  for (const choice of ['明天', /^20$/, /^30$/]) await press(sheet.locator('button', { hasText: choice }));
+  // the start-time sheet: a day, an hour and a minute, then "确定" (as app.ts's pickStartTime, pressed)
+  const sheet = page.locator('[data-host="sheet"]', { hasText: '开始时间' });
+  for (const label of ['明天', '20', '30']) await press(sheet.locator('button', { hasText: new RegExp(`^${label}$`) }));
+  await press(sheet.locator('button', { hasText: '确定' }));
+  await expect(sheet).toHaveCount(0);
   await expect(form.locator('#startTime')).toHaveText(/^\d{1,2}月\d{1,2}日 20:30$/);
   await expect(form.locator('#total')).toHaveText(/^\d+(\.\d+)?$/);
   return { form, total: Number(await form.locator('#total').textContent()) };

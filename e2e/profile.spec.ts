@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './app';
+import { openApp, pickDate } from './app';
 
 const PROFILE = 'html/personalCenter/user_manito_homepage';
 const EDITOR = 'html/personalCenter/TobeManito/user_initial_application_basic';
@@ -53,9 +53,7 @@ test('the own profile of the seeded profile manito: slides, skills, a second rev
 
   // The birth date from the picker's sheet.
   await editor.locator('#birthRow').click();
-  const picker = page.locator('[data-host="datepicker"]');
-  await picker.locator('input[type="date"]').fill('2000-01-02');
-  await picker.locator('button', { hasText: '确定' }).click();
+  await pickDate(page, '2000-01-02');
   await expect(editor.locator('#birth')).toHaveText('2000-1-2');
 
   await editor.locator('#back').click();

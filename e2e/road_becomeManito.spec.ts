@@ -42,7 +42,7 @@ for (const { os, applicants } of PHONES) {
     await applyForManito(page, me, {
       nickname: '成神小鹿',
       statement: '稳定上分',
-      birth: { typed: '2001-05-06', shown: '2001-5-6' },
+      birth: { picked: '2001-05-06', shown: '2001-5-6' },
       photos: [
         { name: 'a.png', mimeType: 'image/png', buffer: PNG },
         { name: 'b.jpg', mimeType: 'image/jpeg', buffer: JPEG },

@@ -82,7 +82,7 @@ for (const { os, mobiles } of PHONES) {
     }
     await expect(page.locator('[data-window="root"] [data-frame="suspension"]')).toHaveCount(0);
     expect(await page.evaluate(() => window.lumoShell.closed())).toBe(false);
-    // the room was left and forgotten: its tile joins it anew; its own "离开" leaves it for good
+    // the room was left and forgotten: its tile joins it anew; its own "退出" leaves it for good
     const joins = () => page.evaluate(() => window.lumoShell.calls().filter((c) => c.method === 'joinRoom').length);
     expect(await joins()).toBe(1);
     await rooms.locator('#grid .room[data-id="1"]').click();

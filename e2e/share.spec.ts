@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { openApp } from './app';
 
 const HOME = 'html/mainIndex/main_index';
 const WEB = 'html/common/common_top';
@@ -30,4 +31,30 @@ test('a home banner opens the web-page window on the site page; share, "复制�
 
   await page.evaluate(() => window.lumoShell.back());
   await expect(win).toHaveCount(0);
+});
+
+test('two quick taps on "微信" for the lottery page report one share and ask WeChat once', async ({ page }) => {
+  await openApp(page, '13800000011');
+  const reports: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/lm/analysisIn') reports.push(r.url());
+  });
+  const home = page.frameLocator('[data-window="root"] [data-frame="main_index"][data-group="mainGroup"]');
+  await home.locator('#banner .swiper-slide:has(img[alt="幸运大抽奖"])').first().dispatchEvent('click');
+  const top = page.frameLocator(`[data-window="${WEB}"] > iframe[data-page="${WEB}"]`);
+  await expect(top.locator('#header .title')).toHaveText('幸运大抽奖');
+  await top.locator('#share').click();
+  const box = page.frameLocator(`[data-window="${WEB}"] iframe[data-frame="sharebox"]`);
+  await expect.poll(() => page.evaluate(() => window.lumoShell.ready())).toContain(`${WEB}/sharebox`);
+  // both taps land before the first share's sheet is up
+  await box.locator('.cell[data-value="wx"]').evaluate((cell: HTMLElement) => {
+    cell.click();
+    cell.click();
+  });
+  await page.locator('[data-host="sheet"] button', { hasText: /^发送$/ }).click();
+  await expect(page.locator(`[data-window="${WEB}"] iframe[data-frame="sharebox"]`)).toHaveCount(0);
+  const shares = (await page.evaluate(() => window.lumoShell.calls())).filter((c) => c.module === 'wx' && c.method === 'shareWebpage');
+  expect(shares).toHaveLength(1);
+  expect(reports).toHaveLength(1);
+  await expect(page.locator('[data-host="sheet"]')).toHaveCount(0);
 });

@@ -250,6 +250,40 @@ test.describe('the shell presenter', () => {
     });
   }
 
+  test("wheel picker: a turned wheel picks the row it stops at in the band; a tapped row turns there; 确定 answers the rows", async ({ page }) => {
+    await page.evaluate(async () => {
+      await import('/src/host/browser/shell.css' as string);
+      const w = window as unknown as Probe;
+      const hours = Array.from({ length: 24 }, (_, h) => String(h));
+      w.presenter.wheels({ title: '开始时间', columns: [{ choices: ['今天', '明天', '后天'], selected: 0 }, { heading: '时', choices: hours, selected: 9 }] }, (r: unknown) =>
+        w.answers.push(r),
+      );
+    });
+    const sheet = page.locator('#probe-phone [data-host="sheet"]');
+    const hours = sheet.locator('.host-wheel').nth(1);
+    const picked = hours.locator('[aria-selected="true"]');
+    /** How far the picked row sits from the middle band, in pixels. */
+    const offBand = async () => {
+      const [row, band] = await Promise.all([picked.boundingBox(), sheet.locator('.host-wheel-band').nth(1).boundingBox()]);
+      return Math.abs(row!.y - band!.y);
+    };
+    await expect(picked).toHaveText('9');
+    expect(await offBand()).toBeLessThan(1.5);
+
+    await hours.hover();
+    await page.mouse.wheel(0, 130);
+    await expect(picked).not.toHaveText('9');
+    await expect.poll(offBand).toBeLessThan(1.5);
+
+    await sheet.locator('button', { hasText: '明天' }).click();
+    await sheet.locator('button', { hasText: /^20$/ }).click();
+    await expect(picked).toHaveText('20');
+    await expect.poll(offBand).toBeLessThan(1.5);
+    await sheet.locator('button', { hasText: '确定' }).click();
+    await expect(sheet).toHaveCount(0);
+    expect(await answers(page)).toEqual([[1, 20]]);
+  });
+
   test('one progress box, shown until hidden', async ({ page }) => {
     const progress = page.locator('#probe-phone [data-host="progress"]');
     await page.evaluate(() => (window as unknown as Probe).presenter.progress({ title: '加载中', text: '请稍候' }));

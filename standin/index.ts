@@ -8,6 +8,7 @@ import { createCreditServer } from './credit/app';
 import { createMainServer } from './main/app';
 import type { Now } from './clock';
 import { Db } from './main/db';
+import { withTextsSent } from './texts';
 
 const MAIN_PREFIXES = ['/lm/', '/chat/api/v1/', '/standin-media/', '/standin-wechat/', '/standin-review/', '/site/'];
 const CREDIT_PREFIX = '/credit/';
@@ -35,11 +36,13 @@ export function createStandins(world: Db | { now?: Now } = {}): Standins {
     now: db.now,
     main,
     credit,
-    fetch: async (req) => {
-      const path = new URL(req.url).pathname;
-      if (path.startsWith(CREDIT_PREFIX)) return credit.fetch(req);
-      return main.fetch(req);
-    },
+    // the texts a request sends go back to its phone (standin/texts.ts)
+    fetch: (req) =>
+      withTextsSent(async () => {
+        const path = new URL(req.url).pathname;
+        if (path.startsWith(CREDIT_PREFIX)) return credit.fetch(req);
+        return main.fetch(req);
+      }),
   };
 }
 

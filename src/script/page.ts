@@ -117,14 +117,18 @@ export class Page {
   /** Opens a window: no swipe-back, no bounce, white, and the app's opening delay. */
   openWin(options?: WindowOptions): void {
     if (!options) return;
-    const ios = this.host.device.systemType === 'ios';
     this.host.openWin({
       ...options,
       slidBackEnabled: false,
       bounces: false,
       bgColor: '#fff',
-      delay: ios && !options.delay ? 0 : WINDOW_OPEN_DELAY_MS,
+      delay: this.openDelay(options.delay),
     });
+  }
+
+  /** How long `openWin` waits before the window opens: none on iOS unless a delay is asked for. */
+  openDelay(asked?: unknown): number {
+    return this.host.device.systemType === 'ios' && !asked ? 0 : WINDOW_OPEN_DELAY_MS;
   }
 
   openWinByPath(path: string): void {

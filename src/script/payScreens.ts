@@ -1,5 +1,5 @@
-// What the Kivo pay-password screens share: the keypad screen's start-up (header padding, keypad,
-// the analytics event, back), one press of its button at a time, and the ways between the
+// What the Kivo pay-password screens share: the keypad screen's start-up (header padding, keypad
+// with the error line above it, the analytics event, back), one press of its button at a time, and the ways between the
 // screens. Passwords go between screens only as page parameters held in memory, and to the credit
 // server only in the JSON body.
 //
@@ -42,6 +42,8 @@ export function runKeypadScreen(
   $App.ready(() => {
     $('content').style.paddingTop = `${headerHeight($App)}px`;
     const pad = new PayPasswordKeypad($App, { cells: $('cells'), keypad: $('keypad'), done: options.done });
+    // the error line stands just above the keypad (paypass.css), not over its title bar
+    $('keypad').append($('errorDiv'));
     const screen: KeypadScreen = {
       pad,
       credit,

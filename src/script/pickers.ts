@@ -1,16 +1,25 @@
-// The avatar's crop and the birth date's picker, as the profile editor and step 2 of the manito
-// application ask them: `cropPicture` calls back with the cropped JPEG's Base64 text only when the
-// person took a picture; `pickBirth` with "Y-M-D" as the picker gives it, only on a confirmed day.
+// The crop and the birth date's picker, as the profile editor and the manito application ask them:
+// `cropPicture` calls back with the cropped picture's Base64 text only when the person took a
+// usable picture (a JPEG or PNG by its bytes); one that is none (a text file named .jpg, an SVG)
+// says "图片格式错误" and counts as none. `pickBirth` calls back with "Y-M-D" as the picker gives
+// it, only on a confirmed day.
 import type { CropModule } from '../native/CropModule/types';
 import type { UIDatePickerModule } from '../native/UIDatePicker/types';
+import { base64Size, pictureType } from './jpeg';
 import type { Page } from './page';
 import { text } from './text';
+
+export const NOT_A_PICTURE = '图片格式错误';
 
 export function cropPicture($App: Page, fn: (base64: string) => void, none?: () => void): void {
   $App.host.require<CropModule>('CropModule').picCrop({}, (ret) => {
     const base64 = text(ret?.base64);
-    if (base64) fn(base64);
-    else none?.();
+    if (!base64) return none?.();
+    if (base64Size(base64) === undefined || !pictureType(base64)) {
+      $App.toast(NOT_A_PICTURE);
+      return none?.();
+    }
+    fn(base64);
   });
 }
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { testStandins } from '../host/testing/standins';
 import type { SystemType } from '../host/core/types';
-import { NO_ANSWER, TestWorld, type RouteAnswer } from '../host/testing/world';
+import { NO_ANSWER, REFUSED, TestWorld, type RouteAnswer } from '../host/testing/world';
+import { BUSY } from './request';
 import type { AliPayPlusStandin } from '../native/aliPayPlus/standin';
 import type { IapStandin } from '../native/iap/standin';
 import type { WxPayStandin } from '../native/wxPay/standin';
@@ -201,7 +202,7 @@ describe('gem recharge on iOS', () => {
     await p.tap('#submit');
     await w.advance(180_000);
     expect(w.nativeCalls('iap', 'finishTransaction')).toHaveLength(0);
-    expect(w.lastToast()).toContain('timeout');
+    expect(w.lastToast()).toBe(BUSY);
     await p.tap('#back');
     const again = await open();
     const posts = w.sent('/lm/applePayBack');
@@ -211,13 +212,28 @@ describe('gem recharge on iOS', () => {
     expect(again.text('#balance')).toBe('5042.00');
   });
 
-  it('a refused receipt: the answer as JSON text in a plain toast, and the transaction is finished', async () => {
-    const { w, p, choose } = await recharge(GEM, { os: 'ios', routes: { '/lm/applePayBack': { code: 1001, message: '支付凭证无效' } } });
-    w.native<IapStandin>('iap').script('pay');
-    await choose(0);
-    await p.tap('#submit');
-    expect(JSON.parse(w.lastToast()!)).toMatchObject({ code: 1001, message: '支付凭证无效' });
-    expect(w.nativeCalls('iap', 'finishTransaction')).toHaveLength(1);
+  it.each([
+    ['gem', GEM, '/lm/applePayBack'],
+    ['coin', COIN, '/chat/api/v1/lb/pay/apple'],
+  ])('a refused %s receipt toasts the server\'s message, or the busy text without one or without an answer', async (_, page, path) => {
+    const cases: Array<[RouteAnswer, string, number]> = [
+      [{ code: 3001, message: '凭证无效' }, '凭证无效', 1],
+      [{ code: 3001 }, BUSY, 1],
+      [{ code: 3001, message: '' }, BUSY, 1],
+      [REFUSED, BUSY, 0],
+      [NO_ANSWER, BUSY, 0],
+    ];
+    for (const [answer, toast, finished] of cases) {
+      const { w, p, choose } = await recharge(page, { os: 'ios' });
+      w.route(path, answer);
+      w.native<IapStandin>('iap').script('pay');
+      await choose(0);
+      await p.tap('#submit');
+      await w.advance(180_000);
+      expect(w.toasts.at(-1)).toMatchObject({ msg: toast });
+      expect(w.progress).toBeNull();
+      expect(w.nativeCalls('iap', 'finishTransaction')).toHaveLength(finished);
+    }
   });
 
   it('a product the store does not offer closes the box and toasts "支付失败"', async () => {

@@ -14,7 +14,7 @@ import type { UMengModule } from '../native/UMengModule/types';
 import { WXPAY_CANCELLED, type WxPayModule, type WxPayParams } from '../native/wxPay/types';
 import type { Page } from './page';
 import style from './recharge.css?raw';
-import type { ServerReply } from './request';
+import { failureMessage, type ServerReply } from './request';
 import { readConfigInfo } from './store';
 import { text } from './text';
 
@@ -307,7 +307,8 @@ export function runRecharge($App: Page, kind: RechargeKind, imgBase: string): vo
         },
         error: (answer, clientError) => {
           host.hideProgress();
-          host.toast({ msg: JSON.stringify(clientError ?? answer) });
+          // the server's message, or the busy text when it gave none or no answer came
+          host.toast({ msg: failureMessage(answer) });
           // refused by the server: finished; no answer: the store reports it again later
           if (clientError === undefined) iap.finishTransaction({ transactionId });
         },

@@ -106,15 +106,16 @@ export const kivoAuth: SchemaPiece<Db> = {
       created_at INTEGER NOT NULL
     );`,
   seed: (db) => {
-    const placeholder = '/standin-media/banner/7.svg';
+    const front = '/standin-media/idcard/1.svg';
+    const back = '/standin-media/idcard/2.svg';
     const now = db.now();
     for (const s of SEEDED) {
       if (!db.users.get(s.uid)) continue;
       const all = s.all ? 1 : 0;
       const before = s.all || s.upToCarrier ? 1 : 0;
       db.q(
-        'INSERT INTO kivo_identities (uid, name, id_no, risky, front_img, back_img, age_ok, identity, risk, carrier) VALUES (@uid, @name, @id_no, @risky, @img, @img, @before, @before, @before, @all)',
-      ).run({ uid: s.uid, name: s.name, id_no: withCheck(s.yearsOld === undefined ? s.id17 : bornAgo(s.id17, s.yearsOld, now)), risky: s.risky ? 1 : 0, img: before ? placeholder : null, before, all });
+        'INSERT INTO kivo_identities (uid, name, id_no, risky, front_img, back_img, age_ok, identity, risk, carrier) VALUES (@uid, @name, @id_no, @risky, @front, @back, @before, @before, @before, @all)',
+      ).run({ uid: s.uid, name: s.name, id_no: withCheck(s.yearsOld === undefined ? s.id17 : bornAgo(s.id17, s.yearsOld, now)), risky: s.risky ? 1 : 0, front: before ? front : null, back: before ? back : null, before, all });
     }
   },
 };

@@ -15,7 +15,9 @@ import type {
   SheetOptions,
   ToastOptions,
   ViewInfo,
+  WheelOptions,
 } from '../core/types';
+import { drawWheels } from './wheels';
 
 /** What the presenter asks of the host it draws for. */
 export interface ShellHooks {
@@ -427,18 +429,35 @@ export class ShellPresenter implements Presenter {
     this.dialog('confirm', options, answer);
   }
 
-  /** Buttons count from 1: the destructive one first, then the others, the cancel one last. */
-  actionSheet(options: SheetOptions, answer: (ret: DialogAnswer) => void): void {
-    const el = this.overlay('sheet');
+  /**
+   * A sheet rising from the bottom of the phone, as action sheets, pickers and the picture chooser
+   * share it: the overlay dims the phone, and a tap on the dimmed part cancels.
+   */
+  private sheet(kind: string, cancel: () => void): { el: HTMLElement; box: HTMLElement } {
+    const el = this.overlay(kind);
+    el.classList.add('host-sheet');
     const box = this.doc.createElement('div');
     box.className = 'host-box host-sheet-box';
-    const title = this.text('div', 'host-title', options.title);
-    if (title) box.append(title);
+    el.append(box);
+    el.addEventListener('click', (e) => {
+      if (e.target === el) cancel();
+    });
+    return { el, box };
+  }
+
+  /** Buttons count from 1: the destructive one first, then the others, the cancel one last. */
+  actionSheet(options: SheetOptions, answer: (ret: DialogAnswer) => void): void {
     const labels = [...(options.destructiveTitle ? [options.destructiveTitle] : []), ...(options.buttons ?? [])];
+    let answered = false;
     const close = (buttonIndex: number) => {
+      if (answered) return;
+      answered = true;
       el.remove();
       answer({ buttonIndex });
     };
+    const { el, box } = this.sheet('sheet', () => close(labels.length + 1));
+    const title = this.text('div', 'host-title', options.title);
+    if (title) box.append(title);
     labels.forEach((label, i) => {
       const b = this.button(label, () => close(i + 1));
       if (i === 0 && options.destructiveTitle) b.className = 'destructive';
@@ -447,7 +466,17 @@ export class ShellPresenter implements Presenter {
     const cancel = this.button(options.cancelTitle ?? '取消', () => close(labels.length + 1));
     cancel.className = 'cancel';
     box.append(cancel);
-    el.append(box);
+  }
+
+  /** The phone's wheel picker (src/host/browser/wheels.ts) in a sheet of its own. */
+  wheels(options: WheelOptions, answer: (picked: number[] | null) => void): void {
+    let cancel = () => {};
+    const { el, box } = this.sheet(options.kind || 'sheet', () => cancel());
+    box.classList.add('host-wheels-box');
+    cancel = drawWheels(box, options, (picked) => {
+      el.remove();
+      answer(picked);
+    });
   }
 
   progress(options: ProgressOptions | null): void {
@@ -511,9 +540,7 @@ export class ShellPresenter implements Presenter {
 
   /** A file chooser for pictures; the overlay also lets a person (or a test) cancel or pick. */
   pickPicture(options: PictureOptions, answer: (ret: PictureAnswer) => void): void {
-    const el = this.overlay('picture');
-    const box = this.doc.createElement('div');
-    box.className = 'host-box';
+    const { el, box } = this.sheet('picture', () => cancelled());
     const input = this.doc.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
@@ -563,8 +590,15 @@ export class ShellPresenter implements Presenter {
       };
       img.src = data;
     });
-    box.append(input, this.button('取消', cancelled));
-    el.append(box);
+    // The sheet's one choice opens the system chooser; the file field itself is kept out of sight.
+    const choose = this.doc.createElement('label');
+    choose.className = 'host-sheet-choice';
+    choose.textContent = options.sourceType === 'camera' ? '拍照' : '从相册选择';
+    input.className = 'host-file';
+    choose.append(input);
+    const cancel = this.button('取消', cancelled);
+    cancel.className = 'cancel';
+    box.append(choose, cancel);
     // The system chooser opens only on a person's tap (which reaches the shell from the page's
     // frame); without one the overlay's own chooser waits to be used.
     const activation = this.doc.defaultView?.navigator.userActivation;

@@ -113,9 +113,10 @@ export class Events {
 
   /**
    * A host event raised by the shell or a test. The back key goes to the frontmost window, its
-   * own page first, then its shown frames; with no page listening, it closes that window (the
-   * app, at the last one). Scroll-to-bottom and view-appeared go to one page; the rest to every
-   * page that listens.
+   * own page first, then its shown frames, but not to a page that a listening frame above it (not
+   * a frame group's) covers whole: that frame is what the person sees, so the key is its own.
+   * With no page listening, it closes that window (the app, at the last one). Scroll-to-bottom
+   * and view-appeared go to one page; the rest to every page that listens.
    */
   raise(name: string, value: unknown = {}, target?: { winName: string; frameName?: string }): void {
     if (this.deps.closed()) return;
@@ -127,8 +128,14 @@ export class Events {
     if (name === 'keyback') {
       const front = this.deps.front();
       if (!front) return;
+      const listening = front.views.filter((v) => v.page && (v.page.listeners.get('keyback')?.length ?? 0) > 0);
+      // a frame group's frames are the window's own panes (its tabs), never a screen laid over it
+      const cover = (v: View) => v.info.kind === 'frame' && v.info.group === undefined;
+      const covered = (v: View, i: number) => listening.slice(i + 1).some((above) => cover(above) && covers(above.info.rect, v.info.rect));
       let heard = false;
-      for (const v of front.views) if (v.page && this.deliver(v.page, 'keyback', value)) heard = true;
+      listening.forEach((v, i) => {
+        if (!covered(v, i) && this.deliver(v.page!, 'keyback', value)) heard = true;
+      });
       if (!heard) this.deps.closeWindow(front.name);
       return;
     }
@@ -185,4 +192,9 @@ export class Events {
       if (fn) fn(...args);
     });
   }
+}
+
+/** Whether the rectangle `a` lies over the whole of `b`. */
+function covers(a: View['info']['rect'], b: View['info']['rect']): boolean {
+  return a.x <= b.x && a.y <= b.y && a.x + a.w >= b.x + b.w && a.y + a.h >= b.y + b.h;
 }

@@ -280,7 +280,7 @@ describe('back key', () => {
     const w = await world(['keyback']).launch();
     w.host.openWindow({ name: 'a', url: PROBE, pageParam: { listen: ['keyback'] } });
     await w.settle();
-    w.host.openFrame('a', { name: 'f', url: PROBE, pageParam: { listen: ['keyback'] } });
+    w.host.openFrame('a', { name: 'f', url: PROBE, pageParam: { listen: ['keyback'] }, rect: { x: 0, y: 44 } });
     w.host.openFrame('a', { name: 'hidden', url: PROBE, pageParam: { listen: ['keyback'] }, hidden: true });
     await w.settle();
     await w.back();
@@ -289,6 +289,41 @@ describe('back key', () => {
     expect(logOf(w, 'a', 'f')).toHaveLength(1);
     expect(logOf(w, 'a', 'hidden')).toHaveLength(0);
     expect(w.windows()).toEqual(['root', 'a']);
+  });
+
+  it('is not heard by a page that a listening frame above it covers whole; a cover that does not listen leaves it', async () => {
+    const w = await world(['keyback']).launch();
+    w.host.openWindow({ name: 'a', url: PROBE, pageParam: { listen: ['keyback'] } });
+    await w.settle();
+    // a header frame over the top, and a frame below it: neither covers the page
+    w.host.openFrame('a', { name: 'top', url: PROBE, pageParam: { listen: ['keyback'] }, rect: { x: 0, y: 0, h: 44 } });
+    w.host.openFrame('a', { name: 'body', url: PROBE, pageParam: { listen: ['keyback'] }, rect: { x: 0, y: 44 } });
+    // a backdrop over everything that doesn't listen
+    w.host.openFrame('a', { name: 'dim', url: PROBE });
+    await w.settle();
+    await w.back();
+    expect([logOf(w, 'a'), logOf(w, 'a', 'top'), logOf(w, 'a', 'body')].map((l) => l.length)).toEqual([1, 1, 1]);
+
+    // a listening frame over the whole window, then another over that one: only the last hears
+    w.host.openFrame('a', { name: 'cover', url: PROBE, pageParam: { listen: ['keyback'] } });
+    w.host.openFrame('a', { name: 'cover2', url: PROBE, pageParam: { listen: ['keyback'] } });
+    await w.settle();
+    await w.back();
+    expect(['', 'top', 'body', 'cover', 'cover2'].map((f) => logOf(w, 'a', f).length)).toEqual([1, 1, 1, 0, 1]);
+
+    w.host.closeFrame('a', 'cover2');
+    await w.settle();
+    await w.back();
+    expect(['', 'top', 'body', 'cover'].map((f) => logOf(w, 'a', f).length)).toEqual([1, 1, 1, 1]);
+    expect(w.windows()).toEqual(['root', 'a']);
+  });
+
+  it('is heard under a frame group over the whole window: its frames are the window\'s own panes', async () => {
+    const w = await world(['keyback']).launch();
+    w.page('root').host.openFrameGroup({ name: 'tabs', index: 0, frames: [{ name: 'tab0', url: PROBE, pageParam: { listen: ['keyback'] } }] });
+    await w.settle();
+    await w.back();
+    expect([logOf(w, 'root'), logOf(w, 'root', 'tab0')].map((l) => l.length)).toEqual([1, 1]);
   });
 
   it('closes the frontmost window when no page listens, and the app at the last one', async () => {

@@ -113,6 +113,31 @@ export interface SheetOptions {
   buttons: string[];
 }
 
+/** One column of a wheel picker: its choices, as the person reads them, and the one shown first. */
+export interface WheelColumn {
+  /** A small heading over the column ("时", "分"). */
+  heading?: string;
+  choices: string[];
+  selected: number;
+}
+
+/** A picker sheet of wheels turned side by side, confirmed or cancelled in its top bar. */
+export interface WheelOptions {
+  /** What the shell calls the sheet (`data-host`): "sheet" unless a module names its own. */
+  kind?: string;
+  title?: string;
+  cancelTitle?: string;
+  okTitle?: string;
+  /** Pixels a row. */
+  rowHeight?: number;
+  columns: WheelColumn[];
+  /**
+   * A column was turned: the columns to show now (the days of another month), or nothing when
+   * they stay. The picked indexes are the ones shown after the turn.
+   */
+  changed?: (picked: number[]) => WheelColumn[] | undefined;
+}
+
 /** 1-based index of the tapped button, as the phone's dialogs answer. */
 export interface DialogAnswer {
   buttonIndex: number;
@@ -382,6 +407,11 @@ export interface Presenter {
   closeApp(): void;
   rebootApp(): void;
   pickPicture(options: PictureOptions, answer: (ret: PictureAnswer) => void): void;
+  /**
+   * A wheel picker over the phone, answered with the index picked in each column, or null when it
+   * was cancelled. Only a presenter that draws one has it; native stand-ins ask otherwise without.
+   */
+  wheels?(options: WheelOptions, answer: (picked: number[] | null) => void): void;
   /** Fetches a picture anew into the cache (when the presenter keeps one). */
   refreshImage?(url: string): void;
   refreshHeader(view: ViewInfo, options: RefreshHeaderOptions | null): void;

@@ -197,7 +197,7 @@ describe('messages tab: conversations', () => {
     expect(w.sent('/chat/api/v1/user/orderMessage')).toHaveLength(2);
   });
 
-  it('head_click opens the manito page for manitos only; place_order the order form with its five parameters', async () => {
+  it('head_click opens the manito page for manitos only; place_order the order form for the skill named, unpriced', async () => {
     const { w, im } = await tab();
     im.emit('head_click', { did: 0, uid: '8' });
     await w.advance(300);
@@ -212,7 +212,6 @@ describe('messages tab: conversations', () => {
     expect(w.page('html/manitoHomepage/order_from_top').host.pageParam).toEqual({
       okami_id: '7',
       okami_sid: '3',
-      okami_amount: '20',
       okami_name: '王者荣耀',
       okami_op: 'chat',
     });

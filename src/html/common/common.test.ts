@@ -160,6 +160,26 @@ describe('share panel', () => {
     expect(w.presenter.outside.filter((v) => v.url === LUCKY)).toHaveLength(2);
   });
 
+  it('one share at a time: taps while the report or the sharing app is out do nothing; after both, a tap shares again', async () => {
+    const { w, p } = await panel({ url: LUCKY }, { code: 2008, message: '' });
+    const report = w.hold('/lm/analysisIn');
+    await p.tap(cell('微信'));
+    await p.tap(cell('微信'));
+    await p.tap(cell('QQ好友'));
+    expect(w.sent('/lm/analysisIn')).toHaveLength(1);
+    expect(w.nativeCalls('wx', 'shareWebpage')).toHaveLength(1);
+    await w.answer('发送');
+    await p.tap(cell('微信'));
+    expect(w.nativeCalls('wx', 'shareWebpage')).toHaveLength(1);
+    report.release();
+    await w.settle();
+    // the helper's 2008 leaves the panel open: it shares again
+    await p.tap(cell('朋友圈'));
+    expect(w.sent('/lm/analysisIn')).toHaveLength(2);
+    expect(w.nativeCalls('wx', 'shareWebpage').map((c) => (c.args[0] as { scene: string }).scene)).toEqual(['session', 'timeline']);
+    expect(w.nativeCalls('QQPlus', 'shareNews')).toHaveLength(0);
+  });
+
   it('a 2004 answer leaves the panel open (the request helper signs out)', async () => {
     const { w, p } = await panel({ url: LUCKY }, { code: 2004, message: '登录已过期' });
     await p.tap(cell('QQ好友'));
@@ -185,6 +205,7 @@ describe('share panel', () => {
     expect(w.nativeCalls('QQPlus', 'shareNews').map((c) => c.args[0])).toEqual([
       { url: `${SITE}/activety/hotPlayerShare`, title: '新秀', description: HOT_PLAYER_SUBHEAD, type: 'QZone', imgUrl: shareImgHotPlayer() },
     ]);
+    await w.answer('发送');
     await p.tap(cell('微信'));
     expect(w.nativeCalls('wx', 'shareWebpage')[0].args[0]).toMatchObject({ thumb: 'images/activity/hotpws' });
     expect(w.frames(WEB)).toContain('sharebox');
@@ -196,6 +217,7 @@ describe('share panel', () => {
     expect(w.nativeCalls('wx', 'shareWebpage').map((c) => c.args[0])).toEqual([
       { apiKey: '', title: 'T', description: ' ', scene: 'timeline', thumb: 'images/logo32kb', contentUrl: 'https://other.test/x' },
     ]);
+    await w.answer('取消');
     await p.tap(cell('复制链接'));
     expect(w.toasts.at(-1)).toMatchObject({ msg: '复制成功', duration: 2000, location: 'middle' });
     expect(w.sent('/lm/analysisIn')).toHaveLength(0);

@@ -2,7 +2,9 @@
 // (a friend or QQ zone) or copies its link. The lottery and hot-player pages are shared as their
 // share versions; a share of the lottery page is reported (/lm/analysisIn), which closes the panel,
 // and tells the web-page window to reload its page. Lottery mode (`activity` "luck") shares
-// `activityData` as the lottery page and sends no reload.
+// `activityData` as the lottery page and sends no reload. One share at a time: a tap while a share
+// runs (its report unanswered, the sharing app not yet back) does nothing.
+import { oneAtATime } from '../../script/guard';
 import { definePage } from '../../script/page';
 import { luckyVersion, rewriteActivity, type SharePayload } from '../../script/share';
 import { text } from '../../script/text';
@@ -42,32 +44,45 @@ export default definePage(($App) => {
     }
   }
 
-  function luckFun(): void {
-    if (!luck) return;
+  /** Reports a share of the lottery page; settles once the report is answered (at once when none is due). */
+  function luckFun(): Promise<void> {
+    if (!luck) return Promise.resolve();
     // The reload does not wait for the answer.
     if (pageRefresh) host.sendEvent('sharerefresh');
-    void $App.ajax({ url: '/lm/analysisIn', success: () => host.closeFrame(), error: () => host.closeFrame() });
+    return $App.ajax({ url: '/lm/analysisIn', success: () => host.closeFrame(), error: () => host.closeFrame() });
   }
 
-  function share(target: ShareTarget): void {
-    luckFun();
+  /** The target's module call; `answered` runs when the module answers (at once without the module). */
+  function send(target: ShareTarget, answered: () => void): void {
     const wx = (scene: 'session' | 'timeline') =>
-      modules.wx?.shareWebpage({ apiKey: '', title: title(), description: description(), scene, thumb: localImg, contentUrl: url() });
+      modules.wx ? modules.wx.shareWebpage({ apiKey: '', title: title(), description: description(), scene, thumb: localImg, contentUrl: url() }, answered) : answered();
     const qq = (type: 'QFriend' | 'QZone') =>
-      modules.qq?.shareNews({ url: url(), title: title(), description: description(), type, imgUrl: text(payload.img) });
+      modules.qq ? modules.qq.shareNews({ url: url(), title: title(), description: description(), type, imgUrl: text(payload.img) }, answered) : answered();
     switch (target) {
       case 'wx':
-        return void wx('session');
+        return wx('session');
       case 'wx-circle':
-        return void wx('timeline');
+        return wx('timeline');
       case 'qq':
-        return void qq('QFriend');
+        return qq('QFriend');
       case 'qq-qzone':
-        return void qq('QZone');
+        return qq('QZone');
       case 'copy':
-        return void modules.clip?.set({ value: url() }, () => host.toast({ msg: '复制成功', duration: 2000, location: 'middle' }));
+        if (!modules.clip) return answered();
+        return modules.clip.set({ value: url() }, () => {
+          host.toast({ msg: '复制成功', duration: 2000, location: 'middle' });
+          answered();
+        });
+      default:
+        return answered();
     }
   }
+
+  const share = oneAtATime((done, target: ShareTarget) => {
+    const reported = luckFun();
+    const answered = new Promise<void>((resolve) => send(target, resolve));
+    void Promise.all([reported, answered]).then(done);
+  });
 
   for (const cell of doc.querySelectorAll<HTMLElement>('.cell[data-value]')) {
     cell.addEventListener('click', () => share(cell.dataset.value as ShareTarget));

@@ -1,6 +1,6 @@
 // Quick login: the phone road (frozen check, then the SMS-code screen) and the WeChat road
 // (authorisation, token, identity, then /lm/checkMobile). On iOS the privacy notice once.
-import { definePage, WINDOW_OPEN_DELAY_MS } from '../../script/page';
+import { definePage } from '../../script/page';
 import { ajax } from '../../script/request';
 import { completeSignIn, reportLogin as report, WECHAT_ROAD } from '../../script/signin';
 import { Submission } from '../../script/smscode';
@@ -49,7 +49,7 @@ export default definePage(($App) => {
             return;
           }
           openWindow(CODE_KEY, mobile);
-          opened = new Promise((done) => host.setTimeout(done, WINDOW_OPEN_DELAY_MS));
+          opened = new Promise((done) => host.setTimeout(done, $App.openDelay()));
         },
       }).then(() => opened),
     );

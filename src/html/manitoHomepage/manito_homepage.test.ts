@@ -224,14 +224,19 @@ describe('manito home page: chat, menu and back', () => {
   });
 
   it.each([
-    ['from an IM screen, back returns to the chat', { id: '5', okami_op: 'chat' }, 1],
-    ['otherwise back only closes', { id: '5' }, 0],
-  ])('%s', async (_, pageParam, restarts) => {
+    ['from an IM screen, the back mark returns to the chat', { id: '5', okami_op: 'chat' }, 'mark', 1],
+    ['from an IM screen, the back key returns to the chat', { id: '5', okami_op: 'chat' }, 'key', 1],
+    ['otherwise the back mark only closes', { id: '5' }, 'mark', 0],
+    ['otherwise the back key only closes', { id: '5' }, 'key', 0],
+  ])('%s; the voice sample stops', async (_, pageParam, how, restarts) => {
     const { w, p } = await homepage({ param: pageParam });
-    await p.tap('#back');
+    await p.tap('#voice .voice-btn');
+    if (how === 'mark') await p.tap('#back');
+    else await w.back();
     await w.advance(500);
     expect(w.windows()).not.toContain(HOME);
     expect(w.nativeCalls('RongYunModule', 'reStartConversation')).toHaveLength(restarts);
+    expect(w.native<AudioPlayerStandin>('audioPlayer').current).toBeNull();
   });
 });
 
@@ -242,7 +247,7 @@ describe('the IM event handlers', () => {
     im.emit('place_order', { okami_id: 3, skill_id: 4, amount: 20, skills_name: 'X' } as never);
     await w.advance(500);
     expect(w.windows().filter((n) => n === FORM)).toHaveLength(1);
-    expect(param(w, FORM)).toEqual({ okami_id: 3, okami_sid: 4, okami_amount: 20, okami_name: 'X', okami_op: 'chat' });
+    expect(param(w, FORM)).toEqual({ okami_id: 3, okami_sid: 4, okami_name: 'X', okami_op: 'chat' });
   });
 
   it.each([

@@ -1,10 +1,11 @@
 // The manito home page: pictures and a video, the profile with badge, online state and voice
 // sample, the skills with their prices and the players' evaluations; from here the player chats,
-// orders, reports or blacklists. An ordinary user is shown in a shorter form, with chat only.
+// orders, reports or blacklists. An ordinary user is shown in a shorter form, with chat only. Back
+// (the mark or the back key) returns to the chat that opened the page.
 import { settings } from '../../config';
 import type { UMengModule } from '../../native/UMengModule/types';
 import { text } from '../../script/cards';
-import { listenerChats, openOrderForm, ORDER_FORM, type OrderFormParams } from '../../script/chatEvents';
+import { backToChat, listenerChats, openOrderForm, ORDER_FORM, type OrderFormParams } from '../../script/chatEvents';
 import { badge, el, isVideo, loadUserPage, mediaActions, mediaSlides, reviewList, sexMark, skillBlock, type ProfileSkill as Skill } from '../../script/profile';
 import { records } from '../../script/list';
 import { conversationParam } from '../../script/conversation';
@@ -46,7 +47,7 @@ export default definePage(($App) => {
   const host = $App.host;
   const doc = $App.document;
   const $ = (id: string) => doc.getElementById(id) as HTMLElement;
-  const param = host.pageParam as { id?: unknown; skills_name?: unknown; sid?: unknown; amount?: unknown; okami_op?: unknown };
+  const param = host.pageParam as { id?: unknown; skills_name?: unknown; sid?: unknown; amount?: unknown };
   const im = rongyunProxy($App);
   const player = new VoicePlayer(host);
   let userInfo: UserInfo = {};
@@ -189,18 +190,14 @@ export default definePage(($App) => {
     $('menu').hidden = true;
   }
 
-  function chatOp(): void {
-    player.stop();
-    if (text(param.okami_op) === 'chat') im.reStartConversation();
-    host.closeWin();
-  }
+  // the back mark and the back key: back to the chat this page was opened from, if any
+  backToChat($App, () => player.stop());
 
   $App.ready(() => {
     $App.fixTabBar($('bar'));
     userInfoLoad();
     listenerChats($App);
     userMsg();
-    $('back').addEventListener('click', chatOp);
     $('menuMark').addEventListener('click', showCard);
     const menu: Record<string, () => void> = { report: showCardL, black: showCardR, cancel: showCardQ };
     for (const b of $('menu').querySelectorAll<HTMLElement>('[data-menu]')) b.addEventListener('click', () => menu[b.dataset.menu!]?.());

@@ -144,14 +144,14 @@ export default definePage(($App) => {
       showTotal();
       return;
     }
-    // The skill the form was opened for keeps the price it was opened with (an order placed
-    // again keeps its old price); otherwise the first skill at its own price.
+    // The skill the form was opened for; opened with a price (an order placed again keeps its old
+    // price), it keeps that price and id, else it takes the list's own. Otherwise the first skill.
     const name = text(param.okami_name);
     const named = name ? tabs.map((t, i) => [t, i] as const).filter(([t]) => t.textContent === name).at(-1) : undefined;
     const index = named ? named[1] : 0;
     const skill = skills[index]!;
     const preset = named ? toCents(param.okami_amount) : null;
-    form.sid = named && text(param.okami_sid) ? text(param.okami_sid) : text(skill.skill_id);
+    form.sid = preset !== null && text(param.okami_sid) ? text(param.okami_sid) : text(skill.skill_id);
     selectTab(tabs[index]!, preset ?? toCents(skill.amount) ?? 0);
   }
 

@@ -3,8 +3,8 @@
 // overlay reaches over the whole screen; `paymentHide` brings it back. Back, by the header or the
 // Android back key, returns to the IM chat when the form was opened from there.
 import type { UMengModule } from '../../native/UMengModule/types';
+import { backToChat } from '../../script/chatEvents';
 import { definePage } from '../../script/page';
-import { rongyunProxy } from '../../script/util/rongyun';
 
 export const ORDER_FORM_FRAME = 'html/manitoHomepage/order_from';
 export const FRAME_NAME = 'order_from';
@@ -26,17 +26,12 @@ export default definePage(($App) => {
     });
   }
 
-  function chatOp(): void {
-    if (String(param.okami_op ?? '') === 'chat') rongyunProxy($App).reStartConversation();
-    host.closeWin();
-  }
+  backToChat($App);
 
   $App.ready(() => {
     openContent();
     host.addEventListener('paymentShow', () => header.classList.add('off'));
     host.addEventListener('paymentHide', () => header.classList.remove('off'));
-    host.addEventListener('keyback', chatOp);
-    $App.document.getElementById('back')!.addEventListener('click', chatOp);
     host.require<UMengModule | undefined>('UMengModule')?.eventWithLabel({ eventId: 'order', label: 'get_order_page' });
   });
 });

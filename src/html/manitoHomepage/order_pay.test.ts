@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { gemsOfFen } from '../../../standin/main/money';
+import { shownSkills } from '../../../standin/main/tables/manito';
+import { testStandins } from '../../host/testing/standins';
 import { NO_ANSWER, TestWorld, type PageHandle } from '../../host/testing/world';
+import type { RongYunStandin } from '../../native/RongYunModule/standin';
 import { sentStartTime } from '../../script/starttime';
 
 const WINDOW = 'html/manitoHomepage/order_from_top';
@@ -280,5 +284,29 @@ describe('pay success on both profiles', () => {
     expect(s.get('#header').style.paddingTop).toBe(`${top}px`);
     expect(parseFloat(s.get('#content').style.paddingTop)).toBeGreaterThanOrEqual(top + 44);
     expect([s.text('#header .title'), s.text('#done'), s.text('#home'), s.text('#orders')]).toEqual(['支付成功', '支付成功', '返回首页', '查看订单']);
+  });
+});
+
+describe('ordering from a chat\'s order card', () => {
+  it('prices the skill named from the manito\'s own list, not by the amount the card carries, and the server takes the order', async () => {
+    const standins = testStandins();
+    const db = standins.db;
+    const storage = { user: JSON.stringify(db.loginRecord(db.users.get(10001)!)), configInfo: JSON.stringify({ coupons: true }) };
+    const w = new TestWorld({ standins, storage, start: { name: 'root', url: 'host/testing/fixtures/imroot' } });
+    await w.launch();
+    await w.open('html/manitoHomepage/manito_homepage', { pageParam: { id: '10002' } });
+    const skill = shownSkills(db, 10002).at(-1)!;
+    const price = String(gemsOfFen(skill.price_fen));
+    expect(price).not.toBe('1');
+    w.native<RongYunStandin>('RongYunModule').emit('place_order', { okami_id: '10002', skill_id: String(skill.id), amount: '1', skills_name: skill.game_name });
+    await w.advance(500);
+    const f = w.page(WINDOW, 'order_from');
+    expect(f.$$('.tab.on').map((t) => t.textContent)).toEqual([skill.game_name]);
+    expect(f.text('#unitPrice')).toBe(`${price}Lumo钻/小时`);
+    expect(w.sent('/lm/getOneCoupon').map((r) => r.fields.money)).toEqual([price]);
+    await f.tap('#submit');
+    await f.tap('#payConfirm');
+    expect(w.lastSent('/lm/submitOrderBalance')!.fields).toMatchObject({ sid: String(skill.id), unit_price: price });
+    expect(w.windows().at(-1)).toBe(PAY_SUCCESS);
   });
 });

@@ -41,6 +41,17 @@ describe('the application hub', () => {
     expect(shown(w)).toBe(PAGE(HUB));
   });
 
+  it.each([
+    ['missing', { identityStatus: 1 }],
+    ['null and empty', { identityStatus: 1, fxStatus: null, operatorStatus: '' }],
+  ])('risk and carrier %s read "未认证>", and the risk step opens', async (_, states) => {
+    const w = await hub({ '/auth/getAuthStatus': ok(states) });
+    const p = w.page(HUB);
+    expect([p.text('#step1'), p.text('#step2'), p.text('#step3')]).toEqual(['已认证', '未认证>', '未认证>']);
+    await p.tap('#step2');
+    expect(shown(w)).toBe(PAGE('myWallet_riskDetection'));
+  });
+
   it('a refused state request starts no step', async () => {
     const w = await hub({ '/auth/getAuthStatus': { code: -1, message: '系统繁忙', content: null } });
     const p = w.page(HUB);
@@ -299,5 +310,24 @@ describe('the result screens', () => {
     expect(w.frames(HUB)).toEqual([PAGE('myWallet_creditAudit'), PAGE('myWallet_setPayPass')]);
     await audit.tap('#leave');
     expect(w.windows()).toEqual(['root', 'myWallet_playIndex']);
+  });
+
+  it('over the credit audit, the back key is the frame\'s on top: the confirm frame closes, then the set frame reloads the home', async () => {
+    const w = await hub({ '/auth/constraint': ok(), '/kv/isSetPasswd': ok(null, '1') });
+    const home = w.page('myWallet_playIndex').runtime;
+    await w.page(HUB).tap('#issue');
+    const audit = w.page(HUB, PAGE('myWallet_creditAudit'));
+    await audit.tap('#goSet');
+    const setp = w.page(HUB, PAGE('myWallet_setPayPass'));
+    for (const d of '135799') await setp.tap(setp.$$('.pp-key').find((b) => b.textContent === d)!);
+    await setp.tap('#submit');
+    expect(w.frames(HUB)).toContain(PAGE('myWallet_setPayAgain'));
+    await w.back();
+    expect(w.frames(HUB)).toEqual([PAGE('myWallet_creditAudit'), PAGE('myWallet_setPayPass')]);
+    expect(audit.get('#exit').hidden).toBe(true);
+    expect(home.alive).toBe(true);
+    await w.back();
+    expect(w.windows()).toEqual(['root', 'myWallet_playIndex']);
+    expect(home.alive).toBe(false);
   });
 });

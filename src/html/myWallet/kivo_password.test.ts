@@ -101,6 +101,34 @@ describe('setting the pay password', () => {
   });
 });
 
+describe('the back key on the set road', () => {
+  it('acts as the header\'s back: the confirm frame closes over the digits typed; the success screen returns to the home as it was', async () => {
+    const w = await world({ '/kv/setPasswd': ok() });
+    const home = (await w.open('host/testing/fixtures/plain', { name: 'myWallet_playIndex' })).runtime;
+    const setp = await w.open(P('myWallet_setPayPass'), { name: 'myWallet_setPayPass' });
+    await type(setp, '246801');
+    await setp.tap('#submit');
+    const again = w.page('myWallet_setPayPass', P('myWallet_setPayAgain'));
+    await type(again, '246');
+    await w.back();
+    expect(w.windows()).toEqual(['root', 'myWallet_playIndex', 'myWallet_setPayPass']);
+    expect(w.frames('myWallet_setPayPass')).toEqual([]);
+    expect(cells(setp)).toEqual(['●', '●', '●', '●', '●', '●']);
+    expect(home.alive).toBe(true);
+
+    await setp.tap('#submit');
+    const confirm = w.page('myWallet_setPayPass', P('myWallet_setPayAgain'));
+    expect(cells(confirm)[0]).toBe('_');
+    await type(confirm, '246801');
+    await confirm.tap('#submit');
+    expect(w.frames('myWallet_setPayPass')).toContain(P('myWallet_passManage'));
+    await w.back();
+    expect(w.windows()).toEqual(['root', 'myWallet_playIndex']);
+    expect(w.page('myWallet_playIndex').runtime).toBe(home);
+    expect(home.alive).toBe(true);
+  });
+});
+
 describe('changing the pay password', () => {
   it('proves the original, keeps it through history back, and ends on the menu 3000 ms after "修改成功"', async () => {
     const w = await world({ '/kv/modifyPassWord': ok() });

@@ -7,6 +7,7 @@ import { createCreditClient, CREDIT_PATHS, CREDIT_SUCCESS, creditSucceeded } fro
 import { headerHeight, onBack } from '../../script/header';
 import { KIVO, kivoEvent, layer } from '../../script/kivo';
 import { definePage } from '../../script/page';
+import { text } from '../../script/text';
 
 const IN_ORDER = '请按序完成所有认证';
 export const NO_ANSWER_TEXT = '网络异常，请稍后重试';
@@ -24,15 +25,16 @@ export default definePage(($App) => {
   /** identity, risk, carrier: 1 done. */
   const flags = [0, 0, 0];
   let holding = false;
-  /** A result frame (credit audit, failure) lies over the hub: the back key is that frame's. */
-  let covered = false;
 
   const done = (i: number) => $(`step${i + 1}`).textContent === '已认证';
 
+  /** Risk and carrier read done unless they are 0; a value the answer lacks is not done. */
+  const doneUnlessZero = (v: unknown) => (text(v).trim() === '' || Number(v) === 0 ? 0 : 1);
+
   function showStates(s: AuthStatus): void {
     flags[0] = Number(s.identityStatus) === 1 ? 1 : 0;
-    flags[1] = Number(s.fxStatus) === 0 ? 0 : 1;
-    flags[2] = Number(s.operatorStatus) === 0 ? 0 : 1;
+    flags[1] = doneUnlessZero(s.fxStatus);
+    flags[2] = doneUnlessZero(s.operatorStatus);
     flags.forEach((f, i) => {
       const el = $(`step${i + 1}`);
       el.textContent = f === 1 ? '已认证' : '未认证>';
@@ -71,13 +73,13 @@ export default definePage(($App) => {
     cover(KIVO.auditFailPage);
   }
 
+  /** A result frame over the hub; the back key is that frame's while it lies there. */
   function cover(page: string): void {
-    covered = true;
     $App.openFrame({ name: page, url: page, rect: fullWindow });
   }
 
   onBack($App, () => {
-    if (!holding && !covered) host.closeWin();
+    if (!holding) host.closeWin();
   });
 
   $App.ready(() => {

@@ -8,11 +8,11 @@ const QUICK = 'html/loginRegister/quick_login';
 const CHOOSE_SEX = 'html/loginRegister/choose_sex';
 
 /** A first start of the app: the guide opens above the root. */
-async function firstStart(user?: { uid: number; is_first?: number }) {
+async function firstStart(user?: { uid: number; is_first?: number }, os: 'android' | 'ios' = 'android') {
   const standins = testStandins();
   const storage: Record<string, string> = {};
   if (user) storage.user = JSON.stringify({ ...standins.db.loginRecord(standins.db.users.get(user.uid)!), is_first: user.is_first ?? 0 });
-  const w = new TestWorld({ storage, standins });
+  const w = new TestWorld({ storage, standins, os });
   await w.launch();
   await w.advance(200); // the app's window opener waits as long
   return { w, db: standins.db, guide: w.page(GUIDE) };
@@ -55,6 +55,20 @@ describe('first-run guide', () => {
     expect(w.windows()).toEqual(['root']);
     expect(w.page('root').viewId).toBe(rootView);
     expect(w.events('indexInfoNew')).toHaveLength(0);
+  });
+
+  it.each([
+    ['android', 200],
+    ['ios', 0],
+  ] as const)('on %s the guide closes as the root\'s window opens, %i ms after the tap', async (os, ms) => {
+    const { w, guide } = await firstStart({ uid: 10001 }, os);
+    await guide.tap('[data-slide="3"]');
+    if (ms > 0) {
+      await w.advance(ms - 1);
+      expect(w.windows()).toEqual(['root', GUIDE]);
+    }
+    await w.advance(1);
+    expect(w.windows()).toEqual(['root']);
   });
 
   it('the skip of slide 1 and 2 is at the top right: 30 px down, from 80 % across, 1.35 × 0.68 rem', async () => {

@@ -1,6 +1,6 @@
 // The first-run guide: three slides with tappable dots; the skip on the first two and the whole
 // last slide enter the app. It shows on every start until its entry has been used once.
-import { WINDOW_OPEN_DELAY_MS, definePage } from '../../script/page';
+import { definePage } from '../../script/page';
 import { startSlideShow } from '../../script/slides';
 import { prefs } from '../../script/store';
 
@@ -10,12 +10,12 @@ export default definePage(($App) => {
   const host = $App.host;
   const doc = $App.document;
 
-  /** Into the app: past the login gate, the root comes forward and the guide closes beneath it. */
+  /** Into the app: past the login gate, the root comes forward and the guide closes beneath it once the root is open. */
   function toMain(): void {
     prefs.setOpened(host);
     if (!$App.checkToken()) return;
     $App.openWin(ROOT);
-    host.setTimeout(() => host.closeWin(), WINDOW_OPEN_DELAY_MS);
+    host.setTimeout(() => host.closeWin(), $App.openDelay());
   }
 
   $App.ready(() => {

@@ -1,6 +1,7 @@
 // Cropper stand-in: the shell's picture chooser, then the middle square of the picture drawn as a
-// JPEG (at most 640 pixels a side). A test scripts the answers instead: `script({ base64 })` or
-// `script('cancel')`, one answer per call, first first.
+// JPEG (at most 640 pixels a side); what cannot be drawn is answered as it was picked. A test
+// scripts the answers instead: `script({ base64 })` or `script('cancel')`, one answer per call,
+// first first.
 import { registerNative, type NativeContext } from '../../host/core/native';
 import type { CropAnswer, CropModule } from './types';
 
@@ -25,7 +26,9 @@ export class CropStandin implements CropModule {
     }
     this.ctx.ui.pickPicture({ sourceType: 'library', destinationType: 'base64', mediaValue: 'pic' }, (ret) => {
       if (ret.cancelled || !ret.base64Data) return callback({});
-      void squareJpeg(this.ctx, ret.base64Data).then((base64) => callback(base64 ? { base64 } : {}));
+      // a picture that cannot be drawn (no picture at all) is handed on as it is, for the app to refuse
+      const picked = ret.base64Data;
+      void squareJpeg(this.ctx, picked).then((base64) => callback({ base64: base64 || picked }));
     });
   }
 }

@@ -1,9 +1,11 @@
 // The IM module as the app runs it here: conversations, unread counts, the blacklist and one chat
-// room kept in memory, answered in the shape of the device's system. Its screens are overlays in the
-// shell's phone, where a first connection finds a greeting from each of the stand-in server's other
-// users; in the test world the test seeds and drives it through the methods below. Like the SDK on
-// an Android phone it keeps its session between starts: at a cold start it connects again as the
-// user it was last connected for, while that user is still the app's stored one (a log-out ends it).
+// room kept in memory, answered in the shape of the device's system. Its screens (screens.ts) are
+// overlays in the shell's phone, where a first connection finds a greeting from each of the stand-in
+// server's other users, the chat asks the main server who the other side is (for its order card),
+// and a room opens on its latest messages; in the test world the test seeds and drives it through
+// the methods below. Like the SDK on an Android phone it keeps its session between starts: at a
+// cold start it connects again as the user it was last connected for, while that user is still the
+// app's stored one (a log-out ends it).
 import { SEEDED_BLACKLISTS } from '../../../standin/main/seed/blacklist';
 import { seededPeople } from '../../../standin/main/seed/people';
 import type { User } from '../../../standin/main/tables/users';
@@ -62,6 +64,28 @@ export interface OpenRoom {
   record: ChatRoomRecord;
   /** Hidden behind the app's screens, still in the room. */
   minimised: boolean;
+  /** The room's stream since the person entered, oldest first. */
+  messages: RoomMessage[];
+}
+
+export interface RoomMessage {
+  /** The sender's IM user id; '' for the room's own notices. */
+  from: string;
+  name: string;
+  avatar: string;
+  text: string;
+  at: number;
+}
+
+/** The other side of a chat as the main server knows them: what the chat's header and order card show. */
+export interface PeerCard {
+  /** Account id. */
+  uid: string;
+  nickname: string;
+  avatar: string;
+  manito: boolean;
+  /** The skills a manito offers, with the hourly price in Lumo钻 as the server gives it. */
+  skills: Array<{ skill_id: string; skills_name: string; amount: string; img: string; level: string }>;
 }
 
 const OK: CodeAnswer = { code: 200 };
@@ -70,6 +94,13 @@ export const NOT_CONNECTED = 30001;
 export const NOT_ADMITTED = 23410;
 const FAIL: CodeAnswer = { code: 500 };
 const pad = (n: number) => String(n).padStart(2, '0');
+/** What the room's regulars said before the person came in. */
+const ROOM_TALK = ['主持人晚上好～', '有没有一起开黑的，来个辅助', '接单中，技术稳，欢迎来撩', '今晚冲分，求带！'];
+const MINUTE_MS = 60 * 1000;
+/** Told on a screen when a text can't go out: the module is not connected. */
+export const NOT_SENT = '网络未连接，消息发送失败';
+/** The rooms' regulars are among the world's first people (the later ones are the browser tests' own). */
+const REGULARS = 10;
 /** The module's own file: the IM user id of the session it keeps. */
 const SESSION_FILE = 'session';
 
@@ -97,10 +128,13 @@ export class RongYunStandin implements RongYunModule {
   private readonly people: User[] = seededPeople();
   /** IM users whose seeded blacklist has been laid out in this run. */
   private readonly seededBlacklists = new Set<string>();
+  /** The chat's other sides, as the main server answered (null: it knows nobody by that id). */
+  private readonly peers = new Map<string, PeerCard | null>();
+  private readonly askingPeers = new Set<string>();
 
   constructor(private readonly ctx: NativeContext) {
     const ui = ctx.ui as unknown as { overlayRoot?: () => HTMLElement };
-    if (typeof ui.overlayRoot === 'function') this.screens = mountScreens(ui.overlayRoot(), this.screenHost());
+    if (typeof ui.overlayRoot === 'function') this.screens = mountScreens(ui.overlayRoot(), this.screenHost(), ctx.device.safeArea);
     if (!this.ios) this.restoreSession();
   }
 
@@ -332,11 +366,64 @@ export class RongYunStandin implements RongYunModule {
     return c;
   }
 
-  /** Puts the person in a room, as if an earlier join had been admitted. */
+  /** Puts the person in a room, as if an earlier join had been admitted; it opens on its latest messages. */
   enterRoom(record: ChatRoomRecord): void {
-    this.room = { record: { ...record }, minimised: false };
+    this.room = { record: { ...record }, minimised: false, messages: this.roomHistory(record) };
     this.chat = null;
     this.redraw();
+  }
+
+  /** The person says something in the open room; false when no room is open or the text is empty. */
+  sendRoomText(value: string): boolean {
+    const body = String(value ?? '').trim();
+    const me = this.connected;
+    if (!this.room || !me || !body) return false;
+    this.room.messages.push({ from: me.userId, name: me.name || '我', avatar: me.portraitUri, text: body, at: this.ctx.clock.now() });
+    this.redraw();
+    return true;
+  }
+
+  /**
+   * The other side of a chat: asked of the main server once (by the account behind the IM id, or
+   * the id itself when a screen gave an account id); undefined until it answered, null when it
+   * knows nobody by that id. The screens are drawn again once it answers.
+   */
+  peerCard(targetId: string): PeerCard | null | undefined {
+    if (this.peers.has(targetId)) return this.peers.get(targetId);
+    if (this.askingPeers.has(targetId)) return undefined;
+    const account = this.accountOf(targetId) || (/^\d{1,12}$/.test(targetId) ? targetId : '');
+    if (!account) {
+      this.peers.set(targetId, null);
+      return null;
+    }
+    this.askingPeers.add(targetId);
+    void this.askPeer(account).then((card) => {
+      this.askingPeers.delete(targetId);
+      // no answer (no network): asked again when the chat is drawn next
+      if (card === undefined) return;
+      this.peers.set(targetId, card);
+      this.redraw();
+    });
+    return undefined;
+  }
+
+  private async askPeer(account: string): Promise<PeerCard | null | undefined> {
+    const base = this.ctx.settings.ip || rongYunManifest().ip;
+    const res = await this.ctx.http({ url: `${base}/lm/okAmiMain`, method: 'post', data: { values: { okami_id: account } }, timeout: 30 });
+    if (!res.ok) return undefined;
+    const body = (res.body ?? {}) as { code?: unknown; data?: { userInfo?: Record<string, unknown>; manitoSkills?: unknown } };
+    const info = body.data?.userInfo;
+    if (String(body.code) !== '1000' || !info || typeof info !== 'object') return null;
+    const skills = Array.isArray(body.data?.manitoSkills) ? (body.data.manitoSkills as Array<Record<string, unknown>>) : [];
+    return {
+      uid: text(info.id) || account,
+      nickname: text(info.nickname),
+      avatar: text(info.header_img),
+      manito: String(info.user_type) === '2',
+      skills: skills
+        .filter((k) => k && typeof k === 'object' && text(k.id) !== '' && text(k.amount) !== '')
+        .map((k) => ({ skill_id: text(k.id), skills_name: text(k.skills_name), amount: text(k.amount), img: text(k.skills_img), level: text(k.level) })),
+    };
   }
 
   /**
@@ -345,8 +432,16 @@ export class RongYunStandin implements RongYunModule {
    * message, so that the pages list them anew; `{ message: { from, text } }` is a text arriving now
    * from one of the stand-in server's people (`from` their IM id, their public number), under
    * their nickname and avatar. A sender the server doesn't know, or a frozen one, sends nothing.
+   * `{ roomMessage: { from, text } }` is such a person speaking in the open room; `{ disableRoom: true }`
+   * the room's host disabling it.
    */
-  script(plan: { blacklist?: unknown; conversations?: number; message?: { from?: unknown; text?: unknown } }): void {
+  script(plan: {
+    blacklist?: unknown;
+    conversations?: number;
+    message?: { from?: unknown; text?: unknown };
+    roomMessage?: { from?: unknown; text?: unknown };
+    disableRoom?: unknown;
+  }): void {
     if (Array.isArray(plan?.blacklist)) this.blacklist.splice(0, this.blacklist.length, ...plan.blacklist.map((id) => text(id)).filter(Boolean));
     const n = Math.min(5000, Math.max(0, Math.trunc(Number(plan?.conversations) || 0)));
     for (let i = 1; i <= n; i++) {
@@ -356,6 +451,13 @@ export class RongYunStandin implements RongYunModule {
     const from = text(plan?.message?.from);
     const sender = from ? this.people.find((u) => u.serial_num === from && !u.frozen) : undefined;
     if (sender) this.receive({ from, name: sender.nickname, head: sender.header_img, text: text(plan?.message?.text) });
+    const speaker = this.personByIm(text(plan?.roomMessage?.from));
+    const said = text(plan?.roomMessage?.text).trim();
+    if (speaker && said && this.room) {
+      this.room.messages.push({ from: speaker.serial_num, name: speaker.nickname, avatar: speaker.header_img, text: said, at: this.ctx.clock.now() });
+      this.redraw();
+    }
+    if (plan?.disableRoom === true) this.disableRoom();
   }
 
   /** The person sends a text in the open chat screen; false when no chat is open or the text is empty. */
@@ -391,6 +493,17 @@ export class RongYunStandin implements RongYunModule {
     });
   }
 
+  /**
+   * A screen hands the person over to the app's own screens (a home page, the order form, the open
+   * orders, the recharge): the chat steps aside (back with `reStartConversation`) and a shown room
+   * is minimised (back through the floating button), so that the window the pages open is seen.
+   */
+  handOver<K extends RongYunEventName>(event: K, payload: RongYunEvents[K]): void {
+    if (this.chat) this.leaveChat();
+    else if (this.room && !this.room.minimised) this.leaveRoom(true);
+    this.emit(event, payload);
+  }
+
   /** The room was disabled by its host: the module asks the pages to close it. */
   disableRoom(): void {
     if (!this.room) return;
@@ -404,6 +517,31 @@ export class RongYunStandin implements RongYunModule {
   accountOf(imUserId: string): string {
     const person = this.people.find((u) => u.serial_num === imUserId);
     return person ? String(person.uid) : '';
+  }
+
+  /** A person of the stand-in world who can speak by IM (not frozen), by IM user id. */
+  private personByIm(imUserId: string): User | undefined {
+    return imUserId ? this.people.find((u) => u.serial_num === imUserId && !u.frozen) : undefined;
+  }
+
+  /**
+   * What a room shows on entering: its welcome, a few lines of its regulars (people of the stand-in
+   * server other than the person, picked by the room) a few minutes back, and the person's entrance.
+   */
+  private roomHistory(record: ChatRoomRecord): RoomMessage[] {
+    const now = this.ctx.clock.now();
+    const me = this.connected;
+    const others = this.people.slice(0, REGULARS).filter((u) => !u.frozen && u.serial_num !== me?.userId);
+    const manitos = others.filter((u) => u.user_type === 2);
+    const n = Math.abs(Math.trunc(Number(record.id))) || 0;
+    const speakers = [manitos[n % Math.max(1, manitos.length)], others[(n * 7 + 3) % Math.max(1, others.length)], manitos[(n + 2) % Math.max(1, manitos.length)]];
+    const lines: RoomMessage[] = [{ from: '', name: '', avatar: '', text: `欢迎来到${text(record.roomName) || '房间'}，开心聊天，快乐开黑～`, at: now - 6 * MINUTE_MS }];
+    speakers.forEach((u, i) => {
+      if (!u || lines.some((l) => l.from === u.serial_num)) return;
+      lines.push({ from: u.serial_num, name: u.nickname, avatar: u.header_img, text: ROOM_TALK[(n + i) % ROOM_TALK.length]!, at: now - (5 - i) * MINUTE_MS });
+    });
+    lines.push({ from: '', name: '', avatar: '', text: `${me?.name || '你'} 进入了房间`, at: now });
+    return lines;
   }
 
   // ---- inside -------------------------------------------------------------------------------
@@ -435,17 +573,38 @@ export class RongYunStandin implements RongYunModule {
     return sameDay ? hm : `${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${hm}`;
   }
 
+  /** A text sent on a screen: while the module is not connected it is not sent, and the person is told. */
+  private sendFromScreen(value: string, send: (value: string) => boolean): boolean {
+    if (!this.connected && String(value ?? '').trim()) {
+      this.ctx.ui.toast({ msg: NOT_SENT, duration: 2000, location: 'middle' });
+      return false;
+    }
+    return send(value);
+  }
+
   private screenHost(): ScreenHost {
     return {
-      state: () => ({ chat: this.chat, room: this.room, conversation: this.chat ? this.conversations.get(this.chat.targetId) : undefined, me: this.connected?.userId ?? '' }),
+      state: () => ({
+        chat: this.chat,
+        room: this.room,
+        conversation: this.chat ? this.conversations.get(this.chat.targetId) : undefined,
+        me: { id: this.connected?.userId ?? '', name: this.connected?.name ?? '', avatar: this.connected?.portraitUri ?? '' },
+      }),
+      peer: (targetId) => this.peerCard(targetId),
+      person: (imUserId) => {
+        const u = this.personByIm(imUserId);
+        return u ? { uid: String(u.uid), manito: u.user_type === 2 } : undefined;
+      },
       accountOf: (imUserId) => this.accountOf(imUserId),
-      sendText: (value) => this.sendText(value),
+      sendText: (value) => this.sendFromScreen(value, (v) => this.sendText(v)),
+      sendRoomText: (value) => this.sendFromScreen(value, (v) => this.sendRoomText(v)),
+      now: () => this.ctx.clock.now(),
       leaveChat: () => this.leaveChat(),
       leaveRoom: (minimise) => this.leaveRoom(minimise),
       emit: (event, payload) => {
         this.emit(event, payload as never);
       },
-      disableRoom: () => this.disableRoom(),
+      handOver: (event, payload) => this.handOver(event, payload as never),
     };
   }
 }

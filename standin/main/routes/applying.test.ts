@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandins } from '../../index';
 import { base64Of, toneWav } from '../../../src/native/LMFileUpdata/sound';
 import { mediaType } from './applying';
+import { PROFILE_MANITO } from '../seed/people';
 
 const APPLICANT = 10113;
 const OTHER = 10112;
@@ -87,6 +88,37 @@ describe('the application on the stand-in', () => {
   it('an avatar keeps to 2 MB', async () => {
     const basic = { nickname: '小鹿', birth: '1999-1-2', signature: '你好' };
     expect((await post('/lm/manitoEnterSecond', { ...basic, header_img: jpeg(3 * 1024 * 1024) })).message).toBe('图片不能超过2M');
+  });
+
+  it('every seeded manito\'s stored display information is what its profile shows: the video slot first, then the photos, and the voice', async () => {
+    const manitos = standins.db.q('SELECT uid FROM users WHERE user_type = 2 ORDER BY uid').all() as Array<{ uid: number }>;
+    expect(manitos.length).toBeGreaterThan(100);
+    for (const { uid } of manitos) {
+      const page = (await post('/lm/userInfo', {}, uid)).data as { manitoInfo: Array<{ url: string }>; recordUrl: string };
+      const stored = (await post('/lm/manitAuditInfo', { type: '3' }, uid)).data as { img_url: string[]; record_url: string; video_url: string };
+      expect([uid, page.manitoInfo.map((m) => m.url)]).toEqual([uid, [stored.video_url, ...stored.img_url]]);
+      expect([uid, stored.img_url.length, stored.record_url]).toEqual([uid, 3, page.recordUrl]);
+    }
+  });
+
+  it('a revise sends the stored display information back as it is: kept; another manito\'s is not', async () => {
+    const stored = (await post('/lm/manitAuditInfo', { type: '3' }, PROFILE_MANITO)).data as { img_url: string[]; record_url: string; video_url: string };
+    expect(stored.video_url).toMatch(/^\/standin-media\/video\/\d+\.mp4/);
+    const revise = (f: Record<string, string>, uid = PROFILE_MANITO) =>
+      post('/lm/manitoEnterThreeVedeo', { img_url: stored.img_url.join('|'), record_url: `${stored.record_url}?5`, video_url: `${stored.video_url}?6`, ...f }, uid);
+    expect((await revise({})).code).toBe(1000);
+    expect((await post('/lm/manitAuditInfo', { type: '3' }, PROFILE_MANITO)).data).toMatchObject(stored);
+    // a stored photo dropped and a new upload added
+    const added = await upload(4, PROFILE_MANITO);
+    expect((await revise({ img_url: [stored.img_url[2], added].join('|'), video_url: '' })).code).toBe(1000);
+    expect((await post('/lm/manitAuditInfo', { type: '3' }, PROFILE_MANITO)).data).toMatchObject({ img_url: [stored.img_url[2], added], record_url: stored.record_url, video_url: '' });
+    // the dropped photo and video are no longer the manito's to send back; nor are another manito's
+    expect((await revise({ img_url: stored.img_url[0]! })).message).toBe('图片不存在');
+    expect((await revise({ img_url: added, video_url: stored.video_url })).code).toBe(1001);
+    const other = 10002;
+    const theirs = (await post('/lm/manitAuditInfo', { type: '3' }, other)).data as { img_url: string[]; record_url: string };
+    expect((await revise({ img_url: theirs.img_url[0]! })).message).toBe('图片不存在');
+    expect((await revise({ img_url: added, record_url: theirs.record_url, video_url: '' })).code).toBe(1001);
   });
 
   it('step 4 and the submission: the server judges completeness; then in review, the me tab 1, no second submission', async () => {

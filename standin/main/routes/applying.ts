@@ -13,7 +13,8 @@
 //   with the media module's picker, of at most 11 MB, the limit the proof page checks the pick by), the recording audio
 //   (AAC, MP3, WAV, M4A or AMR by its bytes) of at most 1 MB, the video MP4 of at most 11 MB. They
 //   are kept and served under /standin-media/uploads/media/<id>.<ext>. A stored address sent back
-//   (with or without "?"+anything) counts only when it is the session user's own upload; no other
+//   (with or without "?"+anything) counts only when it is the session user's own upload, or, in
+//   /lm/manitoEnterThreeVedeo, when the user's stored display information holds it; no other
 //   address is taken or fetched.
 // - /lm/manitoEnterSecond: nickname, statement and birth date by the profile editor's rules, an
 //   avatar. /lm/manitoEnterThreeVedeo: 1 to 6 pictures in `img_url` joined by "|" (kept exactly so),
@@ -126,7 +127,15 @@ function takePicture(db: Db, uid: number, v: string, limit: PictureLimit = SUPPL
   return { address: `/standin-media/uploads/picture/${addUpload(db, uid, 'image/jpeg', Buffer.from(t, 'base64'))}.jpg` };
 }
 
-function takeMedia(db: Db, uid: number, v: string, kind: 'audio' | 'video'): { address: string } | { refusal: string } {
+/** The address of `held` (the user's stored display information) that `v` sends back, or null. */
+function heldAddress(held: readonly string[], v: string): string | null {
+  const path = pathOf(v);
+  return held.find((h) => h !== '' && pathOf(h) === path) ?? null;
+}
+
+function takeMedia(db: Db, uid: number, v: string, kind: 'audio' | 'video', held: string): { address: string } | { refusal: string } {
+  const kept = heldAddress([held], v);
+  if (kept) return { address: kept };
   const own = ownMedia(db, uid, v, kind);
   if (own) return { address: own };
   const max = kind === 'audio' ? AUDIO_MAX_BYTES : VIDEO_MAX_BYTES;
@@ -235,15 +244,17 @@ const routes: RouteModule = ({ app, db, session }) => {
     const list = (f.img_url ?? '').split('|').filter((v) => v !== '');
     if (list.length === 0) return fail(c, 1001, '请上传图片');
     if (list.length > PICTURES_MAX) return fail(c, 1001, '图片不超过6张哦~');
-    const pictures = list.map((v) => ownPicture(db, uid, v));
+    const stored = draftOf(db, uid);
+    const heldPictures = stored.img_url.split('|');
+    const pictures = list.map((v) => ownPicture(db, uid, v) ?? heldAddress(heldPictures, v));
     if (pictures.some((p) => !p)) return fail(c, 1001, '图片不存在');
     if (!f.record_url) return fail(c, 1001, '请上传录音');
     return db.tx(() => {
-      const record = takeMedia(db, uid, f.record_url!, 'audio');
+      const record = takeMedia(db, uid, f.record_url!, 'audio', stored.record_url);
       if ('refusal' in record) return fail(c, 1001, record.refusal);
       let video = '';
       if (f.video_url) {
-        const v = takeMedia(db, uid, f.video_url, 'video');
+        const v = takeMedia(db, uid, f.video_url, 'video', stored.video_url);
         if ('refusal' in v) return fail(c, 1001, v.refusal);
         video = v.address;
       }

@@ -11,6 +11,7 @@
 //   finds nobody; a text over 10 characters is refused.
 // - /lm/getHistory, /lm/addHistory {search}, /lm/delHistory: the session user's search texts,
 //   newest first, no repeats, at most 10; an empty text is not recorded.
+import { activityBanner } from '../media';
 import { siteLink, SITE } from './site';
 import { fail, ok, type RouteModule } from '../reply';
 import { idOf, pageOf } from '../fields';
@@ -65,7 +66,7 @@ const routes: RouteModule = ({ app, db, session }) => {
       share_url: siteLink(c, `${THEME_SHARE}/${t.id}`),
       is_share: t.id === all[0]!.id ? 1 : 0,
       home_img: t.home_img,
-      detail_img: `/standin-media/banner/${10 + t.id}.svg`,
+      detail_img: `/standin-media/banner/${activityBanner(t.id)}.svg`,
       price: t.price,
       voice: t.voice,
       nickname: t.nickname,

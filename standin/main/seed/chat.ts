@@ -26,7 +26,7 @@ export const ROOMS: readonly SeedRoom[] = Array.from({ length: 40 }, (_, i) => {
   return {
     id,
     room_name: `${NAMES[i % NAMES.length]}${id}号厅`,
-    room_img_url: id % 7 === 0 ? '' : `/standin-media/game/${(id % 8) + 1}.svg`,
+    room_img_url: `/standin-media/room/${id}.svg`,
     is_use: OFFLINE_ROOMS.includes(id) ? 0 : 1,
     room_people: (id * 37) % 500,
     room_type: type,
@@ -74,6 +74,9 @@ export const DISPATCHES = Array.from({ length: 14 }, (_, i) => {
   };
 });
 
+/** The faces of the ranked users are numbered from here, apart from every seeded account's. */
+const RANKED_FACES = 30100;
+
 const RANK_NAMES = ['土豪', '星光', '月影', '糖果', '北辰', '知夏', '清风', '小满', '白露', '青柠'];
 const TITLES = ['骑士', '男爵', '子爵', '伯爵', '侯爵'];
 
@@ -89,7 +92,7 @@ export function rankEntries(board: Board, week: Week) {
       week,
       position: i,
       name: `${RANK_NAMES[n % RANK_NAMES.length]}${board === 'charm' ? '女神' : '大佬'}${i + 1}`,
-      portrait: avatarOf(10100 + n),
+      portrait: avatarOf(RANKED_FACES + n),
       title_level: (i * 7) % 31,
       title_name: TITLES[i % TITLES.length]!,
       value: (25 - i) * 1000 + (week === 'last' ? 77 : 0),

@@ -64,11 +64,14 @@ export const SKILLS: readonly SeedSkill[] = PROFILES.flatMap((p) => {
   }));
 }).map((s, i) => ({ id: i + 1, ...s }));
 
-/** Every manito's media addresses in order: even uids start with a video. */
-export const MEDIA: ReadonlyArray<{ uid: number; urls: string[] }> = PROFILES.map(({ uid }) => {
-  const pictures = [1, 2, 3].map((n) => `/standin-media/avatar/${(uid + n) % 24}.svg`);
-  return { uid, urls: [uid % 2 === 0 ? `/standin-media/video/${uid}.mp4?v=1` : `/standin-media/avatar/${uid % 24}.svg`, ...pictures] };
-});
+/** A manito's photos: three pictures of the manito's own face (standin/main/media). */
+export const photosOf = (uid: number): string[] => [1, 2, 3].map((k) => `/standin-media/photo/${uid}-${k}.svg`);
+
+/** A manito's video, for even uids; '' for the others. */
+export const videoOf = (uid: number): string => (uid % 2 === 0 ? `/standin-media/video/${uid}.mp4?v=1` : '');
+
+/** Every manito's media addresses in order: the video slot first ('' without a video), then the photos. */
+export const MEDIA: ReadonlyArray<{ uid: number; urls: string[] }> = PROFILES.map(({ uid }) => ({ uid, urls: [videoOf(uid), ...photosOf(uid)] }));
 
 export const EVALUATIONS: readonly SeedEvaluation[] = PROFILES.flatMap(({ uid }) =>
   Array.from({ length: uid === 10002 || uid === PROFILE_MANITO ? EVALUATIONS_OF_10002 : uid % 7 }, (_, i) => ({

@@ -121,7 +121,8 @@ export const PEOPLE: readonly SeedPerson[] = [
 ];
 
 export const serialOf = (uid: number): string => String(800000 + uid);
-export const avatarOf = (uid: number): string => `/standin-media/avatar/${uid % 24}.svg`;
+/** Person `uid`'s own avatar (a face drawn from the number, standin/main/media). */
+export const avatarOf = (uid: number): string => `/standin-media/avatar/${uid}.svg`;
 
 /** A whole user record with the defaults of a new account. */
 export function userRecord(fields: Partial<User> & Pick<User, 'uid'>): User {

@@ -1,15 +1,18 @@
 // The manito application under way: the face-verification tickets the server issued (each with its
 // face-service token, its user, the scan's outcome once the application asked for it, and whether
 // the application took it), the sections and proofs saved so far, and the application's state on
-// the me tab (user_center.manito_audit).
+// the me tab (user_center.manito_audit). Every seeded manito's display information is on record as
+// its profile shows it: the photos, the voice sample and the video (when the profile has one).
 import type { SchemaPiece } from '../../sqlite';
 import type { Db } from '../db';
 import { faceScanOf } from '../../credit/auth';
 import { setProfileText } from './profile';
+import { PROFILES } from '../seed/home';
+import { MEDIA } from '../seed/manito';
 
 export const applying: SchemaPiece<Db> = {
   name: 'applying',
-  version: 1,
+  version: 2,
   tables: `
     CREATE TABLE IF NOT EXISTS face_tickets (
       ticket_id TEXT PRIMARY KEY,
@@ -45,6 +48,13 @@ export const applying: SchemaPiece<Db> = {
       bytes BLOB NOT NULL,
       created_at INTEGER NOT NULL
     );`,
+  seed: (db) => {
+    const voices = new Map(PROFILES.map((p) => [p.uid, p.record_url]));
+    for (const { uid, urls } of MEDIA) {
+      const [video = '', ...pictures] = urls;
+      saveDisplay(db, uid, { img_url: pictures.join('|'), record_url: voices.get(uid) ?? '', video_url: video });
+    }
+  },
 };
 
 export interface FaceTicket {

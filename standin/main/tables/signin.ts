@@ -2,6 +2,7 @@
 // picture code while one is demanded, and every text message the stand-in "sent".
 import type { SchemaPiece } from '../../sqlite';
 import type { Db } from '../db';
+import { noteTextSent } from '../../texts';
 
 export interface SmsCode {
   mobile: string;
@@ -79,7 +80,9 @@ export function dropPictureCode(db: Db, mobile: string): void {
   db.q('DELETE FROM picture_codes WHERE mobile = ?').run(mobile);
 }
 
+/** Records a text "sent" to the number; it also goes to the phone whose request sent it (standin/texts.ts). */
 export function recordSms(db: Db, mobile: string, text: string): SentSms {
+  noteTextSent(text);
   const sent_at = db.now();
   const { lastInsertRowid } = db.q('INSERT INTO sms_sent (mobile, text, sent_at) VALUES (?, ?, ?)').run(mobile, text, sent_at);
   return { id: Number(lastInsertRowid), mobile, text, sent_at };

@@ -24,13 +24,13 @@ describe('step 2: basic information', () => {
     expect([p.text('#nickname'), p.text('#birth'), p.text('#sex'), p.text('#serial')]).toEqual(['', '请选择', '男', '800007']);
     await p.tap('#next');
     expect(w.lastToast()).toBe('头像不能为空');
-    w.native<CropStandin>('CropModule').script({ base64: 'QUJD' });
+    w.native<CropStandin>('CropModule').script({ base64: '/9j/4AAQ' });
     await p.tap('#avatar');
-    expect((p.get('#avatar') as HTMLImageElement).src).toBe('data:image/jpeg;base64,QUJD');
+    expect((p.get('#avatar') as HTMLImageElement).src).toBe('data:image/jpeg;base64,/9j/4AAQ');
     // the whole row crops, its label too
-    w.native<CropStandin>('CropModule').script({ base64: 'REVG' });
+    w.native<CropStandin>('CropModule').script({ base64: '/9j/4BBQ' });
     await p.tap('#avatarRow .label');
-    expect((p.get('#avatar') as HTMLImageElement).src).toBe('data:image/jpeg;base64,REVG');
+    expect((p.get('#avatar') as HTMLImageElement).src).toBe('data:image/jpeg;base64,/9j/4BBQ');
     expect(w.nativeCalls('CropModule', 'picCrop')).toHaveLength(2);
     await p.tap('#next');
     expect(w.lastToast()).toBe('请输入年龄');
@@ -39,7 +39,7 @@ describe('step 2: basic information', () => {
 
   it('a crop, a date and the editor\'s nickname go out; step 3 opens with manitoAudit and the IM profile refreshes', async () => {
     const { w, p } = await step2('');
-    w.native<CropStandin>('CropModule').script({ base64: 'QUJD' });
+    w.native<CropStandin>('CropModule').script({ base64: '/9j/4AAQ' });
     w.native<UIDatePickerStandin>('UIDatePicker').script({ year: 1998, month: 3, day: 7 });
     await p.tap('#avatarArrow');
     await p.tap('#birthArrow');
@@ -47,7 +47,7 @@ describe('step 2: basic information', () => {
     await w.raise('className', { val: '小鹿', from: STEP_TWO });
     expect(p.text('#nickname')).toBe('小鹿');
     await p.tap('#next');
-    expect(w.lastSent('/lm/manitoEnterSecond')!.fields).toMatchObject({ nickname: '小鹿', header_img: 'QUJD', birth: '1998-3-7', signature: '' });
+    expect(w.lastSent('/lm/manitoEnterSecond')!.fields).toMatchObject({ nickname: '小鹿', header_img: '/9j/4AAQ', birth: '1998-3-7', signature: '' });
     await w.advance(1000);
     expect(w.page(STEP_THREE).host.pageParam).toMatchObject({ manitoAudit: '' });
   });

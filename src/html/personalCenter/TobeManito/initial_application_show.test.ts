@@ -1,15 +1,17 @@
 import { describe, expect, it } from 'vitest';
+import { testStandins } from '../../../host/testing/standins';
 import { NO_ANSWER, TestWorld, type SentRequest } from '../../../host/testing/world';
 import type { CropStandin } from '../../../native/CropModule/standin';
 import type { LMFileUpdataStandin } from '../../../native/LMFileUpdata/standin';
 import { STEP_FOUR, STEP_THREE } from '../../../script/apply';
 
 const USER = { user: JSON.stringify({ uid: '7', token: 't7', is_first: 0 }) };
-const pic = (ch: string) => ch.repeat(120);
+/** A picked JPEG (by its first bytes) named by one letter. */
+const pic = (ch: string) => `/9j/${ch.repeat(116)}`;
 
 async function step3(pageParam: Record<string, string> = { manitoAudit: '' }, stored: Record<string, unknown> = {}, device?: 'ios') {
   const w = new TestWorld({ storage: USER, ...(device ? { os: device } : {}) });
-  w.route('/lm/singleImageStep', (r: SentRequest) => ({ code: 1000, data: { img: `/up/${r.fields.img!.charAt(0)}.jpg` } }));
+  w.route('/lm/singleImageStep', (r: SentRequest) => ({ code: 1000, data: { img: `/up/${r.fields.img!.charAt(4)}.jpg` } }));
   w.route('/lm/manitoEnterThreeVedeo', { code: 1000, data: {} });
   w.route('/lm/manitAuditInfo', { code: 1000, data: stored });
   await w.launch();
@@ -49,13 +51,28 @@ describe('step 3: voice, pictures and video', () => {
     expect(w.page(STEP_FOUR).host.pageParam).toMatchObject({ manitoAudit: '' });
   });
 
+  it.each([
+    ['a text file named .jpg', Buffer.from('not a picture at all\n').toString('base64')],
+    ['an SVG', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"/>').toString('base64')],
+    ['no Base64 text', '#!not-base64'],
+  ])('a photo that is no picture (%s): "图片格式错误", no tile, nothing sent; a picture then goes up', async (_, base64) => {
+    const { w, p, crop } = await step3();
+    crop.script([{ base64 }, { base64: pic('A') }]);
+    await p.tap('#addPicture');
+    expect(w.lastToast()).toBe('图片格式错误');
+    expect(p.$$('.thumb')).toHaveLength(0);
+    expect(w.sent('/lm/singleImageStep')).toHaveLength(0);
+    await p.tap('#addPicture');
+    expect(p.$$('.thumb img').map((i) => i.getAttribute('src'))).toEqual(['/up/A.jpg']);
+  });
+
   it('an upload still under way: the submit says "图片上传中，请稍候" and sends nothing', async () => {
     const { w, p, crop } = await step3();
     await record(w, p, 3000);
     w.route('/lm/singleImageStep', NO_ANSWER);
     crop.script({ base64: pic('A') });
     await p.tap('#addPicture');
-    expect((p.$$('.thumb img')[0] as HTMLImageElement).src.startsWith('data:image/jpeg;base64,AAA')).toBe(true);
+    expect((p.$$('.thumb img')[0] as HTMLImageElement).src).toBe(`data:image/jpeg;base64,${pic('A')}`);
     await p.tap('#submit');
     expect(w.lastToast()).toBe('图片上传中，请稍候');
     expect(w.sent('/lm/manitoEnterThreeVedeo')).toHaveLength(0);
@@ -142,5 +159,25 @@ describe('step 3: voice, pictures and video', () => {
     await r.p.tap('#submit');
     expect(r.w.events('skillInfoEnd')).toHaveLength(1);
     expect(r.w.windows()).not.toContain(STEP_THREE);
+  });
+});
+
+describe('step 3 with the stand-in server', () => {
+  it('revise for a seeded manito: its photos, voice and video are shown, and "修改资料" saves them as they are', async () => {
+    const standins = testStandins();
+    const token = standins.db.createSession(10262);
+    const w = new TestWorld({ storage: { user: JSON.stringify({ uid: '10262', token, is_first: 0 }) }, standins });
+    await w.launch();
+    const p = await w.open(STEP_THREE, { pageParam: { gid: 'revise', techniques: '' } });
+    await w.settle();
+    expect(p.$$('.thumb img').map((i) => i.getAttribute('src'))).toEqual([1, 2, 3].map((k) => `/standin-media/photo/10262-${k}.svg`));
+    expect(p.get('#storedPlay').hidden).toBe(false);
+    expect(p.get('#storedVideo').hidden).toBe(false);
+    expect(p.get('#storedPlayer').getAttribute('src')).toMatch(/^\/standin-media\/video\/10262\.mp4\?/);
+    await p.tap('#submit');
+    await w.settle();
+    expect(w.lastToast()).toBeUndefined();
+    expect(w.events('skillInfoEnd')).toHaveLength(1);
+    expect(w.windows()).not.toContain(STEP_THREE);
   });
 });

@@ -115,15 +115,15 @@ describe('profile editor', () => {
     expect(p.get('#avatar').getAttribute('src')).toBe('/a/7.svg');
   });
 
-  it('a crop "QUJD" shows at once, then /lm/settingAvatar, "保存成功", /lm/userImgAndName; the cache refresh only after both', async () => {
+  it('a crop shows at once, then /lm/settingAvatar, "保存成功", /lm/userImgAndName; the cache refresh only after both', async () => {
     const { w, p } = await editor();
-    w.native<CropStandin>('CropModule').script({ base64: 'QUJD' });
+    w.native<CropStandin>('CropModule').script({ base64: '/9j/4AAQ' });
     const order: string[] = [];
     w.route('/lm/settingAvatar', () => (order.push(`avatar:${w.presenter.imageRefreshes.length}`), { code: 1000, data: {} }));
     w.route('/lm/userImgAndName', () => (order.push(`name:${w.presenter.imageRefreshes.length}`), { code: 1000, data: { header_img: 'http://s/h.jpg' } }));
     await p.tap('#avatarRow');
-    expect(p.get('#avatar').getAttribute('src')).toBe('data:image/jpeg;base64,QUJD');
-    expect(w.lastSent('/lm/settingAvatar')!.fields.img).toBe('QUJD');
+    expect(p.get('#avatar').getAttribute('src')).toBe('data:image/jpeg;base64,/9j/4AAQ');
+    expect(w.lastSent('/lm/settingAvatar')!.fields.img).toBe('/9j/4AAQ');
     expect(w.toasts.map((t) => t.msg)).toContain('保存成功');
     expect(order).toEqual(['avatar:0', 'name:0']);
     expect(w.presenter.imageRefreshes).toEqual(['http://s/h.jpg']);
@@ -131,12 +131,12 @@ describe('profile editor', () => {
 
   it('a cancelled crop changes nothing; a failed avatar save keeps the picture and refreshes nothing', async () => {
     const { w, p } = await editor({ routes: { '/lm/settingAvatar': { code: 1001, message: '图片格式不正确' } } });
-    w.native<CropStandin>('CropModule').script(['cancel', { base64: 'QUJD' }]);
+    w.native<CropStandin>('CropModule').script(['cancel', { base64: '/9j/4AAQ' }]);
     await p.tap('#avatarRow');
     expect(w.sent('/lm/settingAvatar')).toHaveLength(0);
     await p.tap('#avatarRow');
     expect(w.lastToast()).toBe('图片格式不正确');
-    expect(p.get('#avatar').getAttribute('src')).toBe('data:image/jpeg;base64,QUJD');
+    expect(p.get('#avatar').getAttribute('src')).toBe('data:image/jpeg;base64,/9j/4AAQ');
     expect(w.sent('/lm/userImgAndName')).toHaveLength(0);
     expect(w.presenter.imageRefreshes).toEqual([]);
   });
