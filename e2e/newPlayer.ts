@@ -5,7 +5,7 @@
 // screen every press is a tap on a control the person sees in the window, the browser's own page
 // never scrolled (`press`).
 import { expect as baseExpect, type FrameLocator, type Locator, type Page } from '@playwright/test';
-import { windowPage } from './app';
+import { textMessageComes, windowPage } from './app';
 
 /** The road's checks wait longer than a single test's: CI runs every browser test at once. */
 export const expect = baseExpect.configure({ timeout: 15_000 });
@@ -244,14 +244,17 @@ export async function logOut(page: Page, nickname: string): Promise<void> {
   await readyIn(page, QUICK);
 }
 
-/** Quick login → the number → "获取验证码" → the code from the SMS on the keypad: signed in, on the home tab. */
+/** Quick login → the number → "获取验证码" → the code from the SMS (waited for, when refused) on the keypad: signed in, on the home tab. */
 export async function smsSignIn(page: Page, mobile: string): Promise<void> {
   const quick = windowPage(page, QUICK);
   await typeIn(quick.locator('#phone'), mobile);
   await press(quick.locator('#getCode'));
-  const code = await smsCode(page);
   await readyIn(page, CODE_KEY);
-  for (const digit of code) await press(windowPage(page, CODE_KEY).locator(`[data-key="${digit}"]`));
+  const keypad = windowPage(page, CODE_KEY);
+  // the road walked again on the same world asks the manito's code again within the minute
+  await textMessageComes(page, () => press(keypad.locator('#resend')));
+  const code = await smsCode(page);
+  for (const digit of code) await press(keypad.locator(`[data-key="${digit}"]`));
   await expect.poll(() => windows(page)).toEqual(['root']);
 }
 
