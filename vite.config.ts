@@ -1,4 +1,5 @@
 import { readdirSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, runnerImport, type Connect, type UserConfig } from 'vite';
@@ -30,6 +31,15 @@ function inputs(dev: boolean): Record<string, string> {
   if (!dev) pages = pages.filter((file) => !relative(resolve(root, 'src/html'), file).startsWith('module'));
   for (const file of pages) entries[relative(root, file).replace(/\.html$/, '')] = file;
   return entries;
+}
+
+/**
+ * The outside frame's landing pages without module scripts (src/host/browser/landing.ts), read from
+ * the html files under `dir` ('html/a/b' → dir/src/html/a/b.html).
+ */
+async function outsideLandings(dir: string): Promise<Connect.NextHandleFunction> {
+  const { module } = await runnerImport<typeof import('./src/host/browser/landing')>(resolve(root, 'src/host/browser/landing.ts'));
+  return module.outsideLandings((page) => readFile(resolve(dir, 'src', `${page}.html`), 'utf8').catch(() => undefined));
 }
 
 /**
@@ -72,9 +82,11 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => ({
       name: 'lumo-standin-servers',
       async configureServer(server) {
         server.middlewares.use(await fileStandins(mode));
+        server.middlewares.use(await outsideLandings(root));
       },
       async configurePreviewServer(server) {
         server.middlewares.use(await fileStandins(mode));
+        server.middlewares.use(await outsideLandings(resolve(root, server.config.build.outDir)));
         // Built assets carry their content's hash in their names: cached for good, never revalidated.
         server.middlewares.use((req, res, next) => {
           if (req.url?.startsWith('/assets/')) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');

@@ -148,22 +148,29 @@ export async function signInByHand(page: Page, mobile: string, os: 'ios' | 'andr
   }
   await quick.locator('#phone').fill(mobile);
   await quick.locator('#getCode').click();
-  // The code screen sends the code as it opens. The stand-in sends one a minute per number: when it
-  // refuses ("验证码发送过于频繁"), the person waits and taps "重新发送" until the message comes.
+  // The code screen sends the code as it opens.
   const keypad = windowPage(page, 'html/loginRegister/code_key');
   const sms = page.locator('[data-host="sms"]');
-  const refused = page.locator('[data-host="toast"]', { hasText: '发送过于频繁' });
-  await expect(sms.or(refused).first()).toBeVisible({ timeout: 15_000 });
-  if (!(await sms.isVisible())) {
-    // the toast names the seconds left: the person waits them out, then taps "重新发送" once
-    const seconds = waitAsked((await refused.first().textContent()) ?? '') ?? 60;
-    await waitFor(page, (seconds + 1) * 1000);
-    await keypad.locator('#resend').click();
-    await expect(sms).toBeVisible({ timeout: 15_000 });
-  }
+  await textMessageComes(page, () => keypad.locator('#resend').click());
   const code = /\d{6}/.exec((await sms.textContent()) ?? '')![0];
   for (const digit of code) await keypad.locator(`[data-key="${digit}"]`).click();
   await expect.poll(() => page.evaluate(() => window.lumoShell.windows()), { timeout: 15_000 }).toEqual(['root']);
+}
+
+/**
+ * After the code screen asked for a code: its text message on the phone. The stand-in sends one a
+ * minute per number: when it refuses ("验证码发送过于频繁"), the person waits the seconds its toast
+ * names, then taps "重新发送" (`resend`) once.
+ */
+export async function textMessageComes(page: Page, resend: () => Promise<void>): Promise<void> {
+  const sms = page.locator('[data-host="sms"]');
+  const refused = page.locator('[data-host="toast"]', { hasText: '发送过于频繁' });
+  await expect(sms.or(refused).first()).toBeVisible({ timeout: 15_000 });
+  if (await sms.isVisible()) return;
+  const seconds = waitAsked((await refused.first().textContent()) ?? '') ?? 60;
+  await waitFor(page, (seconds + 1) * 1000);
+  await resend();
+  await expect(sms).toBeVisible({ timeout: 15_000 });
 }
 
 /** A second phone in the same browser: a context of its own, with the project's address and size. */

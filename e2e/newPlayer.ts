@@ -1,9 +1,11 @@
 // The new player's road through the shell as a person walks it, step by step: what the road's
 // browser test and its bench row share. Every step is a tap, typed text or an answer in one of the
 // host's sheets and dialogs; what a person does outside the app is reading the SMS on the phone's
-// screen and being signed in to WeChat as someone (the WeChat stand-in's identity).
-import { expect as baseExpect, type FrameLocator, type Page } from '@playwright/test';
-import { pickStartTime, windowPage } from './app';
+// screen and being signed in to WeChat as someone (the WeChat stand-in's identity). On a touch
+// screen every press is a tap on a control the person sees in the window, the browser's own page
+// never scrolled (`press`).
+import { expect as baseExpect, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { textMessageComes, windowPage } from './app';
 
 /** The road's checks wait longer than a single test's: CI runs every browser test at once. */
 export const expect = baseExpect.configure({ timeout: 15_000 });
@@ -40,6 +42,34 @@ export function freshPlayer(os: Os, manito: string): NewPlayer {
   return { os, wechat: { openid: `wx-road-${os}-${stamp}`, nickname: '新玩家' }, mobile: `137${stamp.slice(-8)}`, manito };
 }
 
+const touchScreens = new WeakMap<Page, Promise<boolean>>();
+const isTouchScreen = (page: Page): Promise<boolean> => {
+  let known = touchScreens.get(page);
+  if (!known) touchScreens.set(page, (known = page.evaluate(() => navigator.maxTouchPoints > 0)));
+  return known;
+};
+
+/**
+ * A person's press on a control: a click, or on a touch screen a tap. The tapped control lies
+ * wholly inside the window, with the browser's own page unscrolled: the phone fits the window.
+ */
+export async function press(target: Locator): Promise<void> {
+  const page = target.page();
+  if (!(await isTouchScreen(page))) return target.click();
+  await target.scrollIntoViewIfNeeded();
+  const [box, view, scrolled] = await Promise.all([target.boundingBox(), page.viewportSize(), page.evaluate(() => [scrollX, scrollY])]);
+  expect(scrolled, `the browser's page scrolled to reach ${target}`).toEqual([0, 0]);
+  const inside = box !== null && view !== null && box.x >= -0.5 && box.y >= -0.5 && box.x + box.width <= view.width + 0.5 && box.y + box.height <= view.height + 0.5;
+  expect(inside, `${target} lies inside the ${view?.width}×${view?.height} window: ${JSON.stringify(box)}`).toBe(true);
+  await target.tap();
+}
+
+/** A field pressed, then typed in. */
+export async function typeIn(field: Locator, value: string): Promise<void> {
+  await press(field);
+  await field.fill(value);
+}
+
 export const rootFrame = (page: Page, frame: string): FrameLocator => page.frameLocator(`[data-window="root"] [data-frame="${frame}"]`);
 const listFrame = (page: Page, win: string, frame: string) => page.frameLocator(`[data-window="${win}"] [data-frame="${frame}"]`);
 export const toast = (page: Page) => page.locator('[data-host="toast"]');
@@ -71,11 +101,11 @@ export async function freshInstall(page: Page, player: NewPlayer, baseURL = ''):
   await page.goto(`${baseURL}/?os=${player.os}`);
   await readyIn(page, QUICK);
   if (player.os === 'ios') {
-    await page.frameLocator('[data-frame="html/loginRegister/homepage_protocol"]').locator('#ok').click();
+    await press(page.frameLocator('[data-frame="html/loginRegister/homepage_protocol"]').locator('#ok'));
     await expect(page.locator('[data-frame="html/loginRegister/homepage_protocol"]')).toHaveCount(0);
   } else {
     const ask = page.locator('[data-host="sheet"]', { hasText: '申请使用存储、相机、麦克风和位置权限' });
-    await ask.locator('button', { hasText: '允许' }).click();
+    await press(ask.locator('button', { hasText: '允许' }));
     await expect(ask).toHaveCount(0);
   }
   await expect(windowPage(page, QUICK).locator('#wxLogin')).toBeVisible();
@@ -84,34 +114,34 @@ export async function freshInstall(page: Page, player: NewPlayer, baseURL = ''):
 
 /** Quick login → the WeChat button → "允许" in WeChat's sheet. */
 export async function wechatSignIn(page: Page): Promise<void> {
-  await windowPage(page, QUICK).locator('#wxLogin').click();
+  await press(windowPage(page, QUICK).locator('#wxLogin'));
   const sheet = page.locator('[data-host="sheet"]', { hasText: '申请获得你的公开信息' });
-  await sheet.locator('button', { hasText: '允许' }).click();
+  await press(sheet.locator('button', { hasText: '允许' }));
 }
 
 /** The phone binding with the SMS code, then a sex and two games: the home tab with the red packet, closed. */
 export async function bindAndOnboard(page: Page, player: NewPlayer): Promise<void> {
   await readyIn(page, BINDING);
   const binding = windowPage(page, BINDING);
-  await binding.locator('#phone').fill(player.mobile);
-  await binding.locator('#getCode').click();
-  await binding.locator('#code').fill(await smsCode(page));
-  await binding.locator('#login').click();
+  await typeIn(binding.locator('#phone'), player.mobile);
+  await press(binding.locator('#getCode'));
+  await typeIn(binding.locator('#code'), await smsCode(page));
+  await press(binding.locator('#login'));
 
   await readyIn(page, CHOOSE_SEX);
   const sex = windowPage(page, CHOOSE_SEX);
-  await sex.locator('[data-sex="男"]').click();
-  await sex.locator('#next').click();
+  await press(sex.locator('[data-sex="男"]'));
+  await press(sex.locator('#next'));
 
   await readyIn(page, CHOOSE_GAME);
   const games = windowPage(page, CHOOSE_GAME);
-  await games.locator('#games button').nth(0).click();
-  await games.locator('#games button').nth(1).click();
-  await games.locator('#done').click();
+  await press(games.locator('#games button').nth(0));
+  await press(games.locator('#games button').nth(1));
+  await press(games.locator('#done'));
 
   await expect.poll(() => windows(page)).toEqual(['root']);
   const packet = rootFrame(page, 'redPacket');
-  await packet.locator('#close').click();
+  await press(packet.locator('#close'));
   await expect(page.locator('[data-window="root"] [data-frame="redPacket"]')).toHaveCount(0);
 }
 
@@ -121,14 +151,18 @@ export async function bindAndOnboard(page: Page, player: NewPlayer): Promise<voi
  */
 export async function openOrderForm(page: Page, manito: string): Promise<{ form: FrameLocator; total: number }> {
   const home = rootFrame(page, 'main_index');
-  await home.locator('#hotList .card', { hasText: manito }).locator('.card-pic').click();
+  await press(home.locator('#hotList .card', { hasText: manito }).locator('.card-pic'));
   const profile = windowPage(page, MANITO_HOME);
   await expect(profile.locator('#nickname')).toHaveText(manito);
-  await profile.locator('.skill').first().click();
+  await press(profile.locator('.skill').first());
   const form = page.frameLocator(`[data-window="${ORDER_FORM}"] iframe[data-frame="order_from"]`);
   await expect(form.locator('#unitPrice')).toHaveText(/Lumo钻\/小时$/);
-  await form.locator('#startRow').click();
-  await pickStartTime(page, '明天', '20', '30');
+  await press(form.locator('#startRow'));
+  // the start-time sheet: a day, an hour and a minute, then "确定" (as app.ts's pickStartTime, pressed)
+  const sheet = page.locator('[data-host="sheet"]', { hasText: '开始时间' });
+  for (const label of ['明天', '20', '30']) await press(sheet.locator('button', { hasText: new RegExp(`^${label}$`) }));
+  await press(sheet.locator('button', { hasText: '确定' }));
+  await expect(sheet).toHaveCount(0);
   await expect(form.locator('#startTime')).toHaveText(/^\d{1,2}月\d{1,2}日 20:30$/);
   await expect(form.locator('#total')).toHaveText(/^\d+(\.\d+)?$/);
   return { form, total: Number(await form.locator('#total').textContent()) };
@@ -140,41 +174,41 @@ export async function openOrderForm(page: Page, manito: string): Promise<{ form:
  * with the package's gems. Returns the gems the recharge brought.
  */
 export async function rechargeFromForm(page: Page, os: Os, form: FrameLocator): Promise<number> {
-  await form.locator('#submit').click();
+  await press(form.locator('#submit'));
   await expect(form.locator('#balanceText')).toHaveText('0');
-  await form.locator('#payConfirm').click();
+  await press(form.locator('#payConfirm'));
   await expect(page.locator('[data-host]', { hasText: '余额不足，请前往充值' })).toBeVisible();
-  await hostButton(page, '充值').click();
+  await press(hostButton(page, '充值'));
 
   const gem = windowPage(page, GEM_RECHARGE);
   await expect(gem.locator('#packages .package')).toHaveCount(6);
-  await gem.locator('#packages .package').first().click();
-  await gem.locator('#submit').click();
+  await press(gem.locator('#packages .package').first());
+  await press(gem.locator('#submit'));
   if (os === 'android') {
-    await gem.locator('#ways .way', { hasText: '支付宝' }).click();
-    await gem.locator('#confirm').click();
+    await press(gem.locator('#ways .way', { hasText: '支付宝' }));
+    await press(gem.locator('#confirm'));
   }
   const gems = os === 'android' ? 60 : 42;
   const sheet = page.locator('[data-host="sheet"]');
   await expect(sheet).toContainText(os === 'android' ? '¥6.00' : `App Store：${gems} Lumo钻`);
-  await sheet.locator('button', { hasText: '支付' }).click();
+  await press(sheet.locator('button', { hasText: '支付' }));
   const alert = page.locator('[data-host="alert"]');
   await expect(alert).toContainText('支付成功');
-  await alert.locator('button', { hasText: '确定' }).click();
+  await press(alert.locator('button', { hasText: '确定' }));
   await expect(gem.locator('#balance')).toHaveText(gems.toFixed(2));
-  await gem.locator('#back').click();
+  await press(gem.locator('#back'));
   await expect(page.locator(`[data-window="${GEM_RECHARGE}"]`)).toHaveCount(0);
   return gems;
 }
 
 /** "提交订单" → balance → "确认支付" → "查看订单": the player's order list. Returns the new order's card. */
 export async function payByBalanceAndSeeOrder(page: Page, form: FrameLocator, balance: number) {
-  await form.locator('#submit').click();
+  await press(form.locator('#submit'));
   await expect(form.locator('#balanceText')).toHaveText(String(balance));
-  await form.locator('#payConfirm').click();
+  await press(form.locator('#payConfirm'));
   const success = windowPage(page, PAY_SUCCESS);
   await expect(success.locator('#done')).toHaveText('支付成功');
-  await success.locator('#orders').click();
+  await press(success.locator('#orders'));
   const card = listFrame(page, PLAYER_ORDERS, 'orderCenter_orderCentre').locator('.card').first();
   await expect(card.locator('.status')).toHaveText('待确认');
   return card;
@@ -193,7 +227,7 @@ export async function newPlayerOrders(page: Page, player: NewPlayer): Promise<{ 
 
 /** The me tab, its nickname shown. */
 export async function meTab(page: Page, nickname: string): Promise<FrameLocator> {
-  await page.frameLocator('[data-window="root"] > iframe[data-page]').locator('#tabBar [data-tab="3"]').click();
+  await press(page.frameLocator('[data-window="root"] > iframe[data-page]').locator('#tabBar [data-tab="3"]'));
   const me = rootFrame(page, 'userCenter');
   await expect(me.locator('#nickname')).toHaveText(nickname);
   return me;
@@ -201,23 +235,26 @@ export async function meTab(page: Page, nickname: string): Promise<FrameLocator>
 
 /** Me tab → gear → "退出登录" → "确定": signed out, on the quick login. */
 export async function logOut(page: Page, nickname: string): Promise<void> {
-  await (await meTab(page, nickname)).locator('#setting').click();
-  await windowPage(page, SETTINGS).locator('#logOff').click();
+  await press((await meTab(page, nickname)).locator('#setting'));
+  await press(windowPage(page, SETTINGS).locator('#logOff'));
   const dialog = page.locator('[data-host="confirm"]');
   await expect(dialog).toContainText('您是否确定退出账号');
-  await dialog.locator('button', { hasText: '确定' }).click();
+  await press(dialog.locator('button', { hasText: '确定' }));
   await expect(toast(page)).toHaveText('退出成功');
   await readyIn(page, QUICK);
 }
 
-/** Quick login → the number → "获取验证码" → the code from the SMS on the keypad: signed in, on the home tab. */
+/** Quick login → the number → "获取验证码" → the code from the SMS (waited for, when refused) on the keypad: signed in, on the home tab. */
 export async function smsSignIn(page: Page, mobile: string): Promise<void> {
   const quick = windowPage(page, QUICK);
-  await quick.locator('#phone').fill(mobile);
-  await quick.locator('#getCode').click();
-  const code = await smsCode(page);
+  await typeIn(quick.locator('#phone'), mobile);
+  await press(quick.locator('#getCode'));
   await readyIn(page, CODE_KEY);
-  for (const digit of code) await windowPage(page, CODE_KEY).locator(`[data-key="${digit}"]`).click();
+  const keypad = windowPage(page, CODE_KEY);
+  // the road walked again on the same world asks the manito's code again within the minute
+  await textMessageComes(page, () => press(keypad.locator('#resend')));
+  const code = await smsCode(page);
+  for (const digit of code) await press(keypad.locator(`[data-key="${digit}"]`));
   await expect.poll(() => windows(page)).toEqual(['root']);
 }
 

@@ -101,6 +101,16 @@ test.describe('the shell with the sample page', () => {
     ).toEqual([null, null, 'kept']);
   });
 
+  test('reset=1 and permissions= act once: the address keeps the rest, and a reload keeps the storage', async ({ page }) => {
+    await openSample(page, '&os=ios&permissions=allow#top');
+    expect(new URL(page.url()).search).toBe('?page=host/testing/fixtures/sample&os=ios');
+    expect(new URL(page.url()).hash).toBe('#top');
+    await page.evaluate(() => localStorage.setItem('lumo.storage:token', 'abc'));
+    await page.reload();
+    await expect(windowPage(page, 'root').locator('#os')).toHaveText('ios');
+    expect(await page.evaluate(() => localStorage.getItem('lumo.storage:token'))).toBe('abc');
+  });
+
   test('an outside address runs sandboxed, with no way to the shell', async ({ page }) => {
     await page.route('http://outside.test/**', (route) =>
       route.fulfill({
@@ -150,6 +160,35 @@ test.describe('the shell with the sample page', () => {
 
 // The presenter on its own, in a plain page of the dev server: dialogs, sheets, progress, pictures,
 // frame groups, pull to refresh and the boot handshake.
+test.describe('the phone in a window too small for it', () => {
+  test.use({ viewport: { width: 700, height: 500 }, hasTouch: true });
+
+  test('is scaled to fit, its aspect kept; taps land on pages, windows, toasts and sheets where they are drawn', async ({ page }) => {
+    const root = await openSample(page);
+    const box = (await page.locator('#phone').boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(500);
+    expect(box.height).toBeLessThan(780);
+    expect(box.width / box.height).toBeCloseTo(360 / 780, 2);
+    await expect(page.locator('#phone')).toHaveAttribute('data-fit', 'framed');
+
+    await root.locator('#toast').tap();
+    const toast = (await page.locator('[data-host="toast"]').boundingBox())!;
+    expect(toast.x).toBeGreaterThan(box.x);
+    expect(toast.x + toast.width).toBeLessThan(box.x + box.width);
+    await root.locator('#open').tap();
+    await expect(windowPage(page, 'second').locator('#ready')).toHaveText('ready');
+
+    // a sheet of the host, over a real page: the home tab's permission ask
+    await page.goto('/?page=html/mainIndex/main_index');
+    await page.locator('[data-host="sheet"] button', { hasText: '允许' }).tap();
+    await expect(page.locator('[data-host="sheet"]')).toHaveCount(0);
+    // the window grows: the phone with it, up to its own size
+    await page.setViewportSize({ width: 1000, height: 900 });
+    await expect.poll(async () => (await page.locator('#phone').boundingBox())!.height).toBe(780);
+  });
+});
+
 test.describe('the shell presenter', () => {
   test.beforeEach(async ({ page }) => {
     await page.goto('/src/host/testing/fixtures/second.html');

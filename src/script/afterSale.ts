@@ -14,14 +14,13 @@ import type { LMFileUpdata, SelectedImages } from '../native/LMFileUpdata/types'
 import type { PreModule } from '../native/PreModule/types';
 import type { UMengModule } from '../native/UMengModule/types';
 import { isWebMedia } from '../native/fullscreen';
-import { afterSalePictureProblem, pictureType } from './jpeg';
+import { afterSalePictureProblem, PICKED_PICTURE_MAX_MB, PICKED_TOO_BIG, pictureType } from './jpeg';
 import type { Page } from './page';
 import { startSlideShow, type SlideShow } from './slides';
 import { headerHeight, onBack } from './header';
 import { text } from './text';
 
 export const PICTURES_MAX = 6;
-export const PICK_MB_MAX = 11;
 export const CLOSE_MS = 2000;
 export const BOX_MS = 5000;
 export const PICK_BOX_MS = 10000;
@@ -70,7 +69,9 @@ export function pictureStrip($App: Page, el: HTMLElement, box: 'onAnswer' | 'onT
   add.className = 'tile add';
   add.setAttribute('role', 'button');
   add.textContent = '+';
-  let picking = false;
+  /** Picks asked so far; the latest one's box time-out. */
+  let picks = 0;
+  let latest: number | undefined;
 
   function draw(): void {
     const tiles = held.map((b64, i) => {
@@ -96,28 +97,31 @@ export function pictureStrip($App: Page, el: HTMLElement, box: 'onAnswer' | 'onT
     const picked = Array.isArray(ret?.data) ? ret.data.map((p) => text(p?.base64)) : [];
     if (picked.length === 0) return;
     if (held.length + picked.length > PICTURES_MAX) return $App.toast('不超过6张哦~');
-    if (Number(text(ret?.size)) > PICK_MB_MAX) return $App.toast('图片不能大于11M');
+    if (Number(text(ret?.size)) > PICKED_PICTURE_MAX_MB) return $App.toast(PICKED_TOO_BIG);
     const problem = picked.map(afterSalePictureProblem).find((p) => p !== undefined);
     if (problem) return $App.toast(problem);
     held.push(...picked);
     draw();
   }
 
+  // A tap while a chooser is still open asks the picker again, which closes the open one: only the
+  // answer to the latest tap counts, so a chooser the person left never blocks the tile.
   add.addEventListener('click', () => {
-    if (picking) return;
     const picker = host.require<LMFileUpdata | undefined>('LMFileUpdata');
     if (!picker) return;
-    picking = true;
-    let latest: number | undefined;
+    const pick = ++picks;
+    if (latest !== undefined) host.clearTimeout(latest);
+    latest = undefined;
     if (box === 'onTap') {
       host.showProgress(LOADING);
       latest = host.setTimeout(() => host.hideProgress(), PICK_BOX_MS);
     }
     picker.selectedImages({ maxChooseNum: PICTURES_MAX - held.length }, (ret) => {
-      picking = false;
+      if (pick !== picks) return;
       if (box === 'onAnswer') host.showProgress(LOADING);
       handle(ret);
       if (latest !== undefined) host.clearTimeout(latest);
+      latest = undefined;
       host.hideProgress();
     });
   });

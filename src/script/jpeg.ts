@@ -11,11 +11,17 @@
 // So a JPEG header followed by markup, or anything cut short, is no picture. Each route keeps its
 // own texts for the refusal (`PictureRule`).
 //
-// The order-appeal supplement and the manito application take JPEG of at most 2 MB; the
-// after-sale forms (refund requests, appeals) and the avatar JPEG or PNG of at most 11 MB; the ID
-// pictures of Kivo JPEG or PNG of at most 2 MB.
-export const PICTURE_MAX_BYTES = 2 * 1024 * 1024;
-export const AFTER_SALE_PICTURE_MAX_BYTES = 11 * 1024 * 1024;
+// The order-appeal supplement and the manito application take JPEG of at most 2 MB, a skill proof
+// JPEG of at most 11 MB; the after-sale forms (refund requests, appeals) and the avatar JPEG or PNG
+// of at most 11 MB; the ID pictures of Kivo JPEG or PNG of at most 2 MB. A picture of the media
+// module's picker is checked by its page against the same 11 MB (`PICKED_PICTURE_MAX_MB`).
+const MB = 1024 * 1024;
+export const PICTURE_MAX_BYTES = 2 * MB;
+/** The megabytes a picture of the media module's picker may have, as the pages read the pick's `size`. */
+export const PICKED_PICTURE_MAX_MB = 11;
+export const AFTER_SALE_PICTURE_MAX_BYTES = PICKED_PICTURE_MAX_MB * MB;
+/** What a picked picture above that is refused with, by the page and by the server alike. */
+export const PICKED_TOO_BIG = '图片不能大于11M';
 
 export type PictureType = 'image/jpeg' | 'image/png';
 
@@ -160,12 +166,15 @@ export function checkPicture(base64: string, rule: PictureRule): CheckedPicture 
 /** Evidence supplements and the manito application: JPEG of at most 2 MB. */
 export const JPEG_RULE: PictureRule = { types: ['image/jpeg'], maxBytes: PICTURE_MAX_BYTES, notBase64: '图片格式错误', tooBig: '图片不能超过2M', wrongType: '请上传JPG格式的图片' };
 
+/** A skill proof, picked with the media module's picker: JPEG of at most 11 MB, the limit its page checks the pick by. */
+export const PICKED_JPEG_RULE: PictureRule = { ...JPEG_RULE, maxBytes: AFTER_SALE_PICTURE_MAX_BYTES, tooBig: PICKED_TOO_BIG };
+
 /** The after-sale forms: JPEG or PNG of at most 11 MB. */
 export const AFTER_SALE_RULE: PictureRule = {
   types: ['image/jpeg', 'image/png'],
   maxBytes: AFTER_SALE_PICTURE_MAX_BYTES,
   notBase64: '图片格式错误',
-  tooBig: '图片不能大于11M',
+  tooBig: PICKED_TOO_BIG,
   wrongType: '请上传JPG或PNG格式的图片',
 };
 

@@ -1,7 +1,7 @@
 // The persistent keys pages share: the signed-in user, the feature switches, two prefs and the
 // full-screen flag. Every reader parses the stored text anew; text that is not what it should be
 // counts as absent, never as a crash.
-import type { HostApi } from '../host/core/types';
+import type { HostApi, KeyValueStore } from '../host/core/types';
 
 /** The whole data of a login answer; the fields pages read are named. */
 export interface UserRecord {
@@ -34,7 +34,7 @@ function parseRecord(text: string | null): Record<string, unknown> | null {
 }
 
 /** The stored user, or null when nobody is signed in (or the stored text has no uid). */
-export function readUser(host: Stores): UserRecord | null {
+export function readUser(host: { storage: Pick<KeyValueStore, 'get'> }): UserRecord | null {
   const record = parseRecord(host.storage.get('user'));
   if (!record || record.uid === undefined || record.uid === null || record.uid === '') return null;
   return record as UserRecord;

@@ -60,9 +60,10 @@ export type Step = 'identity' | 'risk' | 'carrier';
 
 /**
  * The seeded identities; steps: which are passed already (accounts under review or approved have
- * all). A minor's ID number is born `yearsOld` years before the seed, so the minor stays one.
+ * all; `upToCarrier`: identity and risk passed, the carrier not). A minor's ID number is born
+ * `yearsOld` years before the seed, so the minor stays one.
  */
-const SEEDED: ReadonlyArray<{ uid: number; name: string; id17: string; all: boolean; risky?: boolean; yearsOld?: number }> = [
+const SEEDED: ReadonlyArray<{ uid: number; name: string; id17: string; all: boolean; upToCarrier?: boolean; risky?: boolean; yearsOld?: number }> = [
   { uid: 10001, name: '鹿小鸣', id17: '11010519900307123', all: true },
   { uid: 10002, name: '冰大神', id17: '31010419880515201', all: true, risky: true },
   { uid: 10004, name: '夜行猫', id17: '44030519950101456', all: false },
@@ -79,6 +80,7 @@ const SEEDED: ReadonlyArray<{ uid: number; name: string; id17: string; all: bool
   { uid: 10363, name: '路安卓', id17: '35020319970212353', all: false },
   { uid: 10364, name: '路苹果', id17: '46010519981023464', all: false },
   { uid: 10412, name: '出额人', id17: '44010619930715321', all: true },
+  { uid: 10413, name: '认证人', id17: '45010319940612345', all: false, upToCarrier: true },
 ];
 
 export const kivoAuth: SchemaPiece<Db> = {
@@ -118,9 +120,10 @@ export const kivoAuth: SchemaPiece<Db> = {
     for (const s of SEEDED) {
       if (!db.users.get(s.uid)) continue;
       const all = s.all ? 1 : 0;
+      const before = s.all || s.upToCarrier ? 1 : 0;
       db.q(
-        'INSERT INTO kivo_identities (uid, name, id_no, risky, front_img, back_img, age_ok, identity, risk, carrier) VALUES (@uid, @name, @id_no, @risky, @front, @back, @all, @all, @all, @all)',
-      ).run({ uid: s.uid, name: s.name, id_no: withCheck(s.yearsOld === undefined ? s.id17 : bornAgo(s.id17, s.yearsOld, now)), risky: s.risky ? 1 : 0, front: s.all ? front : null, back: s.all ? back : null, all });
+        'INSERT INTO kivo_identities (uid, name, id_no, risky, front_img, back_img, age_ok, identity, risk, carrier) VALUES (@uid, @name, @id_no, @risky, @front, @back, @before, @before, @before, @all)',
+      ).run({ uid: s.uid, name: s.name, id_no: withCheck(s.yearsOld === undefined ? s.id17 : bornAgo(s.id17, s.yearsOld, now)), risky: s.risky ? 1 : 0, front: before ? front : null, back: before ? back : null, before, all });
     }
   },
 };

@@ -39,6 +39,7 @@ const SEEDED: ReadonlyArray<Omit<KivoAccount, 'has_password'> & { password: bool
   { uid: 10363, audit: 1, limit_fen: 0, available_fen: 0, bill_fen: 0, overdue: 0, password: false },
   { uid: 10364, audit: 1, limit_fen: 0, available_fen: 0, bill_fen: 0, overdue: 0, password: false },
   { uid: 10412, audit: 1, limit_fen: 0, available_fen: 0, bill_fen: 0, overdue: 0, password: false },
+  { uid: 10413, audit: 1, limit_fen: 0, available_fen: 0, bill_fen: 0, overdue: 0, password: false },
   { uid: 10002, audit: 3, limit_fen: 0, available_fen: 0, bill_fen: 0, overdue: 0, password: false },
 ];
 

@@ -12,6 +12,7 @@ import { rongYunManifest } from '../../native/RongYunModule/manifest';
 import { pushManifest } from '../../native/ajpush/manifest';
 import { updateManifest } from '../../native/AppUpdateModule/manifest';
 import { pagePaths } from '../../pages';
+import { rescale, startFit } from './fit';
 import { ShellPresenter } from './presenter';
 import { withTextMessages } from './sms';
 import { fetchTransport } from './transport';
@@ -40,19 +41,47 @@ export interface LumoShell {
 }
 
 const params = new URLSearchParams(location.search);
-const device = deviceProfile(params.get('os'));
+const profile = deviceProfile(params.get('os'));
+// The phone fits the browser's window; in a phone-sized window the app is laid out at its size.
+const fit = startFit({ width: innerWidth, height: innerHeight }, { width: profile.winWidth, height: profile.winHeight });
+const device = fit.mode === 'fill' ? deviceProfile(params.get('os'), { winWidth: fit.phone.width, winHeight: fit.phone.height }) : profile;
 const storage = new PrefixedStore(localStorage, 'lumo.storage:');
 const prefs = new PrefixedStore(localStorage, 'lumo.prefs:');
+/** What the native modules keep on the phone between starts (the IM session, the permissions given). */
+const nativeFiles = new PrefixedStore(localStorage, 'lumo.native:');
 if (params.get('reset') === '1') {
   storage.clear();
   prefs.clear();
+  nativeFiles.clear();
+}
+// A fresh install and the answers given beforehand happen once: the address keeps neither, so that
+// a reload (the dev server reloads every open page when it restarts) starts the app as it was left.
+const ONCE = ['reset', 'permissions'];
+if (ONCE.some((key) => params.has(key))) {
+  // the other parameters stay as they were typed
+  const keyOf = (pair: string) => {
+    try {
+      return decodeURIComponent(pair.split('=')[0]!.replace(/\+/g, ' '));
+    } catch {
+      return pair;
+    }
+  };
+  const kept = location.search.slice(1).split('&').filter((pair) => pair !== '' && !ONCE.includes(keyOf(pair)));
+  history.replaceState(history.state, '', location.pathname + (kept.length ? `?${kept.join('&')}` : '') + location.hash);
 }
 
 const phone = document.getElementById('phone') ?? document.body.appendChild(document.createElement('div'));
 phone.id = 'phone';
 phone.dataset.os = device.systemType;
+phone.dataset.fit = fit.mode;
+phone.style.position = 'absolute';
 phone.style.width = `${device.winWidth}px`;
 phone.style.height = `${device.winHeight}px`;
+const scalePhone = (scale: number) => {
+  phone.style.transform = `translate(-50%, -50%) scale(${scale})`;
+};
+scalePhone(fit.scale);
+addEventListener('resize', () => scalePhone(rescale(fit, { width: innerWidth, height: innerHeight })));
 
 const presenter = new ShellPresenter(phone);
 const host = new Host({
@@ -62,6 +91,7 @@ const host = new Host({
   transport: withTextMessages(fetchTransport, (text) => presenter.sms(text)),
   storage,
   prefs,
+  nativeFiles,
   secure: secureValues,
   // The permissions module asks in a sheet; ?permissions=allow|refuse answers beforehand.
   manifest: { ...rongYunManifest(), ...pushManifest(), ...updateManifest(), permissions: params.get('permissions') ?? 'ask' },

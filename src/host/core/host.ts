@@ -7,7 +7,7 @@ import { NativeRegistry, type NativeContext } from './native';
 import { Events } from './events';
 import { Frames } from './frames';
 import { httpService, sendHttp } from './http';
-import { storageServices } from './stores';
+import { MemoryStore, storageServices } from './stores';
 import { uiServices } from './ui';
 import { copy, pageTimers, Views, type HostState, type PageRuntime, type View } from './views';
 import { WindowStack } from './windows';
@@ -34,6 +34,8 @@ export interface HostOptions {
   transport: Transport;
   storage: KeyValueStore;
   prefs: KeyValueStore;
+  /** What native modules keep between starts of the app (in memory when not given). */
+  nativeFiles?: KeyValueStore;
   secure: Readonly<Record<string, string>>;
   /** Settings of the app manifest handed to native modules. */
   manifest?: Readonly<Record<string, string>>;
@@ -51,6 +53,7 @@ export class Host {
   readonly storage: KeyValueStore;
   readonly prefs: KeyValueStore;
   readonly native: NativeRegistry;
+  readonly nativeFiles: KeyValueStore;
   private readonly transport: Transport;
   private readonly secure: Readonly<Record<string, string>>;
   private readonly manifest: Readonly<Record<string, string>>;
@@ -75,7 +78,8 @@ export class Host {
     this.start = options.start;
     this.permissions = { ...(options.permissions ?? {}) };
     this.pageConsole = options.console ?? console;
-    this.native = new NativeRegistry(() => this.nativeContext());
+    this.nativeFiles = options.nativeFiles ?? new MemoryStore();
+    this.native = new NativeRegistry((name) => this.nativeContext(name));
     const { state, presenter, clock } = this;
     const log = this.pageConsole;
     const enqueue = (task: () => void) => this.events.enqueue(task);
@@ -278,8 +282,9 @@ export class Host {
 
   // ---- services handed to one page ----------------------------------------------------------
 
-  private nativeContext(): NativeContext {
+  private nativeContext(name: string): NativeContext {
     const state = this.state;
+    const { storage, nativeFiles: files } = this;
     return {
       get device() {
         return state.device;
@@ -290,6 +295,12 @@ export class Host {
       module: <T>(name: string) => this.native.instance<T>(name) as T,
       settings: this.manifest,
       http: (o) => sendHttp(o, { transport: this.transport, clock: this.clock, device: state.device }),
+      files: {
+        get: (key) => files.get(`${name}:${key}`),
+        set: (key, value) => files.set(`${name}:${key}`, value),
+        remove: (key) => files.remove(`${name}:${key}`),
+      },
+      storage: { get: (key) => storage.get(key) },
     };
   }
 

@@ -1,7 +1,7 @@
 // Native modules: each folder of src/native/ registers a stand-in factory by the module's name.
 // The host builds one instance per app run, the first time a page asks for it, and hands every
 // page a proxy that logs each call and drops callbacks once the asking page has ended.
-import type { Clock, DeviceProfile, HttpOptions, HttpResult, NativeCall, Presenter } from './types';
+import type { Clock, DeviceProfile, HttpOptions, HttpResult, KeyValueStore, NativeCall, Presenter } from './types';
 
 export interface NativeContext {
   readonly device: DeviceProfile;
@@ -15,6 +15,13 @@ export interface NativeContext {
   readonly settings: Readonly<Record<string, string>>;
   /** HTTP as the module's own service would speak it (payment notices, for instance). */
   http(options: HttpOptions): Promise<HttpResult>;
+  /**
+   * What this module keeps on the phone from one start of the app to the next (an SDK's own files
+   * in the app's sandbox, gone with the app's data); its keys are the module's own.
+   */
+  readonly files: Pick<KeyValueStore, 'get' | 'set' | 'remove'>;
+  /** The app's storage, which a module running in the app's process can read (read it only). */
+  readonly storage: Pick<KeyValueStore, 'get'>;
 }
 
 export type NativeFactory = (ctx: NativeContext) => object;
@@ -33,7 +40,7 @@ export class NativeRegistry {
   private readonly instances = new Map<string, object>();
   readonly calls: NativeCall[] = [];
 
-  constructor(private readonly ctx: () => NativeContext) {}
+  constructor(private readonly ctx: (name: string) => NativeContext) {}
 
   /** The module itself, as a test or the shell drives it. */
   instance<T = unknown>(name: string): T | undefined {
@@ -41,7 +48,7 @@ export class NativeRegistry {
     if (!inst) {
       const factory = factories.get(name);
       if (!factory) return undefined;
-      inst = factory(this.ctx());
+      inst = factory(this.ctx(name));
       this.instances.set(name, inst);
     }
     return inst as T;

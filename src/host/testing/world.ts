@@ -38,6 +38,8 @@ export interface WorldOptions {
   device?: Partial<DeviceProfile>;
   storage?: Record<string, string>;
   prefs?: Record<string, string>;
+  /** What the native modules kept at an earlier start (`nativeFiles.entries()` of another world). */
+  nativeFiles?: Record<string, string>;
   secure?: Record<string, string>;
   permissions?: Record<string, boolean>;
   manifest?: Record<string, string>;
@@ -62,6 +64,7 @@ export class TestWorld {
   readonly host: Host;
   readonly storage: MemoryStore;
   readonly prefs: MemoryStore;
+  readonly nativeFiles: MemoryStore;
   readonly requests: SentRequest[] = [];
   private readonly routes: Array<{ match: (r: SentRequest) => boolean; handler: RouteHandler; once: boolean }> = [];
   private server: FetchHandler | undefined;
@@ -79,6 +82,7 @@ export class TestWorld {
     this.presenter = new TestPresenter(() => this.clock.now());
     this.storage = new MemoryStore(options.storage);
     this.prefs = new MemoryStore(options.prefs);
+    this.nativeFiles = new MemoryStore(options.nativeFiles);
     this.server = options.standins?.fetch ?? options.server;
     this.settleLimitMs = options.settleLimitMs ?? 10_000;
     this.host = new Host({
@@ -88,6 +92,7 @@ export class TestWorld {
       transport: (req, signal) => this.transport(req, signal),
       storage: this.storage,
       prefs: this.prefs,
+      nativeFiles: this.nativeFiles,
       secure: options.secure ?? {},
       manifest: options.manifest,
       permissions: options.permissions,

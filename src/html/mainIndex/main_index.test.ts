@@ -11,10 +11,11 @@ const hotItem = (i: number) => ({ did: i, header_img: `/p/${i}.svg`, record_url:
 const hotPage = (page: number, totalPage: number, n = 50) => ({ code: 1000, data: { totalPage, data: Array.from({ length: n }, (_, k) => hotItem(page * 100 + k)) } });
 
 /** The home tab as frame main_index of a plain root window; routes stand in for the server. */
-async function home(options: { user?: object | null; os?: 'ios' | 'android'; routes?: Record<string, unknown>; permissions?: string } = {}) {
+async function home(options: { user?: object | null; os?: 'ios' | 'android'; routes?: Record<string, unknown>; permissions?: string; nativeFiles?: Record<string, string> } = {}) {
   const user = options.user === undefined ? USER : options.user;
   const w = new TestWorld({
     os: options.os ?? 'android',
+    nativeFiles: options.nativeFiles,
     ...(options.permissions ? { manifest: { permissions: options.permissions } } : {}),
     storage: user ? { user: JSON.stringify(user) } : {},
     start: { name: 'root', url: 'host/testing/fixtures/probe' },
@@ -82,7 +83,7 @@ describe('home tab start-up', () => {
   it.each([
     [SHEET_ALLOW, 'allow'],
     [SHEET_REFUSE, 'refuse'],
-  ])('on Android the first start asks in a sheet; "%s" stands for the rest of the run', async (button, answer) => {
+  ])('on Android the first start asks in a sheet; "%s" stands for the rest of the run and for later starts', async (button, answer) => {
     const { w, p } = await home({ permissions: 'ask' });
     expect(w.dialog()).toMatchObject({ kind: 'sheet', buttons: [SHEET_ALLOW, SHEET_REFUSE, '取消'] });
     await w.answer(button);
@@ -93,6 +94,10 @@ describe('home tab start-up', () => {
     expect(w.nativeCalls('PermissionsModule', 'getPermissions')).toHaveLength(2);
     expect(w.openDialogs()).toEqual([]);
     expect(module.asked).toBe(1);
+
+    const later = await home({ permissions: 'ask', nativeFiles: w.nativeFiles.entries() });
+    expect(later.w.openDialogs()).toEqual([]);
+    expect(later.w.native<PermissionsStandin>('PermissionsModule').granted('camera')).toBe(answer === 'allow');
   });
 
   it('odd server data draws what it can and breaks nothing', async () => {

@@ -79,6 +79,21 @@ describe('the cancel and refund forms', () => {
     expect(w.lastToast()).toBe('提交成功！');
     expect(p.get('#other').getAttribute('maxlength')).toBe('150');
   });
+  it.each(['reimburse', 'appeal'])('%s: a chooser left open does not block "+": the next tap closes it and picks', async (name) => {
+    const { w, p } = await form(name, { routes: { '/lm/queryStateReason': ok({ reason: '态度不好', imgs: '' }) } });
+    const picker = w.native<LMFileUpdataStandin>('LMFileUpdata');
+    picker.script('open', { data: [{ base64: pic(1) }], size: 1 });
+    await p.tap('.tile.add');
+    expect(p.$$('.tile img')).toHaveLength(0);
+    await p.tap('.tile.add');
+    expect(w.nativeCalls('LMFileUpdata', 'selectedImages')).toHaveLength(2);
+    expect(p.$$('.tile img').map((i) => i.getAttribute('src'))).toEqual([`data:image/jpeg;base64,${pic(1)}`]);
+    expect(w.presenter.progressBox).toBeNull();
+    // the closed chooser's empty answer came first and changed nothing; a third pick adds the next
+    picker.script({ data: [{ base64: pic(2) }], size: 1 });
+    await p.tap('.tile.add');
+    expect(p.$$('.tile img')).toHaveLength(2);
+  });
 });
 
 describe('the evaluation and appeal forms', () => {

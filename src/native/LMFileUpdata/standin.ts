@@ -1,6 +1,10 @@
 // Media stand-in. Pictures: in the shell the browser's file chooser (pictures only, several at
-// once); the pick is read as base64 and measured in MB. In tests the next answers are scripted
-// (`script(...)`), and without a script the sample JPEG is picked once. Recording: the
+// once); like a phone's album picker it hands each picture over as a JPEG (a PNG is drawn on a
+// canvas and encoded so, a JPEG is kept as it is), as base64, and `size` is what it hands over, in
+// MB. One pick at a time: asked again while a chooser is still open (one the person left, or whose
+// dismissal the browser never reported), it closes that one, which answers empty, and opens anew.
+// In tests the next answers are scripted (`script(...)`; 'open' leaves a pick open until the next
+// one), and without a script the sample JPEG is picked once. Recording: the
 // microphone's permission (a test refuses it with `refuseMicrophone()`), then a generated tone as
 // long as the recording ran (at most `max` seconds), as WAV Base64. Playing reports the end after
 // the recording's or video's length. `selectedVideo`: in the shell a file chooser for MP4 (its size
@@ -11,9 +15,13 @@ import { base64Of, toneWav } from './sound';
 import type { LMFileUpdata, PlayReport, RecordAuthAnswer, RecordingAnswer, SelectedImages, VideoAnswer } from './types';
 
 const MB = 1024 * 1024;
+/** The quality a phone's album picker encodes a JPEG at. */
+const JPEG_QUALITY = 0.92;
 
 export class LMFileUpdataStandin implements LMFileUpdata {
-  private readonly planned: SelectedImages[] = [];
+  private readonly planned: Array<SelectedImages | 'open'> = [];
+  /** Closes the pick still open, which answers empty. */
+  private closeOpenPick: (() => void) | undefined;
   private microphone = true;
   private recordingSince: number | null = null;
   private maxSeconds = 15;
@@ -24,8 +32,8 @@ export class LMFileUpdataStandin implements LMFileUpdata {
 
   constructor(private readonly ctx: NativeContext) {}
 
-  /** The next picks answer these, in order. */
-  script(...answers: SelectedImages[]): void {
+  /** The next picks answer these, in order ('open': the pick stays open, unanswered). */
+  script(...answers: Array<SelectedImages | 'open'>): void {
     this.planned.push(...answers);
   }
 
@@ -94,14 +102,27 @@ export class LMFileUpdataStandin implements LMFileUpdata {
   }
 
   selectedImages(params: { maxChooseNum: number }, callback: (ret: SelectedImages) => void): void {
+    this.closeOpenPick?.();
+    let answered = false;
+    const answer = (ret: SelectedImages) => {
+      if (answered) return;
+      answered = true;
+      if (this.closeOpenPick === close) this.closeOpenPick = undefined;
+      callback(ret);
+    };
+    /** What closing the pick removes: the shell's chooser, once there is one. */
+    const shown: { chooser?: HTMLElement } = {};
+    const close = () => {
+      shown.chooser?.remove();
+      answer({});
+    };
+    this.closeOpenPick = close;
     const next = this.planned.shift();
-    if (next) {
-      queueMicrotask(() => callback(next));
-      return;
-    }
+    if (next === 'open') return;
+    if (next) return queueMicrotask(() => answer(next));
     const ui = this.ctx.ui as unknown as { overlayRoot?: () => HTMLElement };
     if (typeof ui.overlayRoot !== 'function') {
-      queueMicrotask(() => callback({ data: [{ base64: SAMPLE_JPEG_BASE64 }], size: (SAMPLE_JPEG_BASE64.length * 0.75) / 1048576 }));
+      queueMicrotask(() => answer({ data: [{ base64: SAMPLE_JPEG_BASE64 }], size: (SAMPLE_JPEG_BASE64.length * 0.75) / MB }));
       return;
     }
     // The shell's file chooser, on the phone while it is open; a cancelled one answers empty.
@@ -113,13 +134,14 @@ export class LMFileUpdataStandin implements LMFileUpdata {
     input.style.display = 'none';
     const max = Math.max(1, Math.floor(Number(params?.maxChooseNum) || 1));
     input.multiple = max > 1;
-    input.addEventListener('cancel', () => (input.remove(), callback({})));
+    shown.chooser = input;
+    input.addEventListener('cancel', close);
     input.addEventListener('change', () => {
       input.remove();
       const files = [...(input.files ?? [])].slice(0, max);
-      if (files.length === 0) return callback({});
-      void Promise.all(files.map(readBase64)).then((data) =>
-        callback({ data: data.map((base64) => ({ base64 })), size: files.reduce((n, f) => n + f.size, 0) / 1048576 }),
+      if (files.length === 0) return answer({});
+      void Promise.all(files.map((f) => asJpeg(phone.ownerDocument, f))).then((data) =>
+        answer({ data: data.map((base64) => ({ base64 })), size: data.reduce((n, b) => n + (b.length * 3) / 4, 0) / MB }),
       );
     });
     phone.append(input);
@@ -156,13 +178,27 @@ function chooseVideo(phone: HTMLElement, done: (ret: VideoAnswer) => void): void
   input.click();
 }
 
-function readBase64(file: Blob): Promise<string> {
-  return file.arrayBuffer().then((buf) => {
-    const bytes = new Uint8Array(buf);
-    let s = '';
-    for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    return btoa(s);
-  });
+/** The picture as JPEG base64: a JPEG's own bytes; any other picture drawn on white and encoded. */
+async function asJpeg(doc: Document, file: Blob): Promise<string> {
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return base64Of(bytes);
+  try {
+    const picture = await createImageBitmap(file);
+    const canvas = doc.createElement('canvas');
+    canvas.width = picture.width;
+    canvas.height = picture.height;
+    const g = canvas.getContext('2d');
+    if (!g) throw new Error('no canvas');
+    g.fillStyle = '#fff';
+    g.fillRect(0, 0, canvas.width, canvas.height);
+    g.drawImage(picture, 0, 0);
+    picture.close();
+    const url = canvas.toDataURL('image/jpeg', JPEG_QUALITY);
+    return url.slice(url.indexOf(',') + 1);
+  } catch {
+    // not a picture the browser can draw: handed over as it is, for the page's own check
+    return base64Of(bytes);
+  }
 }
 
 registerNative('LMFileUpdata', (ctx) => new LMFileUpdataStandin(ctx));

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { testStandins } from '../../host/testing/standins';
 import { TestWorld } from '../../host/testing/world';
 import type { SystemType } from '../../host/core/types';
 import type { RongYunStandin } from './standin';
@@ -189,5 +190,51 @@ describe('joining a room asks the chat service for an admission', () => {
     await w.settle();
     expect(codes).toEqual([30001, 23410, 1000]);
     expect(im.room?.record).toEqual({ id: 3, roomName: '密码房' });
+  });
+});
+
+describe('a cold start on Android', () => {
+  const BLACKLIST = 'html/personalCenter/TobeManito/blacklist_info';
+
+  /** The app of an earlier start: the seeded user 10251 (three people on the blacklist) signed in, so IM connected. */
+  async function earlierStart() {
+    const standins = testStandins();
+    const user = standins.db.loginRecord(standins.db.users.get(10251)!);
+    const w = new TestWorld({ os: 'android', storage: { user: JSON.stringify(user) }, prefs: { isOpened: 'true' }, manifest: { permissions: 'allow' }, standins });
+    await w.launch();
+    expect(w.native<RongYunStandin>('RongYunModule').connected).toBeNull();
+    w.page('root').host.sendEvent('loginRomm', {});
+    await w.settle();
+    expect(w.native<RongYunStandin>('RongYunModule').connected?.userId).toBe('810251');
+    return { w, standins, user };
+  }
+
+  /** The app started again on the same phone (its storage and the modules' files kept), showing the blacklist. */
+  async function coldStart(earlier: Awaited<ReturnType<typeof earlierStart>>, storage: Record<string, string>) {
+    const w = new TestWorld({ os: 'android', storage, prefs: { isOpened: 'true' }, nativeFiles: earlier.w.nativeFiles.entries(), manifest: { permissions: 'allow' }, standins: earlier.standins });
+    await w.launch();
+    const list = await w.open(BLACKLIST);
+    return { w, list, im: w.native<RongYunStandin>('RongYunModule') };
+  }
+
+  it('connects again as the user it was last connected for, still the stored one: the seeded blacklist shows', async () => {
+    const earlier = await earlierStart();
+    const { w, list, im } = await coldStart(earlier, earlier.w.storage.entries());
+    expect(im.connected).toMatchObject({ uid: '10251', userId: '810251', token: earlier.user.token });
+    expect(list.$$('#list .nickname').map((e) => e.textContent)).toEqual(['夜行猫', '橙子汽水', '南风']);
+    // the root did not connect by itself: the module did
+    expect(w.nativeCalls('RongYunModule', 'connect')).toEqual([]);
+  });
+
+  it.each([
+    ['the person logged out since', (e: Awaited<ReturnType<typeof earlierStart>>) => (e.w.native<RongYunStandin>('RongYunModule').logout(), e.w.storage.entries())],
+    ['another person is stored now', (e: Awaited<ReturnType<typeof earlierStart>>) => ({ user: JSON.stringify(e.standins.db.loginRecord(e.standins.db.users.get(10252)!)) })],
+    ['nobody is stored', () => ({})],
+  ])('stays unconnected when %s, and drops the kept session', async (_, storageThen) => {
+    const earlier = await earlierStart();
+    const { w, list, im } = await coldStart(earlier, storageThen(earlier));
+    expect(im.connected).toBeNull();
+    expect(list.$$('#list .nickname')).toEqual([]);
+    expect(w.nativeFiles.get('RongYunModule:session')).toBeNull();
   });
 });

@@ -3,12 +3,16 @@
 // overlays in the shell's phone, where a first connection finds a greeting from each of the stand-in
 // server's other users, the chat asks the main server who the other side is (for its order card),
 // and a room opens on its latest messages; in the test world the test seeds and drives it through
-// the methods below.
+// the methods below. Like the SDK on an Android phone it keeps its session between starts: at a
+// cold start it connects again as the user it was last connected for, while that user is still the
+// app's stored one (a log-out ends it).
 import { SEEDED_BLACKLISTS } from '../../../standin/main/seed/blacklist';
 import { seededPeople } from '../../../standin/main/seed/people';
 import type { User } from '../../../standin/main/tables/users';
 import { registerNative, type NativeContext } from '../../host/core/native';
+import { readUser } from '../../script/store';
 import { rongYunManifest } from './manifest';
+import { imConnectParams } from './session';
 import { mountScreens, type ScreenHost, type Screens } from './screens';
 import {
   CLOSE_HIDDEN,
@@ -97,6 +101,8 @@ const MINUTE_MS = 60 * 1000;
 export const NOT_SENT = '网络未连接，消息发送失败';
 /** The rooms' regulars are among the world's first people (the later ones are the browser tests' own). */
 const REGULARS = 10;
+/** The module's own file: the IM user id of the session it keeps. */
+const SESSION_FILE = 'session';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
@@ -129,6 +135,17 @@ export class RongYunStandin implements RongYunModule {
   constructor(private readonly ctx: NativeContext) {
     const ui = ctx.ui as unknown as { overlayRoot?: () => HTMLElement };
     if (typeof ui.overlayRoot === 'function') this.screens = mountScreens(ui.overlayRoot(), this.screenHost(), ctx.device.safeArea);
+    if (!this.ios) this.restoreSession();
+  }
+
+  /** A cold start on Android: the kept session of the app's stored user connects again; any other is dropped. */
+  private restoreSession(): void {
+    const kept = this.ctx.files.get(SESSION_FILE);
+    if (!kept) return;
+    const user = readUser({ storage: this.ctx.storage });
+    const params = user ? imConnectParams(user) : undefined;
+    if (!params || params.userId !== kept || !params.token) return this.ctx.files.remove(SESSION_FILE);
+    this.connect(params);
   }
 
   private get ios(): boolean {
@@ -152,6 +169,7 @@ export class RongYunStandin implements RongYunModule {
     const userId = text(p.userId);
     if (!userId || !text(p.token)) {
       this.connected = null;
+      this.ctx.files.remove(SESSION_FILE);
       this.answer(callback, { code: 31004, msg: 'token invalid' });
       return;
     }
@@ -167,12 +185,14 @@ export class RongYunStandin implements RongYunModule {
       for (const id of SEEDED_BLACKLISTS[userId] ?? []) if (!this.blacklist.includes(id)) this.blacklist.push(id);
     }
     this.connected = { uid: text(p.uid), userId, name: text(p.name), portraitUri: text(p.portraitUri), token: text(p.token) };
+    this.ctx.files.set(SESSION_FILE, userId);
     if (this.screens && this.conversations.size === 0) this.greetFromPeople(userId);
     this.answer(callback, { code: 0, msg: userId });
   }
 
   logout(): void {
     this.connected = null;
+    this.ctx.files.remove(SESSION_FILE);
     this.chat = null;
     this.lastChat = null;
     this.room = null;

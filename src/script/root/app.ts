@@ -1,26 +1,16 @@
 // The root window's app object: the tab switch, the frame group, the IM connection, the app-wide
 // listeners and the two-state back key. The root holds the native IM module for every window.
-import type { ImConnectParams, RongYunModule } from '../../native/RongYunModule/types';
+import { imConnectParams } from '../../native/RongYunModule/session';
+import type { RongYunModule } from '../../native/RongYunModule/types';
 import { Page } from '../page';
 import { pushModule, type PushApp, type PushSettings } from '../push';
-import { isFullScreen, readUser, type UserRecord } from '../store';
-import { text } from '../text';
+import { isFullScreen, readUser } from '../store';
 import { appUpdate, isManitoHeartBeat, stopHeartbeat } from './services';
 import { GROUP, TABS, drawTabs, isTabIndex } from './tabbar';
 
 export const BACK_RESET_MS = 2000;
 const ROOM_LEFT = 1000;
 const ROOM_HIDDEN = 1001;
-
-export function imConnectParams(user: UserRecord): ImConnectParams {
-  return {
-    uid: text(user.uid),
-    userId: text(user.serial_num),
-    name: text(user.nickname),
-    portraitUri: text(user.header_img),
-    token: text(user.token),
-  };
-}
 
 export class RootApp extends Page implements PushApp {
   rongyun: RongYunModule | undefined;

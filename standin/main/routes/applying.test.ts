@@ -22,6 +22,8 @@ async function post(path: string, fields: Record<string, string>, uid = APPLICAN
 }
 
 const jpeg = (n: number) => sampleJpeg(n);
+/** A JPEG of a little more than `bytes`. */
+const jpegOver = (bytes: number) => sampleJpeg('', bytes);
 const mp4 = (bytes: number) => Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from('ftypisom'), Buffer.alloc(Math.max(0, bytes - 12))]).toString('base64');
 const WAV = base64Of(toneWav(2));
 
@@ -75,6 +77,20 @@ describe('the application on the stand-in', () => {
     expect(res.headers.get('content-type')).toBe('video/mp4');
     expect((await send({ record_url: `${stored.record_url}?5`, video_url: `${stored.video_url}?6` })).code).toBe(1000);
     expect((await post('/lm/manitAuditInfo', { type: '3' }, OTHER)).data.img_url).toEqual([]);
+  });
+
+  it.each([
+    ['3 MB', 3 * 1024 * 1024, 1000, 'success'],
+    ['just under 11 MB', 11 * 1024 * 1024 - 10_000, 1000, 'success'],
+    ['above 11 MB', 11 * 1024 * 1024, 1001, '图片不能大于11M'],
+  ])('a skill proof of %s: the limit the proof page checks the pick by', async (_, bytes, code, message) => {
+    const answer = await post('/lm/manitoEnterFour', { gid: '2', skills_img: `data:image/jpeg;base64,${jpegOver(bytes)}`, level: '钻石', skills_state: '' });
+    expect([answer.code, answer.code === 1000 ? 'success' : answer.message]).toEqual([code, message]);
+  });
+
+  it('an avatar keeps to 2 MB', async () => {
+    const basic = { nickname: '小鹿', birth: '1999-1-2', signature: '你好' };
+    expect((await post('/lm/manitoEnterSecond', { ...basic, header_img: jpegOver(3 * 1024 * 1024) })).message).toBe('图片不能超过2M');
   });
 
   it('every seeded manito\'s stored display information is what its profile shows: the video slot first, then the photos, and the voice', async () => {

@@ -9,8 +9,9 @@
 //   makes the application a draft (manitoAudit 4) unless it is in review or refused.
 //   /lm/getAliCloudVerifyStatus: 1 once a ticket was taken (or an identity is on record), 2 when
 //   the last verdict failed, else -1.
-// - Media come as Base64 text: pictures whole JPEGs of at most 2 MB (the one picture check,
-//   src/script/jpeg.ts), the recording audio (AAC, MP3, WAV, M4A or AMR by its first bytes) of at
+// - Media come as Base64 text: pictures whole JPEGs of at most 2 MB (a skill proof, picked with
+//   the media module's picker, of at most 11 MB, the limit its page checks the pick by; the one
+//   picture check, src/script/jpeg.ts), the recording audio (AAC, MP3, WAV, M4A or AMR by its first bytes) of at
 //   most 1 MB, the video MP4 of at most 11 MB. They are kept under random names (uploads.ts) and
 //   served under /standin-media/uploads/picture/<name>.jpg and /standin-media/uploads/media/<name>.<ext>
 //   by that name only, with the type found. A stored address sent back
@@ -38,7 +39,7 @@ import { fail, ok, type RouteModule } from '../reply';
 import type { Db } from '../db';
 import { issueFaceToken } from '../../credit/auth';
 import { nicknameProblem, NICKNAME_MAX, STATEMENT_MAX } from '../../../src/script/basictext';
-import { checkPicture, JPEG_RULE } from '../../../src/script/jpeg';
+import { checkPicture, JPEG_RULE, PICKED_JPEG_RULE, type PictureRule } from '../../../src/script/jpeg';
 import {
   addFaceTicket,
   addMedia,
@@ -119,11 +120,11 @@ function ownMedia(db: Db, uid: number, v: string, kind: 'audio' | 'video'): stri
 }
 
 /** A new JPEG kept for the user, or the user's own stored one: its address; else the refusal. */
-function takePicture(db: Db, uid: number, v: string): { address: string } | { refusal: string } {
+function takePicture(db: Db, uid: number, v: string, rule: PictureRule = JPEG_RULE): { address: string } | { refusal: string } {
   if (!v) return { refusal: '请上传图片' };
   const own = ownPicture(db, uid, v);
   if (own) return { address: own };
-  const picture = checkPicture(v.replace(/^data:image\/jpe?g;base64,/i, '').replace(/\s+/g, ''), JPEG_RULE);
+  const picture = checkPicture(v.replace(/^data:image\/jpe?g;base64,/i, '').replace(/\s+/g, ''), rule);
   if ('problem' in picture) return { refusal: picture.problem };
   return { address: addUpload(db, uid, picture.type, picture.bytes) };
 }
@@ -292,7 +293,7 @@ const routes: RouteModule = ({ app, db, session }) => {
     if (length(note) > NOTE_MAX) return fail(c, 1001, '技能说明不能超过20个字');
     if (proofOf(db, u.uid, game).status === 1) return fail(c, 1001, '该技能正在审核中');
     return db.tx(() => {
-      const picture = takePicture(db, u.uid, f.skills_img ?? '');
+      const picture = takePicture(db, u.uid, f.skills_img ?? '', PICKED_JPEG_RULE);
       if ('refusal' in picture) return fail(c, 1001, picture.refusal === '请上传图片' ? '请上传资质图' : picture.refusal);
       saveProof(db, u.uid, game, u.user_type === 2 ? 1 : 0, { skills_img: picture.address, level: f.level!, skills_state: note });
       if (u.user_type !== 2) markDraft(db, u.uid);

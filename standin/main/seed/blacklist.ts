@@ -5,4 +5,5 @@ import { serialOf } from './people';
 export const SEEDED_BLACKLISTS: Readonly<Record<string, readonly string[]>> = {
   [serialOf(10251)]: ['10004', '10005', '10006'],
   [serialOf(10252)]: ['10004', '10005', '10006'],
+  [serialOf(10253)]: ['10004', '10005', '10006'],
 };

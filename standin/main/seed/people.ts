@@ -17,8 +17,8 @@ export const PLAYER = '13800000001';
 export const MANITO = '13800000002';
 export const FROZEN = '13800000003';
 export const PROFILE_MANITO = 10262;
-/** The manitos of the new-player road's browser test: one per device profile, and one each for its retry. */
-export const ROAD_MANITOS = [10341, 10342, 10343, 10344] as const;
+/** The manitos of the new-player road's browser tests: one per device profile and one for the road by touch, and one each for a retry. */
+export const ROAD_MANITOS = [10341, 10342, 10343, 10344, 10345, 10346] as const;
 
 export const PEOPLE: readonly SeedPerson[] = [
   { uid: 10001, mobile: PLAYER, nickname: '小鹿玩家', sex: 2, balance_fen: 50_000 },
@@ -55,8 +55,12 @@ export const PEOPLE: readonly SeedPerson[] = [
   // the settings' browser tests, each with three people on the IM blacklist (seed/blacklist.ts)
   { uid: 10251, mobile: '13800002501', nickname: '设置测试', sex: 1 },
   { uid: 10252, mobile: '13800002502', nickname: '黑名单测试', sex: 2 },
+  // the returning Android user's browser test (a cold start finds the conversations and the same blacklist)
+  { uid: 10253, mobile: '13800002503', nickname: '回访测试', sex: 1 },
   // the manito application's browser test: a player with no application
   { uid: 10271, mobile: '13800002701', nickname: '申请测试', sex: 2 },
+  // the skill proof's browser test (a proof saved from a PNG, then from a large JPEG): a player
+  { uid: 10272, mobile: '13800002702', nickname: '资质测试', sex: 1 },
   // the game lists' and the user search's browser tests
   { uid: 10171, mobile: '13800001701', nickname: '列表测试甲', sex: 2 },
   { uid: 10172, mobile: '13800001702', nickname: '搜索测试乙', sex: 1 },
@@ -94,6 +98,9 @@ export const PEOPLE: readonly SeedPerson[] = [
   { uid: ROAD_MANITOS[1], mobile: '13800003402', nickname: '苹果路线大神', sex: 1, user_type: 2 },
   { uid: ROAD_MANITOS[2], mobile: '13800003403', nickname: '新手路线替补', sex: 2, user_type: 2 },
   { uid: ROAD_MANITOS[3], mobile: '13800003404', nickname: '苹果路线替补', sex: 1, user_type: 2 },
+  // the same road walked by touch in a phone-sized window, and its retry
+  { uid: ROAD_MANITOS[4], mobile: '13800003405', nickname: '触屏路线大神', sex: 2, user_type: 2 },
+  { uid: ROAD_MANITOS[5], mobile: '13800003406', nickname: '触屏路线替补', sex: 1, user_type: 2 },
   // the roads' own players: the refund road's (orders in service from 大羽酱, 13900020113) and the
   // gem recharge road's, one a profile
   { uid: 10321, mobile: '13800003021', nickname: '退款路玩家', sex: 2, balance_fen: 1000 },
@@ -109,6 +116,8 @@ export const PEOPLE: readonly SeedPerson[] = [
   { uid: 10411, mobile: '13800004101', nickname: '新账号' },
   // a Kivo applicant whose three steps are done and who has not asked for the screening yet
   { uid: 10412, mobile: '13800004102', nickname: '出额申请人', sex: 1 },
+  // a Kivo applicant at the carrier step (identity and risk passed): the carrier page's browser test
+  { uid: 10413, mobile: '13800004103', nickname: '运营商测试', sex: 2 },
   // the lists' and pictures' browser tests: players with orders from 13900020129 in every status
   // (the order cards' avatars; the appeal form's picture viewer)
   { uid: 10461, mobile: '13800004601', nickname: '头像测试', sex: 2, balance_fen: 1000 },

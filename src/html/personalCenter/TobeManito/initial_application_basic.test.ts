@@ -27,6 +27,11 @@ describe('step 2: basic information', () => {
     w.native<CropStandin>('CropModule').script({ base64: '/9j/4AAQ' });
     await p.tap('#avatar');
     expect((p.get('#avatar') as HTMLImageElement).src).toBe('data:image/jpeg;base64,/9j/4AAQ');
+    // the whole row crops, its label too
+    w.native<CropStandin>('CropModule').script({ base64: '/9j/4BBQ' });
+    await p.tap('#avatarRow .label');
+    expect((p.get('#avatar') as HTMLImageElement).src).toBe('data:image/jpeg;base64,/9j/4BBQ');
+    expect(w.nativeCalls('CropModule', 'picCrop')).toHaveLength(2);
     await p.tap('#next');
     expect(w.lastToast()).toBe('请输入年龄');
     expect(w.sent('/lm/manitoEnterSecond')).toHaveLength(0);

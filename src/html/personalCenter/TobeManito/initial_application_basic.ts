@@ -96,8 +96,8 @@ export default definePage(($App) => {
     onBasicText($App, 'statement', (val) => ($('signature').textContent = val));
     $('back').addEventListener('click', () => host.closeWin());
     $('next').addEventListener('click', userInfo);
-    $('avatar').addEventListener('click', upImg);
-    $('avatarArrow').addEventListener('click', upImg);
+    // the whole row starts the crop, as the profile editor's does
+    $('avatarRow').addEventListener('click', upImg);
     $('birth').addEventListener('click', shijian);
     $('birthArrow').addEventListener('click', shijian);
     $('nicknameRow').addEventListener('click', () => openWindow('nickname'));

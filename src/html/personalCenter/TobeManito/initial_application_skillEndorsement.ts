@@ -6,6 +6,7 @@
 import type { LMFileUpdata } from '../../../native/LMFileUpdata/types';
 import { fresh, LOADING, showRefusal } from '../../../script/apply';
 import { pictureAddress } from '../../../script/cards';
+import { PICKED_PICTURE_MAX_MB, PICKED_TOO_BIG } from '../../../script/jpeg';
 import { records } from '../../../script/list';
 import { definePage } from '../../../script/page';
 import { text } from '../../../script/text';
@@ -108,7 +109,7 @@ export default definePage(($App) => {
       done();
       const list = Array.isArray(ret?.data) ? ret.data : [];
       if (list.length > 1) return $App.toast('上传一张资质图~');
-      if (Number(ret?.size) > 11) return $App.toast('图片不能大于11M');
+      if (Number(ret?.size) > PICKED_PICTURE_MAX_MB) return $App.toast(PICKED_TOO_BIG);
       const b = text(list[0]?.base64);
       if (b) take(`data:image/jpeg;base64,${b}`);
     });
