@@ -28,7 +28,7 @@ test('a skill proof saved from a PNG screenshot, and again from a 3 MB JPEG', as
     await proof.locator('#save').click();
     await expect(page.locator(`[data-window="${PROOF}"]`)).toHaveCount(0);
     const saved = await stored();
-    expect(saved).toMatchObject({ status: 0, level, skills_img: expect.stringMatching(/^\/standin-media\/uploads\/picture\/\d+\.jpg$/) });
+    expect(saved).toMatchObject({ status: 0, level, skills_img: expect.stringMatching(/^\/standin-media\/uploads\/picture\/[0-9a-f]{32}\.jpg$/) });
     const picture = await page.request.get(saved.skills_img);
     expect(picture.headers()['content-type']).toBe('image/jpeg');
     expect([...(await picture.body()).subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
