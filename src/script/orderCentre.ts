@@ -13,6 +13,7 @@ import type { UMengModule } from '../native/UMengModule/types';
 import { MANITO_HOMEPAGE, setPicture } from './cards';
 import { listenerChats, ORDER_FORM } from './chatEvents';
 import { conversationParam, loadChatSelf, type ChatSelf } from './conversation';
+import { everySecond, type Ticking } from './countdown';
 import { createDialogBox } from './dialog';
 import { fromTemplate } from './dom';
 import { headerHeight } from './header';
@@ -145,7 +146,7 @@ export function orderCentreFrame($App: Page, c: CentreSide): void {
   let page = 1;
   let allPage: number | undefined;
   let data: OrderRecord[] = [];
-  const countDownTimers = new Set<number>();
+  const countDownTimers = new Set<Ticking>();
   const self: ChatSelf = { name: '', head: '' };
   const pending: Step[] = [];
   /** When each record's answer came (its count-down's deadline is taken from there). */
@@ -285,7 +286,7 @@ export function orderCentreFrame($App: Page, c: CentreSide): void {
   // ---- count-downs
 
   function needCountDownOrder(): void {
-    for (const id of countDownTimers) host.clearInterval(id);
+    for (const ticking of countDownTimers) ticking.stop();
     countDownTimers.clear();
     const cards = list.children;
     data.forEach((r, i) => {
@@ -300,18 +301,14 @@ export function orderCentreFrame($App: Page, c: CentreSide): void {
   function orderDetailsCountdown_(state: CountDownState, parts: NodeListOf<Element>): void {
     const show = () => countDownParts(state).forEach((t, k) => parts[k] && (parts[k].textContent = t));
     const step = state.kind === 1 ? setTimeStatus1 : setTimeStatus7;
-    step(state);
-    show();
-    if (state.ended) return;
-    const id = host.setInterval(() => {
+    let ticking: Ticking | undefined = undefined;
+    ticking = everySecond(host, () => {
       step(state);
       show();
-      if (state.ended) {
-        host.clearInterval(id);
-        countDownTimers.delete(id);
-      }
-    }, 1000);
-    countDownTimers.add(id);
+      if (state.ended && ticking) countDownTimers.delete(ticking);
+      return !state.ended;
+    });
+    if (ticking.running) countDownTimers.add(ticking);
   }
 
   const setTimeStatus1 = tick;

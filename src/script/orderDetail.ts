@@ -11,6 +11,7 @@ import type { UMengModule } from '../native/UMengModule/types';
 import { MANITO_HOMEPAGE, setPicture } from './cards';
 import { listenerChats, ORDER_FORM } from './chatEvents';
 import { conversationParam, loadChatSelf, type ChatSelf } from './conversation';
+import { everySecond, takeSecond, type Ticking } from './countdown';
 import { createDialogBox } from './dialog';
 import { onBack, openBelowHeader, setHeaderTitle } from './header';
 import { START_WARNING } from './orderCentre';
@@ -156,16 +157,8 @@ export function detailButtons(side: Side, r: DetailRecord): OrderButton[] | unde
  * (borrowing), and a borrow below zero shows zeros. The state is changed; true: it ended.
  */
 export function detailStep(c: CountDownState): boolean {
-  const top = () => (c.kind === 7 ? c.h : c.m);
-  if (top() < 0) return true;
-  if (c.s > 0) c.s -= 1;
-  else {
-    c.s = 59;
-    if (c.kind === 7 && c.m === 0) {
-      c.m = 59;
-      c.h -= 1;
-    } else c.m -= 1;
-  }
+  if ((c.kind === 7 ? c.h : c.m) < 0) return true;
+  takeSecond(c, c.kind === 7);
   return false;
 }
 
@@ -201,7 +194,7 @@ export function orderDetailFrame($App: Page, d: DetailSide): void {
 
   let record: DetailRecord | undefined;
   const self: ChatSelf = { name: '', head: '' };
-  let timer: number | undefined;
+  let countDown: Ticking | undefined;
   let generation = 0;
   let loading = 0;
   let busy = false;
@@ -297,24 +290,19 @@ export function orderDetailFrame($App: Page, d: DetailSide): void {
   // ---- the count-down (orderDetailsCountdown: minutes and seconds; DetailsCountdown: with hours)
 
   function stopCountDown(): void {
-    if (timer !== undefined) host.clearTimeout(timer);
-    timer = undefined;
+    countDown?.stop();
+    countDown = undefined;
   }
 
   function startCountDown(state: CountDownState): void {
     stopCountDown();
     const el = $('.headline .countdown');
-    const step = (): void => {
-      timer = undefined;
-      if (detailStep(state)) {
-        el.textContent = detailCountDownText(state);
-        if (d.side === 'player' && loading === 0) orderDetails();
-        return;
-      }
+    countDown = everySecond(host, () => {
+      const ended = detailStep(state);
       el.textContent = detailCountDownText(state);
-      timer = host.setTimeout(step, 1000);
-    };
-    step();
+      if (ended && d.side === 'player' && loading === 0) orderDetails();
+      return !ended;
+    });
   }
 
   // ---- chat and windows

@@ -14,6 +14,7 @@
 //     the parts on display ("00" each at the end). elapse(state, seconds): that many ticks.
 //   totalText / hourlyText / timeAndHours: the amount and duration texts.
 import type { OrderFormParams } from './chatEvents';
+import { takeSecond, type Clock } from './countdown';
 import { text } from './text';
 
 export type Side = 'player' | 'manito';
@@ -147,11 +148,8 @@ export function orderAgainParams(record: OrderRecord): Required<Omit<OrderFormPa
 // ---- the count-down ----------------------------------------------------------------------------
 
 /** Status 1 counts minutes and seconds (`h` unused), status 7 hours, minutes and seconds. */
-export interface CountDownState {
+export interface CountDownState extends Clock {
   kind: 1 | 7;
-  h: number;
-  m: number;
-  s: number;
   ended: boolean;
 }
 
@@ -195,13 +193,7 @@ export function tick(c: CountDownState): CountDownState {
     c.ended = true;
     return c;
   }
-  if (c.s === 0) {
-    c.s = 59;
-    if (c.kind === 7 && c.m === 0) {
-      c.m = 59;
-      c.h -= 1;
-    } else c.m -= 1;
-  } else c.s -= 1;
+  takeSecond(c, c.kind === 7);
   return c;
 }
 
