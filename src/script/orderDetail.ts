@@ -14,10 +14,10 @@ import { conversationParam, loadChatSelf, type ChatSelf } from './conversation';
 import { everySecond, takeSecond, type Ticking } from './countdown';
 import { createDialogBox } from './dialog';
 import { onBack, openBelowHeader, setHeaderTitle } from './header';
-import { START_WARNING } from './orderCentre';
 import {
   ACTION_ENDPOINT,
   ACTION_FORM,
+  askToStart,
   DETAIL_WINDOW,
   hourlyText,
   orderAgainParams,
@@ -345,16 +345,13 @@ export function orderDetailFrame($App: Page, d: DetailSide): void {
   const orderConfirm = () => post(ACTION_ENDPOINT.confirm, id, () => undefined);
   const orderStart = () => {
     busy = true;
-    dialogBox.alert(
-      '提示',
-      START_WARNING,
-      ['立即开始', '取消'],
+    askToStart(
+      dialogBox,
       () => {
         busy = false;
         post(ACTION_ENDPOINT.start, id, () => undefined, true);
       },
       () => (busy = false),
-      true,
     );
   };
   const ServiceCompletion = (r: DetailRecord) => post(ACTION_ENDPOINT.complete, r.aid, () => $App.toast('订单已完成'));

@@ -1,6 +1,6 @@
 // The order as both order centres and the order details know it: the record, the thirteen
 // statuses with each side's label and actions, the actions' endpoints, order-again params, the
-// count-down (reading the server's text, one tick) and the amount texts.
+// count-down (reading the server's text, one tick), the start dialog and the amount texts.
 //
 // Contract:
 //   OrderRecord: a list answer's order (the detail answer names `id` `aid` and `countDown` `counDown`).
@@ -12,9 +12,11 @@
 //   readCountDown(status, text): the running state for statuses 1 and 7 with a text, else null;
 //     an unreadable part gives the end state. tick(state): one second off. countDownParts(state):
 //     the parts on display ("00" each at the end). elapse(state, seconds): that many ticks.
+//   askToStart(dialogBox, start, cancelled): the manito's start dialog (START_WARNING).
 //   totalText / hourlyText / timeAndHours: the amount and duration texts.
 import type { OrderFormParams } from './chatEvents';
 import { takeSecond, type Clock } from './countdown';
+import type { DialogBoxHelper } from './dialog';
 import { text } from './text';
 
 export type Side = 'player' | 'manito';
@@ -232,6 +234,15 @@ export function countDownText(c: CountDownState): string {
   return countDownParts(c)
     .map((p, i) => p + units[i])
     .join('');
+}
+
+// ---- the start dialog --------------------------------------------------------------------------
+
+export const START_WARNING = '请与用户协商提前开始游戏，若遭用户投诉会按照违规处理哦~';
+
+/** The manito's "立即开始" asks first: "取消" on the left, "立即开始" on the right in the accent colour. */
+export function askToStart(dialogBox: DialogBoxHelper, start: () => void, cancelled: () => void): void {
+  dialogBox.alert('提示', START_WARNING, ['立即开始', '取消'], start, cancelled, true);
 }
 
 // ---- amounts and durations ---------------------------------------------------------------------
