@@ -4,9 +4,10 @@
 // the order details' browser-test player (10201) likewise from 糖墨酱 (20130, a hot-list manito
 // no other test signs in). The waiting ones are the newest: their confirmation and
 // refund-decision times are still running. The refund road's player (10321) has three orders in
-// service from 大羽酱 (20113, a hot-list manito no other test signs in), one for each try of the road.
-// Last, the lists' and pictures' browser-test players (10461, 10462) from 20129 (a hot-list manito no
-// other test signs in), likewise.
+// service from 大羽酱 (20113, a hot-list manito no other test signs in), one for each run of the road.
+// Then the lists' and pictures' browser-test players (10461, 10462) from 20129 (a hot-list manito no
+// other test signs in), likewise. Last, more orders in service that browser-test runs use up, one a
+// run: four of the order details' player's and three more of the refund road's.
 // Each order carries the step times (and a cancellation its reason) that the moves to its status
 // would have stamped, in the order they happen, all before the world's now.
 import type { Db } from '../db';
@@ -28,6 +29,11 @@ export const LATER_PAIRS: ReadonlyArray<readonly [number, number]> = [
 ];
 /** [player, manito, statuses] of the roads' own orders. */
 export const ROAD_ORDERS: ReadonlyArray<readonly [number, number, readonly number[]]> = [[10321, 20113, [3, 3, 3]]];
+/** [player, manito, statuses] of the orders seeded last, for further runs of the order details' test and the refund road. */
+export const RUN_ORDERS: ReadonlyArray<readonly [number, number, readonly number[]]> = [
+  [10201, 20130, [3, 3, 3, 3]],
+  [10321, 20113, [3, 3, 3]],
+];
 const MINUTE = 60_000;
 /** The reason a seeded cancellation (the player's, of a confirmed order) gives. */
 const SEED_CANCEL_REASON = '时间有冲突';
@@ -38,6 +44,7 @@ export function seedOrders(db: Db): void {
   for (const [player, manito] of ORDER_PAIRS) seedPair(db, player, manito, [...STATUSES, ...STATUSES]);
   for (const [player, manito, statuses] of ROAD_ORDERS) seedPair(db, player, manito, statuses);
   for (const [player, manito] of LATER_PAIRS) seedPair(db, player, manito, [...STATUSES, ...STATUSES]);
+  for (const [player, manito, statuses] of RUN_ORDERS) seedPair(db, player, manito, statuses);
 }
 
 function seedPair(db: Db, player: number, manito: number, all: readonly number[]): void {
