@@ -28,7 +28,7 @@ export const ROAD_MANITOS = [10341, 10342, 10343, 10344, 10345, 10346] as const;
  */
 export const POOLS = {
   /** players without a manito application */
-  manitoApplication: [10271, 10272, 10273, 10274, 10275, 10276],
+  manitoApplication: [10271, 10501, 10502, 10503, 10504, 10505],
   /** players without an application and with 2000 Lumo钻 of order income on record, one pool a phone */
   becomeManito: {
     android: [10391, 10396, 10401, 10403, 10405, 10407],
@@ -153,7 +153,7 @@ export const PEOPLE: readonly SeedPerson[] = [
   { uid: 10461, mobile: '13800004601', nickname: '头像测试', sex: 2, balance_fen: 1000 },
   { uid: 10462, mobile: '13800004602', nickname: '看图测试', sex: 1, balance_fen: 1000 },
   // the pools' further accounts (POOLS)
-  ...alike(5, 10272, '13800002702', () => ({ nickname: '申请测试', sex: 2 })),
+  ...alike(5, 10501, '13800005001', () => ({ nickname: '申请测试', sex: 2 })),
   ...alike(4, 10401, '13800004001', (i) => ({ nickname: `成神之路${'戊庚壬子'[i]}`, sex: 2 }), 2),
   ...alike(4, 10402, '13800004002', (i) => ({ nickname: `成神之路${'己辛癸丑'[i]}`, sex: 1 }), 2),
   ...alike(5, 10283, '13800002803', () => ({ nickname: '申请测试', sex: 1 })),
