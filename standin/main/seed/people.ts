@@ -20,6 +20,35 @@ export const PROFILE_MANITO = 10262;
 /** The manitos of the new-player road's browser tests: one per device profile and one for the road by touch, and one each for a retry. */
 export const ROAD_MANITOS = [10341, 10342, 10343, 10344, 10345, 10346] as const;
 
+/**
+ * The accounts of the browser tests whose run uses up what its account starts with (an application
+ * made, Kivo opened, a pay password set, a bill repaid): a pool of accounts alike each, by uid, so
+ * that every run signs in one of its own (the first of its pool that no run has signed in to yet).
+ * The pools' first accounts are seeded where the tests had them before; the others at the end.
+ */
+export const POOLS = {
+  /** players without a manito application */
+  manitoApplication: [10271, 10501, 10502, 10503, 10504, 10505],
+  /** players without an application and with 2000 Lumo钻 of order income on record, one pool a phone */
+  becomeManito: {
+    android: [10391, 10396, 10401, 10403, 10405, 10407],
+    ios: [10395, 10397, 10402, 10404, 10406, 10408],
+  },
+  /** players who have not applied for Kivo, with a held identity (申请人) */
+  kivoApplication: [10281, 10283, 10284, 10285, 10286, 10287],
+  /** Kivo opened without a pay password, a current bill of 30.00 in 13 entries */
+  kivoBills: [10291, 10292, 10293, 10294, 10295, 10296],
+  /** players who have not applied for Kivo, with a held identity (路安卓, 路苹果), one pool a phone */
+  kivoRoad: {
+    android: [10361, 10363, 10365, 10367, 10369, 10371],
+    ios: [10362, 10364, 10366, 10368, 10370, 10372],
+  },
+} as const;
+
+/** `count` more accounts alike: uids and numbers counting up from the given ones. */
+const alike = (count: number, uid: number, mobile: string, person: (i: number) => Omit<SeedPerson, 'uid' | 'mobile'>, step = 1): SeedPerson[] =>
+  Array.from({ length: count }, (_, i) => ({ uid: uid + i * step, mobile: String(Number(mobile) + i * step), ...person(i) }));
+
 export const PEOPLE: readonly SeedPerson[] = [
   { uid: 10001, mobile: PLAYER, nickname: '小鹿玩家', sex: 2, balance_fen: 50_000 },
   { uid: 10002, mobile: MANITO, nickname: '冰封大神', sex: 1, user_type: 2, balance_fen: 12_000 },
@@ -46,8 +75,9 @@ export const PEOPLE: readonly SeedPerson[] = [
   { uid: 10113, mobile: '13800001103', nickname: '日志测试', sex: 1 },
   // the order payment's browser tests: 100 Lumo钻 and an opened Kivo account
   { uid: 10181, mobile: '13800001801', nickname: '下单测试', sex: 1, balance_fen: 1000 },
-  // the order centres' browser test: a player with orders from 冰封大神 (10002) in every status
-  { uid: 10191, mobile: '13800001901', nickname: '订单测试', sex: 2, balance_fen: 1000 },
+  // the order centres' browser test: a player with orders from 冰封大神 (10002) in every status, and
+  // 1000 Lumo钻 for the order each run places
+  { uid: 10191, mobile: '13800001901', nickname: '订单测试', sex: 2, balance_fen: 10_000 },
   // the order details' browser test: a player with orders from 静音大神 (10009) in every status
   { uid: 10201, mobile: '13800002001', nickname: '售后测试', sex: 1, balance_fen: 1000 },
   // the messages tab's browser test: the seeded messages of a player of its own
@@ -122,6 +152,14 @@ export const PEOPLE: readonly SeedPerson[] = [
   // (the order cards' avatars; the appeal form's picture viewer)
   { uid: 10461, mobile: '13800004601', nickname: '头像测试', sex: 2, balance_fen: 1000 },
   { uid: 10462, mobile: '13800004602', nickname: '看图测试', sex: 1, balance_fen: 1000 },
+  // the pools' further accounts (POOLS)
+  ...alike(5, 10501, '13800005001', () => ({ nickname: '申请测试', sex: 2 })),
+  ...alike(4, 10401, '13800004001', (i) => ({ nickname: `成神之路${'戊庚壬子'[i]}`, sex: 2 }), 2),
+  ...alike(4, 10402, '13800004002', (i) => ({ nickname: `成神之路${'己辛癸丑'[i]}`, sex: 1 }), 2),
+  ...alike(5, 10283, '13800002803', () => ({ nickname: '申请测试', sex: 1 })),
+  ...alike(5, 10292, '13800002902', () => ({ nickname: '账单测试', sex: 1 })),
+  ...alike(4, 10365, '13800003065', (i) => ({ nickname: `Kivo路安卓${'三四五六'[i]}`, sex: 1 }), 2),
+  ...alike(4, 10366, '13800003066', (i) => ({ nickname: `Kivo路苹果${'三四五六'[i]}`, sex: 2 }), 2),
 ];
 
 export const serialOf = (uid: number): string => String(800000 + uid);
