@@ -2,6 +2,7 @@
 // Pages send and listen only to the names here (src/script/appHost.ts), so a renamed event that one
 // sender or listener misses fails to compile. The names are what the pages, the IM module and the
 // host send on the phone, so they stay exactly as they are, spelling included.
+import type { HostEventName } from './host/core/types';
 import type { BasicTextAnswer } from './script/basictext';
 import type { SharePayload } from './script/share';
 import type { BlacklistAnswer, ConversationListAnswer, RongYunEvents } from './native/RongYunModule/types';
@@ -97,17 +98,8 @@ export type AppEventName = keyof AppEvents;
 /** The events that carry nothing. */
 export type SignalName = { [K in AppEventName]: AppEvents[K] extends NoPayload ? K : never }[AppEventName];
 
-/** Host events, raised by the shell or a test; their values come from outside the app. */
-export interface HostEvents {
-  keyback: unknown;
-  resume: unknown;
-  pause: unknown;
-  noticeclicked: unknown;
-  appintent: unknown;
-  scrolltobottom: unknown;
-  viewappear: unknown;
-  smartupdatefinish: unknown;
-}
+/** Host events (the back key, resume, a tapped notification, ...), raised by the shell or a test: their values come from outside the app. */
+export type HostEvents = Record<HostEventName, unknown>;
 
 /** What a page may listen to: the app's events and the host's. */
 export interface ListenedEvents extends AppEvents, HostEvents {}
