@@ -37,6 +37,7 @@ export interface AppCommandTarget extends Omit<CommandTarget, 'name' | 'frameNam
 /** A page path with an address query, as `loadPage` takes it. */
 export type PagePathWithQuery = PagePath | `${PagePath}?${string}`;
 
+/** The members whose names are the app's. */
 type Named =
   | 'openWin'
   | 'closeWin'
@@ -79,4 +80,3 @@ export interface AppHost extends Omit<HostApi, Named | 'winName' | 'frameName'> 
   addEventListener<K extends ListenedEventName>(name: K, listener: (value: ListenedEvents[K]) => void, options?: { threshold?: number }): () => void;
   removeEventListener(name: ListenedEventName, listener?: (value: never) => void): void;
 }
-
