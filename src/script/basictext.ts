@@ -9,8 +9,9 @@
 //   nicknameProblem(v): the toast that refuses a nickname, or null; the stand-in keeps the same rule.
 import type { Page } from './page';
 import { text } from './text';
+import { PAGE } from '../names';
 
-export const BASIC_TEXT = 'html/personalCenter/TobeManito/basic_text';
+export const BASIC_TEXT = PAGE.personalCenter.TobeManito.basic_text;
 export const NICKNAME_MAX = 10;
 export const STATEMENT_MAX = 30;
 
