@@ -5,7 +5,7 @@
 import { randomBytes } from 'node:crypto';
 import type { SchemaPiece } from '../sqlite';
 import type { Db } from '../main/db';
-import { checkPicture, PICTURE_MAX_BYTES, type PictureRule } from '../../src/script/jpeg';
+import { checkPicture, PICTURE_MAX_BYTES, type PictureRule } from '../../rules/picture';
 
 /** The largest ID picture taken, in bytes. */
 export { PICTURE_MAX_BYTES };
