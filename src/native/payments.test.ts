@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { buildOrderString } from '../../standin/providers/alipay';
 import { payRequest } from '../../standin/providers/wechatpay';
 import { testStandins } from '../host/testing/standins';
 import { NO_ANSWER, REFUSED, TestWorld } from '../host/testing/world';
