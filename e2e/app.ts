@@ -1,7 +1,7 @@
 // What several browser tests need: a user signed in at the stand-in server, and the app opened
 // for them as a returning user; or, for the roads, a person signing in by hand on a fresh phone.
 import { expect, test, type Browser, type BrowserContext, type FrameLocator, type Page } from '@playwright/test';
-import { PEOPLE } from '../standin/main/seed/people';
+import { PEOPLE } from '../fixtures/people';
 
 /** The stand-in sends a number one code a minute: the seconds it asks to wait, when it refused. */
 const waitAsked = (message: string): number | undefined => {

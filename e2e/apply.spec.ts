@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { openUnused, poolOf } from './app';
 import { applyForManito, PNG } from './apply';
-import { POOLS } from '../standin/main/seed/people';
+import { POOLS } from '../fixtures/people';
 
 /** Players without an application (申请测试), used by no other browser test: a run applies with one of its own. */
 const APPLICANTS = poolOf(POOLS.manitoApplication);

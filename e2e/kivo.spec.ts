@@ -3,7 +3,7 @@
 // detection and the carrier provider's page on another origin, and is screened.
 import { expect, test } from '@playwright/test';
 import { kivoFromOrderForm, kivoIdentityAndRisk, openUnused, poolOf, windowPage } from './app';
-import { POOLS } from '../standin/main/seed/people';
+import { POOLS } from '../fixtures/people';
 
 const HUB = 'myWallet_getCredits';
 /** Players who have not applied for Kivo, each holding 申请人's identity: a run applies with one of its own. */

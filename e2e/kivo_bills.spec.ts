@@ -3,7 +3,7 @@
 // bill, pages it and repays it by Alipay; the reloaded bill reads paid off.
 import { expect, test } from '@playwright/test';
 import { kivoFromOrderForm, kivoKeys as keys, openUnused, poolOf, windowPage } from './app';
-import { POOLS } from '../standin/main/seed/people';
+import { POOLS } from '../fixtures/people';
 
 /** Approved users (账单测试) without a pay password, each with the 13-entry bill: a run sets and repays on one of its own. */
 const USERS = poolOf(POOLS.kivoBills);

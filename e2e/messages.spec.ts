@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, windowPage } from './app';
-import { SAMPLE_JPEG_BASE64 } from '../src/host/testing/samples';
+import { SAMPLE_JPEG_BASE64 } from '../fixtures/samples';
 
 const frame = (page: Page, win: string, name: string) => page.frameLocator(`[data-window="${win}"] [data-frame="${name}"]`);
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, windowPage } from './app';
-import { SAMPLE_JPEG_BASE64 } from '../src/host/testing/samples';
+import { SAMPLE_JPEG_BASE64 } from '../fixtures/samples';
 
 const PLAYER_DETAIL = 'html/orderCenter/orderCenter_particulars_top';
 const MANITO_DETAIL = 'html/orderCenter/orderCenter_manito_particulars_top';

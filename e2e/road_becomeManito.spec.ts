@@ -4,7 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openUnused, poolOf } from './app';
 import { applyForManito, DIR, framePage, JPEG, MP4, PNG, windowPage } from './apply';
-import { POOLS } from '../standin/main/seed/people';
+import { POOLS } from '../fixtures/people';
 
 /**
  * The applicants of each phone, used by no other browser test: the road can't be repeated on an

@@ -6,7 +6,7 @@
 // and repays it by Alipay; the Kivo home has all of its credit again.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { kivoIdentityAndRisk, kivoKeys as keys, openUnused, poolOf, windowPage } from './app';
-import { POOLS } from '../standin/main/seed/people';
+import { POOLS } from '../fixtures/people';
 
 /** Each profile's players, used by no other browser test: a run opens Kivo for one of its own. */
 const PLAYERS = { android: poolOf(POOLS.kivoRoad.android), ios: poolOf(POOLS.kivoRoad.ios) };

@@ -3,7 +3,7 @@
 // both sides see the appeal and read it.
 import { expect as expectOf, test, type FrameLocator, type Page } from '@playwright/test';
 import { anotherPhone, signInByHand, windowPage } from './app';
-import { SAMPLE_JPEG_BASE64 } from '../src/host/testing/samples';
+import { SAMPLE_JPEG_BASE64 } from '../fixtures/samples';
 
 // CI runs every browser test at once: each step may take a while to show.
 const expect = expectOf.configure({ timeout: 15_000 });

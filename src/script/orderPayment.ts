@@ -18,7 +18,7 @@ import type { UMengModule } from '../native/UMengModule/types';
 import { createCreditClient, CREDIT_PATHS, CREDIT_REFUSED, creditSucceeded } from './credit';
 import { createDialogBox } from './dialog';
 import { KIVO } from './kivo';
-import { centsText, orderTotal, toCents } from './money';
+import { centsText, orderTotal, toCents } from '../../rules/money';
 import type { Page } from './page';
 import { BUSY, failureMessage } from './request';
 import { sentStartTime } from './starttime';

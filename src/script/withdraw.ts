@@ -14,7 +14,7 @@
 // the first.
 import type { UMengModule } from '../native/UMengModule/types';
 import { createDialogBox } from './dialog';
-import { afterFee, centsText, toCents } from './money';
+import { afterFee, centsText, toCents } from '../../rules/money';
 import type { Page } from './page';
 import { failureMessage } from './request';
 import { answeredBy, createSubmission, SUBMISSION_FIELD } from './submission';

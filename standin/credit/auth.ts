@@ -5,8 +5,8 @@
 import { randomBytes } from 'node:crypto';
 import type { SchemaPiece } from '../sqlite';
 import type { Db } from '../main/db';
-import { checkPicture, PICTURE_MAX_BYTES, type PictureRule } from '../../src/script/jpeg';
-import { POOLS } from '../main/seed/people';
+import { checkPicture, PICTURE_MAX_BYTES, type PictureRule } from '../../rules/picture';
+import { POOLS } from '../../fixtures/people';
 
 /** The largest ID picture taken, in bytes. */
 export { PICTURE_MAX_BYTES };

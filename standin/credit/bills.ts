@@ -17,7 +17,7 @@ import type { SchemaPiece } from '../sqlite';
 import type { Db } from '../main/db';
 import { dateTimeText } from '../main/fields';
 import type { KivoAccount } from './tables';
-import { POOLS } from '../main/seed/people';
+import { POOLS } from '../../fixtures/people';
 
 const CURRENT = 'current';
 const yuan = (fen: number) => Number((fen / 100).toFixed(2));

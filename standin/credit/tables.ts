@@ -7,7 +7,7 @@ import type { SchemaPiece } from '../sqlite';
 import type { Db } from '../main/db';
 import { hashOf, newSalt } from './hash';
 import { checkPayPassword, LOCKED_TEXT } from './password';
-import { POOLS } from '../main/seed/people';
+import { POOLS } from '../../fixtures/people';
 
 /** 1 not applied, 2 in review, 3 refused, 4 approved. */
 export type Audit = 1 | 2 | 3 | 4;

@@ -9,7 +9,7 @@
 import type { PickerModule } from '../../native/PickerModule/types';
 import { pictureAddress, text } from '../../script/cards';
 import { records } from '../../script/list';
-import { centsText, orderTotal, toCents } from '../../script/money';
+import { centsText, orderTotal, toCents } from '../../../rules/money';
 import { installPayment, type PayableForm } from '../../script/orderPayment';
 import { definePage } from '../../script/page';
 import { defaultStartTime, pickedStartTime } from '../../script/starttime';

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { Db } from '../db';
 import { birthOf, identityOf } from '../../credit/auth';
-import { POOLS } from './people';
+import { POOLS } from '../../../fixtures/people';
 
 /** Columns that say who a row is about, not what state the account is in. */
 const WHO = new Set(['id', 'uid', 'serial_num', 'mobile', 'nickname', 'header_img', 'sex', 'id_no']);

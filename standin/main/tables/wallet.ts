@@ -7,7 +7,7 @@
 import type { SchemaPiece } from '../../sqlite';
 import type { Db } from '../db';
 import { addCoinLine, addGemLine } from './withdrawals';
-import { POOLS } from '../seed/people';
+import { POOLS } from '../../../fixtures/people';
 
 export type Currency = 'gem' | 'coin';
 export type Provider = 'alipay' | 'wxpay';
