@@ -43,6 +43,7 @@ import {
 } from './orders';
 import type { Page } from './page';
 import { text } from './text';
+import { PAGE, type FrameName, type PagePath } from '../names';
 
 export const TAB_HEIGHT = 50;
 export const TAB_TEXTS = ['未完成', '已结束', '全部'] as const;
@@ -50,13 +51,13 @@ export const EMPTY_TEXT = '什么都没有';
 
 export interface CentreSide {
   side: Side;
-  window: string;
-  frame: string;
-  frameName: string;
+  window: PagePath;
+  frame: PagePath;
+  frameName: FrameName;
   /** Tab event (window → frame), ask (frame → window), answer (window → frame). */
-  tabEvent: string;
-  ask: string;
-  answer: string;
+  tabEvent: 'orderCentreList' | 'orderManitoList';
+  ask: 'shuaxin' | 'shuaxindashen';
+  answer: 'shuaxinUrl' | 'shuaxindashenUrl';
   /** The lists of the tabs 1, 2, 3. */
   lists: readonly [string, string, string];
   analyticsLabel: string;
@@ -64,8 +65,8 @@ export interface CentreSide {
 
 export const PLAYER_CENTRE: CentreSide = {
   side: 'player',
-  window: 'html/orderCenter/orderCenter_orderCentre_top',
-  frame: 'html/orderCenter/orderCenter_orderCentre',
+  window: PAGE.orderCenter.orderCenter_orderCentre_top,
+  frame: PAGE.orderCenter.orderCenter_orderCentre,
   frameName: 'orderCenter_orderCentre',
   tabEvent: 'orderCentreList',
   ask: 'shuaxin',
@@ -76,8 +77,8 @@ export const PLAYER_CENTRE: CentreSide = {
 
 export const MANITO_CENTRE: CentreSide = {
   side: 'manito',
-  window: 'html/orderCenter/orderCenter_manito_top',
-  frame: 'html/orderCenter/orderCenter_manito',
+  window: PAGE.orderCenter.orderCenter_manito_top,
+  frame: PAGE.orderCenter.orderCenter_manito,
   frameName: 'orderCenter_manito',
   tabEvent: 'orderManitoList',
   ask: 'shuaxindashen',
@@ -144,7 +145,7 @@ export function orderCentreFrame($App: Page, c: CentreSide): void {
   const userMsg = () => loadChatSelf($App, self);
   const goChat = (r: OrderRecord) => chatWith($App, self, { uid: r.uid, nickname: r.nickname, header_img: r.header_img });
 
-  function openWindow(url: string, pageParam: Record<string, unknown>): void {
+  function openWindow(url: PagePath, pageParam: Record<string, unknown>): void {
     if (c.side === 'player') {
       host.sendEvent('zhifushuaxin');
       $App.openWin({ name: url, url, pageParam, reload: true });
@@ -343,7 +344,7 @@ function centreCards($App: Page, c: CentreSide) {
 // ---- the cards' actions ------------------------------------------------------------------------
 
 /** What a card's buttons do; a card's buttons are inert while its action is under way. */
-function cardActions($App: Page, c: CentreSide, reloadCurrent: () => void, openWindow: (url: string, pageParam: Record<string, unknown>) => void) {
+function cardActions($App: Page, c: CentreSide, reloadCurrent: () => void, openWindow: (url: PagePath, pageParam: Record<string, unknown>) => void) {
   const host = $App.host;
   const dialogBox = createDialogBox(host);
   const busy = new Set<string>();

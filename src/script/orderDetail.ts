@@ -35,23 +35,24 @@ import {
 } from './orders';
 import type { Page } from './page';
 import { text } from './text';
+import { PAGE, type PagePath } from '../names';
 
-export const REASON_VIEWER = 'html/orderCenter/orderCenter_refundReason';
+export const REASON_VIEWER = PAGE.orderCenter.orderCenter_refundReason;
 export const TITLE = '订单详情';
 
 export interface DetailSide {
   side: Side;
-  window: string;
-  frame: string;
+  window: PagePath;
+  frame: PagePath;
   type: 1 | 2;
   analyticsLabel: string;
 }
 
-export const PLAYER_DETAIL: DetailSide = { side: 'player', window: DETAIL_WINDOW.player, frame: 'html/orderCenter/orderCenter_particulars', type: 1, analyticsLabel: 'user' };
+export const PLAYER_DETAIL: DetailSide = { side: 'player', window: DETAIL_WINDOW.player, frame: PAGE.orderCenter.orderCenter_particulars, type: 1, analyticsLabel: 'user' };
 export const MANITO_DETAIL: DetailSide = {
   side: 'manito',
   window: DETAIL_WINDOW.manito,
-  frame: 'html/orderCenter/orderCenter_manito_particulars',
+  frame: PAGE.orderCenter.orderCenter_manito_particulars,
   type: 2,
   analyticsLabel: 'manito',
 };
@@ -382,7 +383,7 @@ function detailActions($App: Page, d: DetailSide, id: string, orderDetails: () =
       });
   }
 
-  function openWindow(url: string, pageParam: Record<string, unknown>): void {
+  function openWindow(url: PagePath, pageParam: Record<string, unknown>): void {
     if (d.side === 'player') host.sendEvent('zhifushuaxin');
     $App.openWin({ name: url, url, pageParam });
   }

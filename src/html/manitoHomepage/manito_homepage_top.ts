@@ -3,8 +3,10 @@
 import type { UMengModule } from '../../native/UMengModule/types';
 import { belowHeader } from '../../script/header';
 import { definePage } from '../../script/page';
+import type { PagePath } from '../../names';
 
-export const APPLICATION_HOMEPAGE = 'html/personalCenter/TobeManito/manito_homepage';
+/** The frame's page, which does not exist (so it is no name of PAGE); the window opens it all the same. */
+export const APPLICATION_HOMEPAGE = 'html/personalCenter/TobeManito/manito_homepage' as PagePath;
 
 export default definePage(($App) => {
   const host = $App.host;

@@ -33,7 +33,7 @@ import {
 } from '../tables/messages';
 import { dateTimeText } from '../fields';
 import { userById } from '../tables/users';
-import { checkPicture, JPEG_RULE } from '../../../src/script/jpeg';
+import { checkPicture, JPEG_RULE } from '../../../rules/picture';
 import { serveUpload, uploadFile } from '../uploads';
 import { siteLink } from './site';
 

@@ -18,7 +18,7 @@ import { answerOnce, failBody, fail, ok, okBody, type RouteModule } from '../rep
 import { SUBMISSION_FIELD, submissionOf } from '../tables/submissions';
 import { dateText, pageOf } from '../fields';
 import { gemsOfFen } from '../money';
-import { afterFee } from '../../../src/script/money';
+import { afterFee } from '../../../rules/money';
 import { walletOf } from '../tables/wallet';
 import {
   coinLinesOf,

@@ -3,7 +3,7 @@
 // 10002 and the profile pages' manito) and each player's coupons. Times are offsets from the moment the world is seeded.
 import { fenOfGems } from '../money';
 import { GAMES, PROFILES } from './home';
-import { PEOPLE, PROFILE_MANITO } from './people';
+import { PEOPLE, PROFILE_MANITO } from '../../../fixtures/people';
 
 export interface SeedSkill {
   id: number;
