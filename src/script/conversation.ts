@@ -1,9 +1,11 @@
 // The one-to-one chat's parameters: on iOS both sides (the stored user and their own nickname and
-// avatar, then the other party), on Android the other party only.
+// avatar, then the other party), on Android the other party only. `chatWith` asks the root window,
+// through the IM bridge, to open that chat.
 import type { ConversationParam } from '../native/RongYunModule/types';
 import type { Page } from './page';
 import { readUser } from './store';
 import { text } from './text';
+import { rongyunProxy } from './util/rongyun';
 
 export interface ChatSelf {
   name: string;
@@ -31,4 +33,9 @@ export function loadChatSelf(app: Page, self: ChatSelf): void {
       self.head = text(ret.data?.header_img);
     },
   });
+}
+
+/** Opens the one-to-one chat with `peer` (the root window runs it). */
+export function chatWith(app: Page, self: ChatSelf, peer: ChatPeer): void {
+  rongyunProxy(app).startConversation(conversationParam(app, self, peer));
 }

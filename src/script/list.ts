@@ -14,6 +14,8 @@ import { failureMessage } from './request';
 
 export const NO_MORE = '没有更多数据';
 export const REFRESH_TEXT = { textDown: '下拉刷新...', textUp: '松开刷新...' } as const;
+/** How far from the bottom (in pixels, negative: before it) a scroll asks for the next page. */
+export const SCROLL_THRESHOLD = -200;
 
 /** One page as the server gave it (`items` null when it isn't a list); `nothing` when it says
  * there is nothing to show at all. */
@@ -86,7 +88,7 @@ export class PagedList<T> {
   }
 
   /** Pull-to-refresh (which ends at once) and the scroll-to-bottom paging. */
-  install(onRefresh: () => void = () => this.reload(), threshold = -200): void {
+  install(onRefresh: () => void = () => this.reload(), threshold = SCROLL_THRESHOLD): void {
     const host = this.app.host;
     host.setRefreshHeader({ ...REFRESH_TEXT }, () => {
       onRefresh();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { cutUnits, isNoMessage, shorten, timeLang, unreadCount } from './msgtext';
+import { isNoMessage, shorten, timeLang, unreadCount } from './msgtext';
+import { firstUnits } from './text';
 
 const NOW = new Date(2019, 5, 11, 12, 0, 0).getTime();
 const S = 1000;
@@ -36,8 +37,8 @@ describe('cuts and counts', () => {
     expect(shorten('一二三四五六七八九十', 10, '...')).toBe('一二三四五六七八九十');
     expect(shorten('一二三四五六七八九十壹', 10, '...')).toBe('一二三四五六七八九十...');
     expect(shorten('一二三四五六七八九😀', 10, '...')).toBe('一二三四五六七八九...');
-    expect(cutUnits('😀😀', 3)).toBe('😀');
-    expect(cutUnits('ab', 18)).toBe('ab');
+    expect(firstUnits('😀😀', 3)).toBe('😀');
+    expect(firstUnits('ab', 18)).toBe('ab');
   });
 
   it.each([

@@ -1,21 +1,15 @@
 // Texts of the message screens: cut texts, relative times and unread counts.
 //
 // Contract:
-//   cutUnits(s, n): the first n UTF-16 units of s, one fewer when the n-th would split a surrogate pair.
-//   shorten(s, n, mark): s whole when it has at most n units, else cutUnits(s, n) + mark.
+//   shorten(s, n, mark): s whole when it has at most n units, else firstUnits(s, n) (./text) + mark.
 //   timeLang(t, now): the relative time of t (milliseconds, number or numeric text) at `now`;
 //     '' for a missing, empty or non-numeric t.
 //   unreadCount(v): a count as a number; anything non-numeric counts 0.
 //   isNoMessage(v): '' , missing, or a text or number that reads as 0: there is no message.
-
-export function cutUnits(s: string, n: number): string {
-  if (s.length <= n) return s;
-  const code = s.charCodeAt(n - 1);
-  return s.slice(0, code >= 0xd800 && code <= 0xdbff ? n - 1 : n);
-}
+import { firstUnits } from './text';
 
 export function shorten(s: string, n: number, mark: string): string {
-  return s.length > n ? cutUnits(s, n) + mark : s;
+  return s.length > n ? firstUnits(s, n) + mark : s;
 }
 
 const MINUTE = 60 * 1000;

@@ -2,24 +2,28 @@
 // "已结束" and "全部" over a content frame of order cards. What differs between the sides is one
 // `CentreSide`; the pages only pick theirs.
 //
-// The frame keeps no tab of its own: to reload (view appeared, pull-to-refresh, after an action)
-// or to append a page it queues the wanted step and asks its window, whose answer names the
-// highlighted tab's list; each answer carries out the oldest step. A reload from page 1 drops the
-// answers of every earlier load; one append is under way at a time, so pages draw in order, and a
-// failed one takes its page number back. Each count-down is a deadline taken when its answer came:
-// a redraw resumes it from there. A card's buttons are inert while its action is under way. A page
-// that leaves the frame unfilled asks the next one at once, as the shared paged list does.
+// The frame is three controllers: its pages of orders (the shared paged list of ./list), the
+// cards with their count-downs, and the cards' actions.
+//
+// The frame keeps no tab of its own: a load that follows the highlighted tab (view appeared,
+// pull-to-refresh, the next page, after an action) first asks its window, whose answer names the
+// tab's list; each answer serves the oldest ask. The start and a tab tap name their list. The paged
+// list draws only the newest load's answer and asks one page at a time. Each count-down is a
+// deadline taken when its answer came: a redraw resumes it from there. A card's buttons are inert
+// while its action is under way.
 import type { UMengModule } from '../native/UMengModule/types';
 import { MANITO_HOMEPAGE, setPicture } from './cards';
 import { listenerChats, ORDER_FORM } from './chatEvents';
-import { conversationParam, loadChatSelf, type ChatSelf } from './conversation';
+import { chatWith, loadChatSelf, type ChatSelf } from './conversation';
+import { everySecond, type Ticking } from './countdown';
 import { createDialogBox } from './dialog';
 import { fromTemplate } from './dom';
 import { headerHeight } from './header';
-import { fillsFrame, markPaged, NO_MORE, REFRESH_TEXT } from './list';
+import { PagedList, pageItems, type ListAnswer } from './list';
 import {
   ACTION_ENDPOINT,
   ACTION_FORM,
+  askToStart,
   COUNT_DOWN_UNITS,
   countDownParts,
   DETAIL_WINDOW,
@@ -39,7 +43,6 @@ import {
 } from './orders';
 import type { Page } from './page';
 import { text } from './text';
-import { rongyunProxy } from './util/rongyun';
 import { PAGE, type FrameName, type PagePath } from '../names';
 
 export const TAB_HEIGHT = 50;
@@ -84,8 +87,6 @@ export const MANITO_CENTRE: CentreSide = {
   analyticsLabel: 'manito',
 };
 
-export const START_WARNING = '请与用户协商提前开始游戏，若遭用户投诉会按照违规处理哦~';
-
 // ---- the window --------------------------------------------------------------------------------
 
 export function orderCentreWindow($App: Page, c: CentreSide): void {
@@ -128,8 +129,6 @@ export function orderCentreWindow($App: Page, c: CentreSide): void {
 
 // ---- the frame ---------------------------------------------------------------------------------
 
-type Step = { kind: 'reload' } | { kind: 'append'; page: number };
-
 interface ListAnswerData {
   data?: unknown;
   last_page?: unknown;
@@ -137,109 +136,132 @@ interface ListAnswerData {
 
 export function orderCentreFrame($App: Page, c: CentreSide): void {
   const host = $App.host;
+  const list = $App.document.getElementById('list') as HTMLElement;
+  const self: ChatSelf = { name: '', head: '' };
+  const cards = centreCards($App, c);
+  const pages = centrePages($App, c, cards);
+  const actions = cardActions($App, c, pages.reloadCurrent, openWindow);
+
+  const userMsg = () => loadChatSelf($App, self);
+  const goChat = (r: OrderRecord) => chatWith($App, self, { uid: r.uid, nickname: r.nickname, header_img: r.header_img });
+
+  function openWindow(url: PagePath, pageParam: Record<string, unknown>): void {
+    if (c.side === 'player') {
+      host.sendEvent('zhifushuaxin');
+      $App.openWin({ name: url, url, pageParam, reload: true });
+    } else $App.openWin({ name: url, url, pageParam: { id: pageParam.id } });
+  }
+
+  function onTap(e: Event): void {
+    const target = e.target as Element;
+    const cardEl = target.closest<HTMLElement>('.card');
+    const r = cardEl ? pages.orders.data[Number(cardEl.dataset.index)] : undefined;
+    if (!cardEl || !r) return;
+    const button = target.closest<HTMLElement>('button[data-action]');
+    if (button) return actions.run(button.dataset.action as OrderAction, r);
+    if (target.closest('.chat')) goChat(r);
+    else if (target.closest('.avatar')) openWindow(MANITO_HOMEPAGE, { id: r.uid });
+    else if (target.closest('.body')) openWindow(DETAIL_WINDOW[c.side], { id: r.id });
+  }
+
+  $App.ready(() => {
+    pages.loadList(c.lists[0]);
+    pages.initEvent();
+    userMsg();
+    listenerChats($App);
+    host.addEventListener(c.tabEvent, (extra) => {
+      const url = c.lists[Number(text((extra as { num?: unknown } | null)?.num)) - 1];
+      if (url) pages.loadList(url);
+    });
+    host.addEventListener(c.answer, pages.onAnswer);
+    let firstAppear = true;
+    host.addEventListener('viewappear', () => {
+      if (firstAppear) firstAppear = false;
+      else pages.reloadCurrent();
+    });
+    list.addEventListener('click', onTap);
+  });
+}
+
+// ---- the frame's pages of orders ---------------------------------------------------------------
+
+/**
+ * The orders of the frame, page after page, on the shared paged list. A load of a named list goes
+ * at once; any other first asks the window for the highlighted tab's list.
+ */
+function centrePages($App: Page, c: CentreSide, cards: CentreCards) {
+  const host = $App.host;
+  /** The asks awaiting the window's answer, oldest first. */
+  const asks: Array<(url: string) => void> = [];
+  /** The list the load being started names, if it names one. */
+  let named: string | undefined;
+
+  /** One page of a list, under the progress box on the player's side. */
+  function userUndoneOrder(url: string, page: number, answer: (a: ListAnswer<OrderRecord>) => void): Promise<void> {
+    if (c.side === 'player') host.showProgress({ title: '加载中', text: '请稍等' });
+    return $App.ajax<ListAnswerData>({
+      url,
+      data: { page },
+      success: (ret) => {
+        if (c.side === 'player') host.hideProgress();
+        answer({ items: pageItems<OrderRecord>(ret.data?.data), totalPage: ret.data?.last_page });
+      },
+    });
+  }
+
+  function askCurrent(): Promise<string> {
+    return new Promise((answered) => {
+      asks.push(answered);
+      host.sendEvent(c.ask);
+    });
+  }
+
+  const orders = new PagedList<OrderRecord>($App, {
+    request: (page, answer) => {
+      const url = named;
+      return url ? userUndoneOrder(url, page, answer) : askCurrent().then((asked) => userUndoneOrder(asked, page, answer));
+    },
+    view: {
+      replace: (items) => cards.draw(items, items),
+      append: (items, all) => cards.draw(all, items),
+    },
+  });
+
+  function load(url: string | undefined): void {
+    named = url;
+    orders.reload();
+    named = undefined;
+  }
+
+  return {
+    orders,
+    /** Page 1 of the named list, replacing. */
+    loadList: (url: string) => load(url),
+    /** Page 1 of the highlighted tab's list, replacing. */
+    reloadCurrent: () => load(undefined),
+    /** The window's answer serves the oldest ask; an answer nobody asked, or naming no list of the side, is dropped. */
+    onAnswer(extra: unknown): void {
+      const url = text((extra as { url?: unknown } | null)?.url);
+      if (c.lists.includes(url)) asks.shift()?.(url);
+    },
+    /** The next page on a scroll to the bottom, page 1 again on a pull to refresh. */
+    initEvent: () => orders.install(() => load(undefined)),
+  };
+}
+
+// ---- the cards and their count-downs -----------------------------------------------------------
+
+type CentreCards = ReturnType<typeof centreCards>;
+
+/** The cards of the orders drawn, and one count-down per card in status 1 or 7. */
+function centreCards($App: Page, c: CentreSide) {
+  const host = $App.host;
   const doc = $App.document;
   const list = doc.getElementById('list') as HTMLElement;
   const empty = doc.getElementById('empty') as HTMLElement;
-  const dialogBox = createDialogBox(host);
-
-  // frame state
-  let page = 1;
-  let allPage: number | undefined;
-  let data: OrderRecord[] = [];
-  const countDownTimers = new Set<number>();
-  const self: ChatSelf = { name: '', head: '' };
-  const pending: Step[] = [];
+  const countDownTimers = new Set<Ticking>();
   /** When each record's answer came (its count-down's deadline is taken from there). */
   const arrived = new WeakMap<OrderRecord, number>();
-  /** Raised by every reload from page 1: older answers are not drawn. */
-  let generation = 0;
-  let appending = false;
-  const busy = new Set<string>();
-
-  // ---- loading
-
-  function userUndoneOrder(url: string, wanted: number, append: boolean): void {
-    if (!append) {
-      page = 1;
-      generation += 1;
-    }
-    const run = generation;
-    if (append) appending = true;
-    if (c.side === 'player') host.showProgress({ title: '加载中', text: '请稍等' });
-    let answered = false;
-    void $App
-      .ajax<ListAnswerData>({
-        url,
-        data: { page: wanted },
-        success: (ret) => {
-          answered = true;
-          if (c.side === 'player') host.hideProgress();
-          if (run !== generation) return;
-          const at = host.now();
-          const records = (Array.isArray(ret.data?.data) ? ret.data.data : []).filter((r): r is OrderRecord => typeof r === 'object' && r !== null && !Array.isArray(r));
-          for (const r of records) arrived.set(r, at);
-          const last = Math.trunc(Number(ret.data?.last_page));
-          allPage = Number.isFinite(last) ? last : allPage;
-          data = append ? [...data, ...records] : records;
-          draw();
-        },
-      })
-      .then(() => {
-        if (append) {
-          appending = false;
-          // a failed append takes its page back, so the next scroll asks for it again
-          if (!answered && run === generation && page === wanted) page -= 1;
-        }
-        if (answered && run === generation) fillFrame();
-      });
-  }
-
-  /** Queues a step and asks the window for the highlighted tab's list. */
-  function askCurrent(step: Step): void {
-    pending.push(step);
-    host.sendEvent(c.ask);
-  }
-
-  function onAnswer(extra: unknown): void {
-    const url = text((extra as { url?: unknown } | null)?.url);
-    if (!c.lists.includes(url)) return;
-    const step = pending.shift();
-    if (!step) return;
-    if (step.kind === 'reload') userUndoneOrder(url, 1, false);
-    else userUndoneOrder(url, step.page, true);
-  }
-
-  const reloadCurrent = () => askCurrent({ kind: 'reload' });
-
-  function initEvent(): void {
-    host.addEventListener('scrolltobottom', () => nextPage(true), { threshold: -200 });
-  }
-
-  /** The next page, appended; past the last one a scroll says so. One append at a time. */
-  function nextPage(byScroll: boolean): void {
-    if (allPage === undefined || page + 1 > allPage) {
-      if (byScroll) $App.toast(NO_MORE);
-      return;
-    }
-    if (appending || pending.some((s) => s.kind === 'append')) return;
-    page += 1;
-    askCurrent({ kind: 'append', page });
-  }
-
-  /** After a page is drawn: while it leaves the frame unfilled and more pages exist, the next one. */
-  function fillFrame(): void {
-    const more = allPage !== undefined && page < allPage;
-    markPaged(doc, more);
-    if (!more) return;
-    const run = generation;
-    host.setTimeout(() => {
-      if (run === generation && !fillsFrame(doc)) nextPage(false);
-    }, 0);
-  }
-
-  const userMsg = () => loadChatSelf($App, self);
-
-  // ---- drawing
 
   const fill = (el: Element, selector: string, value: string) => ((el.querySelector(selector) as HTMLElement).textContent = value);
 
@@ -275,64 +297,57 @@ export function orderCentreFrame($App: Page, c: CentreSide): void {
     return el;
   }
 
-  function draw(): void {
+  /** Every order drawn again (those that just `came` take their arrival now), the count-downs restarted. */
+  function draw(data: readonly OrderRecord[], came: readonly OrderRecord[]): void {
+    const at = host.now();
+    for (const r of came) arrived.set(r, at);
     const fragment = doc.createDocumentFragment();
     data.forEach((r, i) => fragment.appendChild(card(r, i)));
     list.replaceChildren(fragment);
     empty.hidden = data.length > 0;
-    needCountDownOrder();
+    needCountDownOrder(data);
   }
 
-  // ---- count-downs
-
-  function needCountDownOrder(): void {
-    for (const id of countDownTimers) host.clearInterval(id);
+  function needCountDownOrder(data: readonly OrderRecord[]): void {
+    for (const ticking of countDownTimers) ticking.stop();
     countDownTimers.clear();
-    const cards = list.children;
+    const drawn = list.children;
     data.forEach((r, i) => {
       const state = readCountDown(r.status, r.countDown);
-      const parts = cards[i]?.querySelectorAll('.countdown b');
+      const parts = drawn[i]?.querySelectorAll('.countdown b');
       if (!state || !parts) return;
       elapse(state, (host.now() - (arrived.get(r) ?? host.now())) / 1000);
       orderDetailsCountdown_(state, parts);
     });
   }
 
+  /** One card's count-down: a tick at once, then one a second until it ends. */
   function orderDetailsCountdown_(state: CountDownState, parts: NodeListOf<Element>): void {
     const show = () => countDownParts(state).forEach((t, k) => parts[k] && (parts[k].textContent = t));
     const step = state.kind === 1 ? setTimeStatus1 : setTimeStatus7;
-    step(state);
-    show();
-    if (state.ended) return;
-    const id = host.setInterval(() => {
+    let ticking: Ticking | undefined = undefined;
+    ticking = everySecond(host, () => {
       step(state);
       show();
-      if (state.ended) {
-        host.clearInterval(id);
-        countDownTimers.delete(id);
-      }
-    }, 1000);
-    countDownTimers.add(id);
+      if (state.ended && ticking) countDownTimers.delete(ticking);
+      return !state.ended;
+    });
+    if (ticking.running) countDownTimers.add(ticking);
   }
 
   const setTimeStatus1 = tick;
   const setTimeStatus7 = tick;
 
-  // ---- chat and windows
+  return { draw };
+}
 
-  function goChat(r: OrderRecord): void {
-    rongyun().startConversation(conversationParam($App, self, { uid: r.uid, nickname: r.nickname, header_img: r.header_img }));
-  }
-  const rongyun = () => rongyunProxy($App);
+// ---- the cards' actions ------------------------------------------------------------------------
 
-  function openWindow(url: PagePath, pageParam: Record<string, unknown>): void {
-    if (c.side === 'player') {
-      host.sendEvent('zhifushuaxin');
-      $App.openWin({ name: url, url, pageParam, reload: true });
-    } else $App.openWin({ name: url, url, pageParam: { id: pageParam.id } });
-  }
-
-  // ---- actions
+/** What a card's buttons do; a card's buttons are inert while its action is under way. */
+function cardActions($App: Page, c: CentreSide, reloadCurrent: () => void, openWindow: (url: PagePath, pageParam: Record<string, unknown>) => void) {
+  const host = $App.host;
+  const dialogBox = createDialogBox(host);
+  const busy = new Set<string>();
 
   /** Posts an action for the card once; `after` runs when its answer has been handled. */
   function post(r: OrderRecord, url: string, onSuccess: (ret: { message?: string; data?: unknown }) => void, after?: () => void): void {
@@ -350,18 +365,14 @@ export function orderCentreFrame($App: Page, c: CentreSide): void {
   const orderConfirm = (r: OrderRecord) => post(r, ACTION_ENDPOINT.confirm, (ret) => ($App.toast(ret.message), reloadCurrent()));
   const orderStart = (r: OrderRecord) => {
     const key = text(r.id);
-    if (busy.has(key)) return;
     busy.add(key);
-    dialogBox.alert(
-      '提示',
-      START_WARNING,
-      ['立即开始', '取消'],
+    askToStart(
+      dialogBox,
       () => {
         busy.delete(key);
         post(r, ACTION_ENDPOINT.start, reloadCurrent);
       },
       () => busy.delete(key),
-      true,
     );
   };
   const orderRefused = (r: OrderRecord) => post(r, ACTION_ENDPOINT.refuse, () => $App.toast('拒绝退款'), reloadCurrent);
@@ -374,7 +385,6 @@ export function orderCentreFrame($App: Page, c: CentreSide): void {
       } else openWindow(ACTION_FORM.checkCancel, { id: r.id });
     });
   const ServiceCompletion = (r: OrderRecord) => {
-    if (busy.has(text(r.id))) return;
     host.closeWin(ORDER_FORM);
     post(r, ACTION_ENDPOINT.complete, () => ($App.toast('订单已完成'), reloadCurrent()));
   };
@@ -396,46 +406,12 @@ export function orderCentreFrame($App: Page, c: CentreSide): void {
     orderAgain: (r) => (orderStatus(r.status) === 4 ? openWindow(ORDER_FORM, { ...orderAgainParams(r), id: '' }) : openWZLYD(r)),
   };
 
-  function onTap(e: Event): void {
-    const target = e.target as Element;
-    const cardEl = target.closest<HTMLElement>('.card');
-    const r = cardEl ? data[Number(cardEl.dataset.index)] : undefined;
-    if (!cardEl || !r) return;
-    const button = target.closest<HTMLElement>('button[data-action]');
-    if (button) {
-      if (!busy.has(text(r.id))) ACTIONS[button.dataset.action as OrderAction]?.(r);
-      return;
-    }
-    if (target.closest('.chat')) goChat(r);
-    else if (target.closest('.avatar')) openWindow(MANITO_HOMEPAGE, { id: r.uid });
-    else if (target.closest('.body')) openWindow(DETAIL_WINDOW[c.side], { id: r.id });
-  }
-
-  $App.ready(() => {
-    page = 1;
-    allPage = undefined;
-    data = [];
-    userUndoneOrder(c.lists[0], 1, false);
-    initEvent();
-    userMsg();
-    listenerChats($App);
-    host.addEventListener(c.tabEvent, (extra) => {
-      const n = Number(text((extra as { num?: unknown } | null)?.num));
-      const url = c.lists[n - 1];
-      if (url) userUndoneOrder(url, 1, false);
-    });
-    host.addEventListener(c.answer, onAnswer);
-    let firstAppear = true;
-    host.addEventListener('viewappear', () => {
-      if (firstAppear) firstAppear = false;
-      else reloadCurrent();
-    });
-    host.setRefreshHeader({ ...REFRESH_TEXT }, () => {
-      reloadCurrent();
-      host.refreshHeaderDone();
-    });
-    list.addEventListener('click', onTap);
-  });
+  return {
+    /** Runs a card's button, unless that card's last action is still under way. */
+    run(action: OrderAction, r: OrderRecord): void {
+      if (!busy.has(text(r.id))) ACTIONS[action]?.(r);
+    },
+  };
 }
 
 /** A true `data.status` of the start check: the service has started. */

@@ -4,19 +4,21 @@
 // refund request and the appeal, and the buttons of the status. What differs between the sides is
 // one `DetailSide`.
 //
-// Loads: one answer is drawn at a time, the newest load's (an older answer that comes late is
-// dropped); the count-down's end reloads only while no load is under way. An action's buttons
-// are inert while its request is in flight; its reload is issued after the answer.
+// The frame is its load and three controllers: the drawing of a record, its count-down and its
+// actions. Loads: one answer is drawn at a time, the newest load's (an older answer that comes
+// late is dropped); the count-down's end reloads only while no load is under way. An action's
+// buttons are inert while its request is in flight; its reload is issued after the answer.
 import type { UMengModule } from '../native/UMengModule/types';
 import { MANITO_HOMEPAGE, setPicture } from './cards';
 import { listenerChats, ORDER_FORM } from './chatEvents';
-import { conversationParam, loadChatSelf, type ChatSelf } from './conversation';
+import { chatWith, loadChatSelf, type ChatSelf } from './conversation';
+import { everySecond, takeSecond, type Ticking } from './countdown';
 import { createDialogBox } from './dialog';
 import { onBack, openBelowHeader, setHeaderTitle } from './header';
-import { START_WARNING } from './orderCentre';
 import {
   ACTION_ENDPOINT,
   ACTION_FORM,
+  askToStart,
   DETAIL_WINDOW,
   hourlyText,
   orderAgainParams,
@@ -33,7 +35,6 @@ import {
 } from './orders';
 import type { Page } from './page';
 import { text } from './text';
-import { rongyunProxy } from './util/rongyun';
 import { PAGE, type PagePath } from '../names';
 
 export const REASON_VIEWER = PAGE.orderCenter.orderCenter_refundReason;
@@ -141,7 +142,6 @@ export function stepRows(r: DetailRecord): StepRow[] {
 
 /** The list's buttons with the detail's own texts. */
 const DETAIL_TEXT: Partial<Record<OrderAction, string>> = { orderAgain: '再下一单', confirm: '确认订单' };
-type DetailAction = OrderAction;
 
 /** The buttons of the record's status, or undefined for no button row (the player's 13 keeps an empty one). */
 export function detailButtons(side: Side, r: DetailRecord): OrderButton[] | undefined {
@@ -157,16 +157,8 @@ export function detailButtons(side: Side, r: DetailRecord): OrderButton[] | unde
  * (borrowing), and a borrow below zero shows zeros. The state is changed; true: it ended.
  */
 export function detailStep(c: CountDownState): boolean {
-  const top = () => (c.kind === 7 ? c.h : c.m);
-  if (top() < 0) return true;
-  if (c.s > 0) c.s -= 1;
-  else {
-    c.s = 59;
-    if (c.kind === 7 && c.m === 0) {
-      c.m = 59;
-      c.h -= 1;
-    } else c.m -= 1;
-  }
+  if ((c.kind === 7 ? c.h : c.m) < 0) return true;
+  takeSecond(c, c.kind === 7);
   return false;
 }
 
@@ -195,20 +187,19 @@ export function orderDetailWindow($App: Page, d: DetailSide): void {
 
 export function orderDetailFrame($App: Page, d: DetailSide): void {
   const host = $App.host;
-  const doc = $App.document;
   const id = text(host.pageParam.id);
-  const dialogBox = createDialogBox(host);
-  const $ = (sel: string) => doc.querySelector(sel) as HTMLElement;
-
-  let record: DetailRecord | undefined;
   const self: ChatSelf = { name: '', head: '' };
-  let timer: number | undefined;
+  let record: DetailRecord | undefined;
   let generation = 0;
   let loading = 0;
-  let busy = false;
 
-  // ---- loading
+  const countDown = detailCountDown($App, () => {
+    if (d.side === 'player' && loading === 0) orderDetails();
+  });
+  const view = detailView($App, d, countDown);
+  const actions = detailActions($App, d, id, () => orderDetails());
 
+  /** Loads the order and draws every record of the answer; only the newest load's answer is drawn. */
   function orderDetails(): void {
     const run = ++generation;
     loading += 1;
@@ -220,8 +211,8 @@ export function orderDetailFrame($App: Page, d: DetailSide): void {
         success: (ret) => {
           if (run !== generation) return;
           const records = (Array.isArray(ret.data) ? ret.data : []).filter((r): r is DetailRecord => typeof r === 'object' && r !== null && !Array.isArray(r));
-          stopCountDown();
-          for (const r of records) draw(r);
+          countDown.stop();
+          for (const r of records) view.draw((record = r));
         },
       })
       .then(() => {
@@ -231,8 +222,44 @@ export function orderDetailFrame($App: Page, d: DetailSide): void {
   }
 
   const userMsg = () => loadChatSelf($App, self);
+  const goChat = (r: DetailRecord) => chatWith($App, self, { uid: r.uid, nickname: r.nickname, header_img: r.header_img });
+  const openWD = (r: DetailRecord) => $App.openWin({ name: MANITO_HOMEPAGE, url: MANITO_HOMEPAGE, pageParam: { id: r.uid } });
+  const openW = (r: DetailRecord, num: string) => $App.openWin({ name: REASON_VIEWER, url: REASON_VIEWER, pageParam: { id: r.aid, num } });
 
-  // ---- drawing
+  function onTap(e: Event): void {
+    const target = e.target as Element;
+    if (!record) return;
+    const button = target.closest<HTMLElement>('#buttons button[data-action]');
+    if (button) return actions.run(button.dataset.action as OrderAction, record);
+    const link = target.closest<HTMLElement>('.row.link .label [data-num], .row.link .label');
+    const num = link?.querySelector<HTMLElement>('[data-num]')?.dataset.num ?? link?.dataset.num;
+    if (num) openW(record, num);
+    else if (target.closest(d.side === 'player' ? '.chat-text' : '.chat')) goChat(record);
+    else if (target.closest('.party .avatar, .party .name')) openWD(record);
+  }
+
+  $App.ready(() => {
+    self.name = '';
+    self.head = '';
+    orderDetails();
+    userMsg();
+    listenerChats($App);
+    let firstAppear = true;
+    host.addEventListener('viewappear', () => {
+      if (firstAppear) firstAppear = false;
+      else orderDetails();
+    });
+    if (d.side === 'player') host.require<UMengModule | undefined>('UMengModule')?.eventWithLabel({ eventId: 'orderCenter', label: 'manito' });
+    $App.document.body.addEventListener('click', onTap);
+  });
+}
+
+// ---- the drawing of a record -------------------------------------------------------------------
+
+/** Draws a record in place of the one shown, and starts the count-down of its status. */
+function detailView($App: Page, d: DetailSide, countDown: DetailCountDown) {
+  const doc = $App.document;
+  const $ = (sel: string) => doc.querySelector(sel) as HTMLElement;
 
   function row(label: string | Node, value: string, cls = ''): HTMLElement {
     const el = doc.createElement('div');
@@ -253,31 +280,23 @@ export function orderDetailFrame($App: Page, d: DetailSide): void {
     return label;
   }
 
-  function draw(r: DetailRecord): void {
-    record = r;
-    $('#detail').hidden = false;
-    setPicture($('.party .avatar'), r.header_img);
-    $('.party .name').textContent = text(r.nickname);
-    $('.party .serial').textContent = `ID：${text(r.serial_num)}`;
-    $('.headline .title').textContent = headline(d.side, r);
-    $('.headline .countdown').textContent = '';
-
+  function amountRows(r: DetailRecord): HTMLElement[] {
     const info = [row('游戏品类', text(r.skills_name)), row('开始时间', text(r.start_time)), row('单价', hourlyText(r.unit_price)), row('时长', `${text(r.duration)} 小时`)];
     if (d.side === 'player') {
       if (r.yid !== null && r.yid !== undefined && text(r.yid) !== '') info.push(row('优惠券抵扣', totalText(r.coupons_amount)));
       info.push(row('订单合计', totalText(r.total_price), 'total'));
     } else info.push(row('订单合计', totalText(r.withCombined)), row('收入合计', totalText(r.total_price), 'total'));
-    $('#info').replaceChildren(...info);
+    return info;
+  }
 
-    $('#steps').replaceChildren(
-      ...stepRows(r).map((s) => {
-        if (s.kind === 'plain') return row(s.label, s.value);
-        if (s.kind === 'refund') return row(linkLabel('发起退款时间', '查看退款原因', '1'), s.value, 'link');
-        if (s.kind === 'appeal') return row(linkLabel('发起订单申诉，请留意官方客服消息', '查看申诉原因', '2'), '', 'link');
-        return row(s.value, '', 'reason');
-      }),
-    );
+  function stepRow(s: StepRow): HTMLElement {
+    if (s.kind === 'plain') return row(s.label, s.value);
+    if (s.kind === 'refund') return row(linkLabel('发起退款时间', '查看退款原因', '1'), s.value, 'link');
+    if (s.kind === 'appeal') return row(linkLabel('发起订单申诉，请留意官方客服消息', '查看申诉原因', '2'), '', 'link');
+    return row(s.value, '', 'reason');
+  }
 
+  function buttonBar(r: DetailRecord): void {
     const buttons = detailButtons(d.side, r);
     const bar = $('#buttons');
     bar.hidden = buttons === undefined;
@@ -290,50 +309,59 @@ export function orderDetailFrame($App: Page, d: DetailSide): void {
         return el;
       }),
     );
+  }
 
+  function draw(r: DetailRecord): void {
+    $('#detail').hidden = false;
+    setPicture($('.party .avatar'), r.header_img);
+    $('.party .name').textContent = text(r.nickname);
+    $('.party .serial').textContent = `ID：${text(r.serial_num)}`;
+    $('.headline .title').textContent = headline(d.side, r);
+    $('.headline .countdown').textContent = '';
+    $('#info').replaceChildren(...amountRows(r));
+    $('#steps').replaceChildren(...stepRows(r).map(stepRow));
+    buttonBar(r);
     const state = readCountDown(r.status, r.counDown);
-    if (state && !state.ended) startCountDown(state);
+    if (state && !state.ended) (state.kind === 1 ? countDown.orderDetailsCountdown : countDown.DetailsCountdown)(state, $('.headline .countdown'));
   }
 
-  // ---- the count-down (orderDetailsCountdown: minutes and seconds; DetailsCountdown: with hours)
+  return { draw };
+}
 
-  function stopCountDown(): void {
-    if (timer !== undefined) host.clearTimeout(timer);
-    timer = undefined;
+// ---- the count-down ----------------------------------------------------------------------------
+
+type DetailCountDown = ReturnType<typeof detailCountDown>;
+
+/** The detail's one count-down: starting one stops the one running; `ended` runs at its end. */
+function detailCountDown($App: Page, ended: () => void) {
+  let running: Ticking | undefined;
+
+  function stop(): void {
+    running?.stop();
+    running = undefined;
   }
 
-  function startCountDown(state: CountDownState): void {
-    stopCountDown();
-    const el = $('.headline .countdown');
-    const step = (): void => {
-      timer = undefined;
-      if (detailStep(state)) {
-        el.textContent = detailCountDownText(state);
-        if (d.side === 'player' && loading === 0) orderDetails();
-        return;
-      }
+  function start(state: CountDownState, el: HTMLElement): void {
+    stop();
+    running = everySecond($App.host, () => {
+      const over = detailStep(state);
       el.textContent = detailCountDownText(state);
-      timer = host.setTimeout(step, 1000);
-    };
-    step();
+      if (over) ended();
+      return !over;
+    });
   }
 
-  // ---- chat and windows
+  /** Status 1: minutes and seconds; status 7: hours, minutes and seconds. */
+  return { orderDetailsCountdown: start, DetailsCountdown: start, stop };
+}
 
-  function goChat(): void {
-    if (!record) return;
-    rongyunProxy($App).startConversation(conversationParam($App, self, { uid: record.uid, nickname: record.nickname, header_img: record.header_img }));
-  }
+// ---- the actions -------------------------------------------------------------------------------
 
-  const openWD = () => record && $App.openWin({ name: MANITO_HOMEPAGE, url: MANITO_HOMEPAGE, pageParam: { id: record.uid } });
-  const openW = (num: string) => record && $App.openWin({ name: REASON_VIEWER, url: REASON_VIEWER, pageParam: { id: record.aid, num } });
-
-  function openWindow(url: PagePath, pageParam: Record<string, unknown>): void {
-    if (d.side === 'player') host.sendEvent('zhifushuaxin');
-    $App.openWin({ name: url, url, pageParam });
-  }
-
-  // ---- actions
+/** What the detail's buttons do; every button is inert while an action is under way. */
+function detailActions($App: Page, d: DetailSide, id: string, orderDetails: () => void) {
+  const host = $App.host;
+  const dialogBox = createDialogBox(host);
+  let busy = false;
 
   /** Posts an action once; `onSuccess` on success; `always` reloads whatever the answer was. */
   function post(url: string, orderId: unknown, onSuccess: () => void, always = false): void {
@@ -355,30 +383,35 @@ export function orderDetailFrame($App: Page, d: DetailSide): void {
       });
   }
 
+  function openWindow(url: PagePath, pageParam: Record<string, unknown>): void {
+    if (d.side === 'player') host.sendEvent('zhifushuaxin');
+    $App.openWin({ name: url, url, pageParam });
+  }
+
   const orderConfirm = () => post(ACTION_ENDPOINT.confirm, id, () => undefined);
   const orderStart = () => {
     busy = true;
-    dialogBox.alert(
-      '提示',
-      START_WARNING,
-      ['立即开始', '取消'],
+    askToStart(
+      dialogBox,
       () => {
         busy = false;
         post(ACTION_ENDPOINT.start, id, () => undefined, true);
       },
       () => (busy = false),
-      true,
     );
   };
+  const orderRefused = (r: DetailRecord) => post(ACTION_ENDPOINT.refuse, r.aid, () => $App.toast('拒绝退款'), true);
+  const orderAgreeRefund = (r: DetailRecord) => post(ACTION_ENDPOINT.agree, r.aid, () => $App.toast('同意退款'), true);
   const ServiceCompletion = (r: DetailRecord) => post(ACTION_ENDPOINT.complete, r.aid, () => $App.toast('订单已完成'));
+  const CancellationApplication = (r: DetailRecord) => post(ACTION_ENDPOINT.repeal, r.aid, () => $App.toast('撤销申请成功'), true);
 
-  const ACTIONS: Record<DetailAction, (r: DetailRecord) => void> = {
+  const ACTIONS: Record<OrderAction, (r: DetailRecord) => void> = {
     confirm: orderConfirm,
     start: orderStart,
-    refuse: (r) => post(ACTION_ENDPOINT.refuse, r.aid, () => $App.toast('拒绝退款'), true),
-    agree: (r) => post(ACTION_ENDPOINT.agree, r.aid, () => $App.toast('同意退款'), true),
+    refuse: orderRefused,
+    agree: orderAgreeRefund,
     complete: ServiceCompletion,
-    repeal: (r) => post(ACTION_ENDPOINT.repeal, r.aid, () => $App.toast('撤销申请成功'), true),
+    repeal: CancellationApplication,
     manitoCancel: (r) => openWindow(ACTION_FORM.manitoCancel, { id: r.aid }),
     checkCancel: (r) => openWindow(ACTION_FORM.checkCancel, { id: r.aid }),
     refund: (r) => openWindow(ACTION_FORM.refund, { id: r.aid }),
@@ -387,33 +420,10 @@ export function orderDetailFrame($App: Page, d: DetailSide): void {
     orderAgain: (r) => openWindow(ORDER_FORM, { ...orderAgainParams(r), id: '' }),
   };
 
-  function onTap(e: Event): void {
-    const target = e.target as Element;
-    if (!record) return;
-    const button = target.closest<HTMLElement>('#buttons button[data-action]');
-    if (button) {
-      if (!busy) ACTIONS[button.dataset.action as DetailAction]?.(record);
-      return;
-    }
-    const link = target.closest<HTMLElement>('.row.link .label [data-num], .row.link .label');
-    const num = link?.querySelector<HTMLElement>('[data-num]')?.dataset.num ?? link?.dataset.num;
-    if (num) openW(num);
-    else if (target.closest(d.side === 'player' ? '.chat-text' : '.chat')) goChat();
-    else if (target.closest('.party .avatar, .party .name')) openWD();
-  }
-
-  $App.ready(() => {
-    self.name = '';
-    self.head = '';
-    orderDetails();
-    userMsg();
-    listenerChats($App);
-    let firstAppear = true;
-    host.addEventListener('viewappear', () => {
-      if (firstAppear) firstAppear = false;
-      else orderDetails();
-    });
-    if (d.side === 'player') host.require<UMengModule | undefined>('UMengModule')?.eventWithLabel({ eventId: 'orderCenter', label: 'manito' });
-    doc.body.addEventListener('click', onTap);
-  });
+  return {
+    /** Runs a button of the record, unless an action is under way. */
+    run(action: OrderAction, r: DetailRecord): void {
+      if (!busy) ACTIONS[action]?.(r);
+    },
+  };
 }

@@ -1,6 +1,6 @@
 // The order as both order centres and the order details know it: the record, the thirteen
 // statuses with each side's label and actions, the actions' endpoints, order-again params, the
-// count-down (reading the server's text, one tick) and the amount texts.
+// count-down (reading the server's text, one tick), the start dialog and the amount texts.
 //
 // Contract:
 //   OrderRecord: a list answer's order (the detail answer names `id` `aid` and `countDown` `counDown`).
@@ -12,8 +12,11 @@
 //   readCountDown(status, text): the running state for statuses 1 and 7 with a text, else null;
 //     an unreadable part gives the end state. tick(state): one second off. countDownParts(state):
 //     the parts on display ("00" each at the end). elapse(state, seconds): that many ticks.
+//   askToStart(dialogBox, start, cancelled): the manito's start dialog (START_WARNING).
 //   totalText / hourlyText / timeAndHours: the amount and duration texts.
 import type { OrderFormParams } from './chatEvents';
+import { takeSecond, type Clock } from './countdown';
+import type { DialogBoxHelper } from './dialog';
 import { text } from './text';
 import { PAGE, type PagePath } from '../names';
 
@@ -148,11 +151,8 @@ export function orderAgainParams(record: OrderRecord): Required<Omit<OrderFormPa
 // ---- the count-down ----------------------------------------------------------------------------
 
 /** Status 1 counts minutes and seconds (`h` unused), status 7 hours, minutes and seconds. */
-export interface CountDownState {
+export interface CountDownState extends Clock {
   kind: 1 | 7;
-  h: number;
-  m: number;
-  s: number;
   ended: boolean;
 }
 
@@ -196,13 +196,7 @@ export function tick(c: CountDownState): CountDownState {
     c.ended = true;
     return c;
   }
-  if (c.s === 0) {
-    c.s = 59;
-    if (c.kind === 7 && c.m === 0) {
-      c.m = 59;
-      c.h -= 1;
-    } else c.m -= 1;
-  } else c.s -= 1;
+  takeSecond(c, c.kind === 7);
   return c;
 }
 
@@ -241,6 +235,15 @@ export function countDownText(c: CountDownState): string {
   return countDownParts(c)
     .map((p, i) => p + units[i])
     .join('');
+}
+
+// ---- the start dialog --------------------------------------------------------------------------
+
+export const START_WARNING = '请与用户协商提前开始游戏，若遭用户投诉会按照违规处理哦~';
+
+/** The manito's "立即开始" asks first: "取消" on the left, "立即开始" on the right in the accent colour. */
+export function askToStart(dialogBox: DialogBoxHelper, start: () => void, cancelled: () => void): void {
+  dialogBox.alert('提示', START_WARNING, ['立即开始', '取消'], start, cancelled, true);
 }
 
 // ---- amounts and durations ---------------------------------------------------------------------

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { settings } from '../config';
 import { TestWorld } from '../host/testing/world';
 import { testName } from '../host/testing/names';
 import { cipher, decryptText, encryptText } from './cipher';
@@ -116,6 +117,19 @@ describe('ready', () => {
   it('still runs the start-up on a page without a header, with no box', async () => {
     const { w } = await appIn('android', PLAIN);
     expect(JSON.parse(w.page('root').text('#started'))).toEqual({ headerPos: null });
+  });
+});
+
+describe('what a page holds', () => {
+  it('no member of $App carries the IM secret', async () => {
+    const saved = { dev: settings.imAppSecretDev, prod: settings.imAppSecretProd };
+    Object.assign(settings, { imAppSecretDev: 'imSecretSample', imAppSecretProd: 'imSecretSample' });
+    try {
+      const { $App } = await appIn('android', PROBE);
+      expect(Object.values($App)).not.toContain('imSecretSample');
+    } finally {
+      Object.assign(settings, { imAppSecretDev: saved.dev, imAppSecretProd: saved.prod });
+    }
   });
 });
 

@@ -1,12 +1,13 @@
 // The page class. Every page builds its one app object, $App, from it: environment settings,
 // start-up, window and frame openers, toasts, the Kivo return helpers, the cipher pair, the date
-// formatter and the rem unit. A page adds its own operations in its definition.
+// formatter of every date value (./format) and the rem unit. A page adds its own operations in its
+// definition.
 import { mainServerBase, settings } from '../config';
 import type { FrameGroupResult, HostApi, PageDefinition } from '../host/core/types';
 import { PAGE, type FrameName, type PageAddress, type PagePath } from '../names';
 import type { AppFrameGroupOptions, AppFrameOptions, AppHost, AppWindowOptions } from './appHost';
 import type { CipherPair } from './cipher';
-import { formatDate, installDateFormat } from './format';
+import { installDateFormat } from './format';
 import { installRem } from './rem';
 import { text } from './text';
 import { ajax, checkToken, mergeJsonObject, toLogin, type AjaxOptions } from './request';
@@ -37,8 +38,9 @@ export class Page {
   readonly Sever: string = this.isDev ? settings.devHost : settings.prodHost;
   readonly port: string = this.isDev ? settings.devPort : '';
   readonly httpServer: string = mainServerBase();
+  /** The IM app key, read by no page: the IM module takes its key and secret from its manifest,
+   * and the secret is handed to no page. */
   readonly imAppKey: string = this.isDev ? settings.imAppKeyDev : settings.imAppKeyProd;
-  readonly imAppSecret: string = this.isDev ? settings.imAppSecretDev : settings.imAppSecretProd;
   readonly version = '2.0';
   readonly immersiveFlag = true;
   keyBackCount = 0;
@@ -214,11 +216,7 @@ export class Page {
     return '';
   }
 
-  format(date: Date, pattern: string): string {
-    return formatDate(date, pattern);
-  }
-
-  // rarely used members, kept for the pages that once called them
+  // members no page calls; they stay part of the page class every page may rely on
 
   getStatusBar(): number {
     return this.host.device.safeArea.top;

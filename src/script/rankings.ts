@@ -4,6 +4,7 @@
 import defaultAvatar from '../html/chatRoom/img/avatar.svg?no-inline';
 import rankIcon from '../html/chatRoom/img/rules.svg?no-inline';
 import { pictureAddress } from './cards';
+import { everySecond, takeSecond, type Clock, type Ticking } from './countdown';
 import { elementMaker } from './dom';
 import { openBelowHeader } from './header';
 import { records } from './list';
@@ -96,10 +97,8 @@ export function rankingWindow(r: Ranking) {
 
 /** The count-down to the week's end: days part, and a time part stepping once a second. */
 export class WeekCountdown {
-  hours = 0;
-  minutes = 0;
-  seconds = 0;
-  private pending: number | undefined;
+  private readonly left: Clock = { h: 0, m: 0, s: 0 };
+  private ticking: Ticking | undefined;
 
   constructor(
     private readonly app: Page,
@@ -113,7 +112,7 @@ export class WeekCountdown {
   }
 
   start(answer: unknown): void {
-    this.stop();
+    this.ticking?.stop();
     const left = typeof answer === 'number' || (typeof answer === 'string' && answer.trim() !== '') ? Math.floor(Number(answer)) : NaN;
     if (!(left >= 1)) {
       this.days.textContent = '';
@@ -121,38 +120,25 @@ export class WeekCountdown {
       return;
     }
     this.days.textContent = `${Math.floor(left / 86400)}天`;
-    this.hours = Math.floor((left % 86400) / 3600);
-    this.minutes = Math.floor((left % 3600) / 60);
-    this.seconds = left % 60;
-    this.step();
+    Object.assign(this.left, { h: Math.floor((left % 86400) / 3600), m: Math.floor((left % 3600) / 60), s: left % 60 });
+    this.ticking = everySecond(this.app.host, () => this.step());
   }
 
-  private step(): void {
-    this.stop();
-    if (this.hours < 0) {
-      this.time.textContent = '00小时00分00秒';
+  /** One second off; past the last hour zeros, and the week's time asked again. False: ended. */
+  private step(): boolean {
+    const c = this.left;
+    if (c.h < 0) {
+      this.time.textContent = WEEK_OVER;
       this.thisWeekTime();
-      return;
+      return false;
     }
-    if (this.minutes === 0 && this.seconds === 0) {
-      this.hours -= 1;
-      this.minutes = 59;
-      this.seconds = 59;
-    } else if (this.seconds === 0) {
-      this.minutes -= 1;
-      this.seconds = 59;
-    } else {
-      this.seconds -= 1;
-    }
-    this.time.textContent = this.hours < 0 ? '00小时00分00秒' : `${this.hours}时${this.minutes}分${this.seconds}秒`;
-    this.pending = this.app.host.setTimeout(() => this.step(), 1000);
-  }
-
-  private stop(): void {
-    if (this.pending !== undefined) this.app.host.clearTimeout(this.pending);
-    this.pending = undefined;
+    takeSecond(c, true);
+    this.time.textContent = c.h < 0 ? WEEK_OVER : `${c.h}时${c.m}分${c.s}秒`;
+    return true;
   }
 }
+
+const WEEK_OVER = '00小时00分00秒';
 
 /** The ranking frame. */
 export function rankingFrame(r: Ranking) {

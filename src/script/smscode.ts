@@ -1,7 +1,7 @@
 // What the SMS-code screen and the phone-binding screen share: the resend count-down, the
 // picture-code popup and the counting of failed sign-in answers. Each screen passes its own texts
 // and its differences as options.
-import type { HostApi } from '../host/core/types';
+import { secondsDown, type Ticking, type Timers } from './countdown';
 import type { Page } from './page';
 import { ajax, failureMessage } from './request';
 
@@ -18,37 +18,33 @@ export interface CountdownTexts {
 
 /** The resend control's count-down: one step a second on the page's own timer. */
 export class ResendCountdown {
-  wait = COUNTDOWN_SECONDS;
-  private timer: number | undefined;
+  private ticking: Ticking | undefined;
 
   constructor(
-    private readonly host: HostApi,
+    private readonly host: Timers,
     private readonly control: HTMLButtonElement,
     private readonly texts: CountdownTexts,
   ) {}
 
   get running(): boolean {
-    return this.timer !== undefined;
+    return this.ticking?.running ?? false;
   }
 
   /** Starts after a successful sending; a running count-down goes on unchanged. */
   start(): void {
     if (this.running) return;
-    this.step();
-  }
-
-  private step(): void {
-    if (this.wait === 0) {
-      this.timer = undefined;
-      this.control.disabled = false;
-      this.control.textContent = this.texts.end;
-      this.wait = COUNTDOWN_SECONDS;
-      return;
-    }
-    this.control.disabled = true;
-    this.control.textContent = this.texts.running(this.wait);
-    this.wait--;
-    this.timer = this.host.setTimeout(() => this.step(), 1000);
+    this.ticking = secondsDown(this.host, {
+      from: COUNTDOWN_SECONDS,
+      last: 1,
+      show: (left) => {
+        this.control.disabled = true;
+        this.control.textContent = this.texts.running(left);
+      },
+      end: () => {
+        this.control.disabled = false;
+        this.control.textContent = this.texts.end;
+      },
+    });
   }
 }
 

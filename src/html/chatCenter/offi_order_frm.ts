@@ -5,10 +5,9 @@
 import { pictureAddress } from '../../script/cards';
 import { jpegProblem } from '../../../rules/picture';
 import { el, LOAD_FAILED, loadingState, timeChip } from '../../script/msglist';
-import { cutUnits } from '../../script/msgtext';
 import { definePage } from '../../script/page';
 import { records } from '../../script/list';
-import { text } from '../../script/text';
+import { firstUnits, text } from '../../script/text';
 import { OPEN_SERVICE } from './offi_order_win';
 
 export const REASON_MAX = 200;
@@ -96,7 +95,7 @@ export default definePage(($App) => {
   function checkLength(): void {
     if (reason.value.length <= REASON_MAX) return;
     $App.toast(`最多可输入 ${REASON_MAX} 个字符`);
-    reason.value = cutUnits(reason.value, REASON_MAX);
+    reason.value = firstUnits(reason.value, REASON_MAX);
   }
 
   function drawPicked(): void {

@@ -1,9 +1,9 @@
 // The official order handlings: the first 20, each its headline, order number, the start of its
 // latest text, its time and unread count. A tap opens the handling's detail.
 import { el, loadMessages } from '../../script/msglist';
-import { cutUnits, isNoMessage, unreadCount } from '../../script/msgtext';
+import { isNoMessage, unreadCount } from '../../script/msgtext';
 import { definePage } from '../../script/page';
-import { text } from '../../script/text';
+import { firstUnits, text } from '../../script/text';
 import { PAGE } from '../../names';
 
 export const APPEAL_DETAIL = PAGE.chatCenter.offi_order_win;
@@ -26,7 +26,7 @@ export default definePage(($App) => {
     body.append(
       el(doc, 'h3', '', text(n.title) || '官方订单处理'),
       el(doc, 'div', 'no', text(n.order_no)),
-      el(doc, 'p', 'text', `${cutUnits(text(n.content), 18)} ...`),
+      el(doc, 'p', 'text', `${firstUnits(text(n.content), 18)} ...`),
     );
     const side = el(doc, 'div', 'side');
     side.append(el(doc, 'span', 'time', text(n.add_time)));

@@ -8,7 +8,7 @@ import { text } from '../../script/cards';
 import { backToChat, listenerChats, openOrderForm, ORDER_FORM, type OrderFormParams } from '../../script/chatEvents';
 import { badge, el, isVideo, loadUserPage, mediaActions, mediaSlides, reviewList, sexMark, skillBlock, type ProfileSkill as Skill } from '../../script/profile';
 import { records } from '../../script/list';
-import { conversationParam } from '../../script/conversation';
+import { chatWith } from '../../script/conversation';
 import { definePage } from '../../script/page';
 import { startSlideShow, type SlideShow } from '../../script/slides';
 import { readUser } from '../../script/store';
@@ -167,7 +167,7 @@ export default definePage(($App) => {
       host.toast({ msg: '缺少参数' });
       return;
     }
-    im.startConversation(conversationParam($App, { name: me.nickname, head: me.header_img }, { uid: target, nickname: userInfo.nickname, header_img: userInfo.header_img }));
+    chatWith($App, { name: me.nickname, head: me.header_img }, { uid: target, nickname: userInfo.nickname, header_img: userInfo.header_img });
     report('click_chat');
   }
 

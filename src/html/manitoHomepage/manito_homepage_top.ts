@@ -1,6 +1,7 @@
 // The "申请大神" header window: the manito application's home page as a frame below its header.
 // No screen opens this window.
 import type { UMengModule } from '../../native/UMengModule/types';
+import { belowHeader } from '../../script/header';
 import { definePage } from '../../script/page';
 import type { PagePath } from '../../names';
 
@@ -10,8 +11,7 @@ export const APPLICATION_HOMEPAGE = 'html/personalCenter/TobeManito/manito_homep
 export default definePage(($App) => {
   const host = $App.host;
   $App.ready(() => {
-    const top = $App.headerPos?.h ?? 0;
-    $App.openFrame({ name: 'manito_homepage', url: APPLICATION_HOMEPAGE, rect: { x: 0, y: top, w: host.winWidth, h: host.winHeight - top }, pageParam: { ...host.pageParam }, bounces: true });
+    $App.openFrame({ name: 'manito_homepage', url: APPLICATION_HOMEPAGE, rect: belowHeader($App), pageParam: { ...host.pageParam }, bounces: true });
     host.require<UMengModule | undefined>('UMengModule')?.eventWithLabel({ eventId: 'order', label: 'dashen_homepage' });
     $App.document.getElementById('back')!.addEventListener('click', () => host.closeWin());
   });

@@ -4,6 +4,7 @@
 // Android back key, returns to the IM chat when the form was opened from there.
 import type { UMengModule } from '../../native/UMengModule/types';
 import { backToChat } from '../../script/chatEvents';
+import { belowHeader } from '../../script/header';
 import { definePage } from '../../script/page';
 import { PAGE } from '../../names';
 
@@ -16,12 +17,11 @@ export default definePage(($App) => {
   const param = host.pageParam;
 
   function openContent(): void {
-    const top = $App.headerPos?.h ?? 0;
     const { okami_id, okami_sid, okami_amount, okami_name } = param;
     $App.openFrame({
       name: FRAME_NAME,
       url: ORDER_FORM_FRAME,
-      rect: { x: 0, y: top, w: host.winWidth, h: host.winHeight - top },
+      rect: belowHeader($App),
       pageParam: { okami_id, okami_sid, okami_amount, okami_name },
       bounces: false,
     });

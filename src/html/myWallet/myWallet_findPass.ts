@@ -2,6 +2,7 @@
 // to the bound number prove the user; step 2 follows in place. The send button locks from the tap
 // until the send is refused, gets no answer, or its 60-second count-down has run out. Back closes
 // the window.
+import { secondsDown } from '../../script/countdown';
 import { createCreditClient, CREDIT_PATHS, CREDIT_SUCCESS } from '../../script/credit';
 import { headerHeight, onBack } from '../../script/header';
 import { KIVO, kivoEvent } from '../../script/kivo';
@@ -31,15 +32,18 @@ export default definePage(($App) => {
   let checking = false;
   let proven = false;
 
-  function countDown(left: number): void {
+  /** The send button's wait: 60 down to 0 seconds, then it may send again. */
+  function countDown(): void {
     const send = $('send');
-    if (left < 0) {
-      send.textContent = '重新发送验证码';
-      locked = false;
-      return;
-    }
-    send.textContent = `${left}秒后重新发送`;
-    host.setTimeout(() => countDown(left - 1), 1000);
+    secondsDown(host, {
+      from: COUNTDOWN_FROM,
+      last: 0,
+      show: (left) => (send.textContent = `${left}秒后重新发送`),
+      end: () => {
+        send.textContent = '重新发送验证码';
+        locked = false;
+      },
+    });
   }
 
   async function sendCode(): Promise<void> {
@@ -54,7 +58,7 @@ export default definePage(($App) => {
     }
     bizId = sent;
     credit.errorDiv('验证码已发送');
-    countDown(COUNTDOWN_FROM);
+    countDown();
   }
 
   async function submit(): Promise<void> {

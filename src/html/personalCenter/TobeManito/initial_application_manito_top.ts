@@ -1,5 +1,5 @@
 // Step 1 of the manito application: its header and the agreement and face verification below it.
-import { openContentFrame } from '../../../script/headerframe';
+import { openBelowHeader } from '../../../script/header';
 import { definePage } from '../../../script/page';
 import { manitoAuditOf } from '../../../script/apply';
 import { PAGE } from '../../../names';
@@ -8,5 +8,5 @@ export const STEP_ONE_FRAME = PAGE.personalCenter.TobeManito.initial_application
 
 export default definePage(($App) => {
   $App.document.getElementById('back')!.addEventListener('click', () => $App.host.closeWin());
-  $App.ready(() => openContentFrame($App, STEP_ONE_FRAME, { manitoAudit: manitoAuditOf($App) }));
+  $App.ready(() => openBelowHeader($App, { name: STEP_ONE_FRAME, url: STEP_ONE_FRAME, pageParam: { manitoAudit: manitoAuditOf($App) }, bounces: false }));
 });

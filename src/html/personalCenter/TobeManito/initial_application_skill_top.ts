@@ -1,6 +1,6 @@
 // Step 4 of the manito application: its header and the grid of games below it.
 import { manitoAuditOf } from '../../../script/apply';
-import { openContentFrame } from '../../../script/headerframe';
+import { openBelowHeader } from '../../../script/header';
 import { definePage } from '../../../script/page';
 import { PAGE } from '../../../names';
 
@@ -8,5 +8,5 @@ export const STEP_FOUR_FRAME = PAGE.personalCenter.TobeManito.initial_applicatio
 
 export default definePage(($App) => {
   $App.document.getElementById('back')!.addEventListener('click', () => $App.host.closeWin());
-  $App.ready(() => openContentFrame($App, STEP_FOUR_FRAME, { manitoAudit: manitoAuditOf($App) }));
+  $App.ready(() => openBelowHeader($App, { name: STEP_FOUR_FRAME, url: STEP_FOUR_FRAME, pageParam: { manitoAudit: manitoAuditOf($App) }, bounces: false }));
 });

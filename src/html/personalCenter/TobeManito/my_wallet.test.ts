@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NO_ANSWER, TestWorld } from '../../../host/testing/world';
+import { HEADER_BAR } from '../../../script/header';
 import { COIN_RECHARGE, COIN_WITHDRAW, COUPONS, GEM_RECHARGE, GEM_WITHDRAW } from './my_wallet';
 import { WALLET_FRAME } from './my_wallet_top';
 
@@ -35,7 +36,8 @@ describe('wallet', () => {
     const { w, p, opened } = await wallet();
     const view = w.presenter.order.find((o) => o.name === WALLET)!.views.find((v) => v.frameName === WALLET_FRAME)!;
     const header = w.page(WALLET).get('#header');
-    expect(view.rect.y).toBe(header.offsetHeight);
+    // the header's height as the page class measured it (the bar under the top inset where nothing is laid out)
+    expect(view.rect.y).toBe(header.offsetHeight || w.host.device.safeArea.top + HEADER_BAR);
     expect(w.sent().map((r) => r.path)).toEqual(PATHS);
     expect(w.nativeCalls('UMengModule', 'eventWithLabel').map((c) => c.args[0])).toEqual([{ eventId: 'recharge', label: 'click_mywallet' }]);
     expect([p.text('#gemFigure'), p.text('#coinFigure'), p.text('#coinIncomeFigure')]).toEqual(['50.00', '120', '8']);

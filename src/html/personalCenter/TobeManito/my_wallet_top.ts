@@ -1,5 +1,5 @@
 // The wallet window: its header and the wallet below it.
-import { openContentFrame } from '../../../script/headerframe';
+import { openBelowHeader } from '../../../script/header';
 import { definePage } from '../../../script/page';
 import { PAGE } from '../../../names';
 
@@ -7,5 +7,5 @@ export const WALLET_FRAME = PAGE.personalCenter.TobeManito.my_wallet;
 
 export default definePage(($App) => {
   $App.document.getElementById('back')!.addEventListener('click', () => $App.host.closeWin());
-  $App.ready(() => openContentFrame($App, WALLET_FRAME));
+  $App.ready(() => openBelowHeader($App, { name: WALLET_FRAME, url: WALLET_FRAME, bounces: false }));
 });
