@@ -20,17 +20,9 @@ import { dateText, pageOf } from '../fields';
 import { gemsOfFen } from '../money';
 import { afterFee } from '../../../src/script/money';
 import { walletOf } from '../tables/wallet';
-import {
-  coinLinesOf,
-  FEN_PER_COIN,
-  GEM_STATUS,
-  gemLinesOf,
-  withdraw,
-  withdrawalsOf,
-  type Book,
-  type Paged,
-  type WithdrawalOutcome,
-} from '../tables/withdrawals';
+import { linesOf, shownLine, type Account } from '../tables/ledger';
+import type { Paged } from '../tables/paged';
+import { FEN_PER_COIN, GEM_STATUS, withdraw, withdrawalsOf, type Book, type WithdrawalOutcome } from '../tables/withdrawals';
 import { fenOf } from './wallet';
 
 export const GEM_FEE_PERCENT = 10;
@@ -103,12 +95,16 @@ const routes: RouteModule = ({ app, db, session }) => {
     });
   });
 
-  const gemLines = (book: 'income' | 'account') => (c: Context) => {
-    const got = gemLinesOf(db, book, c.get('user').uid, pageOf(c.get('fields').page), GEM_PER_PAGE);
-    return gemPage(c, { total: got.total, items: got.items.map((l) => ({ type_detail: l.type_detail, add_time: dateText(l.at), status: l.status, amount: gemsOfFen(l.amount_fen) })) });
+  const gemLines = (account: Account) => (c: Context) => {
+    const got = linesOf(db, c.get('user').uid, account, pageOf(c.get('fields').page), GEM_PER_PAGE);
+    const items = got.items.map((l) => {
+      const shown = shownLine(l);
+      return { type_detail: shown.text, add_time: dateText(l.at), status: shown.status, amount: gemsOfFen(shown.amount) };
+    });
+    return gemPage(c, { total: got.total, items });
   };
-  app.post('/lm/manitoIncomeLog', session, gemLines('income'));
-  app.post('/lm/incomeLog', session, gemLines('account'));
+  app.post('/lm/manitoIncomeLog', session, gemLines('gem_income'));
+  app.post('/lm/incomeLog', session, gemLines('gems'));
 
   // ---- coin income
   const coinInfo = (uid: number) => {
@@ -144,20 +140,20 @@ const routes: RouteModule = ({ app, db, session }) => {
     const size = pageSizeOf(f.pageSize);
     return coinPage(c, page, size, withdrawalsOf(db, 'coin', c.get('user').uid, page, size), (w) => ({ status: w.status, amount: yuan(w.amount_fen), addTime: dateText(w.at), reason: w.reason }));
   });
-  const coinLines = (book: 'income' | 'account', kindField: 'recordType' | 'rechargeType') => (c: Context) => {
+  const coinLines = (account: Account, kindField: 'recordType' | 'rechargeType') => (c: Context) => {
     const f = c.get('fields');
     const page = pageOf(f.page);
     const size = pageSizeOf(f.pageSize);
-    return coinPage(c, page, size, coinLinesOf(db, book, c.get('user').uid, page, size), (l) => ({
-      [kindField]: l.kind,
+    return coinPage(c, page, size, linesOf(db, c.get('user').uid, account, page, size), (l) => ({
+      [kindField]: shownLine(l).kind,
       giftName: l.gift_name,
       giftNum: l.gift_num,
-      lbNum: l.lb_num,
+      lbNum: shownLine(l).amount,
       createTime: dateText(l.at),
     }));
   };
-  app.post('/chat/api/v1/userlb/record/income', session, coinLines('income', 'recordType'));
-  app.post('/chat/api/v1/userlb/record/recharge', session, coinLines('account', 'rechargeType'));
+  app.post('/chat/api/v1/userlb/record/income', session, coinLines('coin_income', 'recordType'));
+  app.post('/chat/api/v1/userlb/record/recharge', session, coinLines('coins', 'rechargeType'));
 };
 
 export default routes;

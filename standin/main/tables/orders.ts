@@ -13,9 +13,12 @@
 //   order past its confirmation time expires (1→6), a refund request undecided for
 //   REFUND_DECISION_MS is granted (7→8); both return the payment. A repealed refund request goes
 //   back to service (7→3). Completion pays the manito's income.
+// - The gems move through the ledger (tables/ledger.ts), each line referring to its order: the
+//   payment "下单支付", a refund "订单退款", the manito's income "订单收入".
 import type { SchemaPiece } from '../../sqlite';
 import type { Db } from '../db';
 import { gemsOfFen as gems } from '../money';
+import { credit } from './ledger';
 import { dropOrderEntry } from '../../credit/bills';
 import { returnKivo } from '../../credit/tables';
 import { seedOrders } from '../seed/orders';
@@ -281,18 +284,21 @@ export function orderPage(db: Db, side: Side, uid: number, kind: ListKind, page:
   return { rows, lastPage: Math.max(1, Math.ceil(n / PAGE_SIZE)) };
 }
 
+/** What an order's lines in the ledger refer to. */
+export const orderReference = (id: number): string => `order ${id}`;
+
 /** Gives the player back what the order cost: the gem balance, or the Kivo amount and bill. */
 export function returnPayment(db: Db, o: OrderRow): void {
   if (o.pay_way === 'kivo') {
     returnKivo(db, o.uid, o.total_fen);
     dropOrderEntry(db, o.id);
-  } else db.q('UPDATE users SET balance_fen = balance_fen + ? WHERE uid = ?').run(o.total_fen, o.uid);
+  } else credit(db, o.uid, o.total_fen, 'orderRefund', orderReference(o.id));
   if (o.coupon_id !== null) db.q('UPDATE coupons SET used = 0 WHERE id = ?').run(o.coupon_id);
 }
 
 /** Pays the manito the order's income. */
 export function payManito(db: Db, o: OrderRow): void {
-  db.q('INSERT INTO wallets (uid, gem_income_fen) VALUES (?, ?) ON CONFLICT (uid) DO UPDATE SET gem_income_fen = gem_income_fen + excluded.gem_income_fen').run(o.did, o.income_fen);
+  credit(db, o.did, o.income_fen, 'orderIncome', orderReference(o.id));
 }
 
 /** The moves time makes: expired confirmations (1→6) and undecided refund requests (7→8), each paid back. */
