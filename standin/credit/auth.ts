@@ -229,6 +229,9 @@ export function spendFaceToken(db: Db, uid: number): boolean {
   });
 }
 
+/** The carrier provider's page (routes/carrier.ts of the main server); served on the other one of localhost and 127.0.0.1. */
+export const CARRIER_PAGE = '/site/carrier';
+
 export function issueCarrierTicket(db: Db, uid: number, back: string): string {
   const ticket = `OP${randomBytes(12).toString('hex')}`;
   db.q('INSERT INTO kivo_carrier_tickets (ticket, uid, back, created_at) VALUES (?, ?, ?, ?)').run(ticket, uid, back, db.now());

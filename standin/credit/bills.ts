@@ -16,10 +16,10 @@
 import type { SchemaPiece } from '../sqlite';
 import type { Db } from '../main/db';
 import { dateTimeText } from '../main/fields';
+import { gemsOfFen, yuanNumber } from '../main/money';
 import type { KivoAccount } from './tables';
 
 const CURRENT = 'current';
-const yuan = (fen: number) => Number((fen / 100).toFixed(2));
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /**
@@ -171,22 +171,22 @@ export function billPage(db: Db, account: KivoAccount, bill: string | typeof CUR
   }
   const offset = (paging.page - 1) * paging.size;
   const list = (db.q('SELECT consume_time, name, fact_fen FROM kivo_bill_entries WHERE uid = ? AND bill = ? ORDER BY consume_time DESC, id LIMIT ? OFFSET ?').all(uid, bill, paging.size, offset) as Array<{ consume_time: string; name: string; fact_fen: number }>).map(
-    (e) => ({ consume_time: e.consume_time, consumeName: e.name, virtualMoney: e.fact_fen / 10, factMoney: yuan(e.fact_fen) }),
+    (e) => ({ consume_time: e.consume_time, consumeName: e.name, virtualMoney: gemsOfFen(e.fact_fen), factMoney: yuanNumber(e.fact_fen) }),
   );
   // the interest charges come with the first page
   const interestList =
     paging.page === 1
       ? (db.q('SELECT created, interest_fen FROM kivo_bill_interest WHERE uid = ? AND bill = ? ORDER BY created DESC, id').all(uid, bill) as Array<{ created: string; interest_fen: number }>).map((i) => ({
           createDatetime: i.created,
-          overduedInterestTotalNow: yuan(i.interest_fen),
+          overduedInterestTotalNow: yuanNumber(i.interest_fen),
         }))
       : [];
   return {
     isHaveBill: 1,
     status,
-    repaymentMoney: yuan(owed),
-    consumeMoney: yuan(sums.consumed),
-    overduedInterest: yuan(interest),
+    repaymentMoney: yuanNumber(owed),
+    consumeMoney: yuanNumber(sums.consumed),
+    overduedInterest: yuanNumber(interest),
     pageInfo: { pages: Math.max(1, Math.ceil(count / paging.size)), list },
     interestHistoryList: interestList,
   };

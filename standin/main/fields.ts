@@ -18,3 +18,13 @@ export const pageOf = (v: string | undefined): number => {
   const n = Number(v);
   return Number.isInteger(n) && n >= 1 && n <= 100_000 ? n : 1;
 };
+
+/** A past or present date "Y-M-D" from 1900 on, or null. */
+export function birthOf(v: string | undefined, now: number): string | null {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(v ?? '');
+  if (!m) return null;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const day = new Date(Date.UTC(y, mo - 1, d));
+  if (y < 1900 || day.getUTCFullYear() !== y || day.getUTCMonth() !== mo - 1 || day.getUTCDate() !== d) return null;
+  return day.getTime() <= now ? v! : null;
+}

@@ -23,6 +23,8 @@
 import type { Context } from 'hono';
 import { answerOnce, fail, failBody, okBody, type Body, type Env, type Fields, type RouteModule } from '../reply';
 import type { Db, User } from '../db';
+import { idOf } from '../fields';
+import { fenOfGemText } from '../money';
 import { priceOrder } from '../pricing';
 import { shownSkill } from '../tables/manito';
 import { debit } from '../tables/ledger';
@@ -35,14 +37,6 @@ const HALF_YEAR_MS = 183 * 24 * 3600 * 1000;
 const PASSWORD = /^\d{6}$/;
 /** The answer to a submission id sent again with another order. */
 export const ALREADY_PLACED = '该订单已提交，请到订单列表查看';
-
-const idOf = (v: string | undefined) => (v && /^\d{1,12}$/.test(v) ? Number(v) : undefined);
-
-/** Lumo钻 as text with at most one decimal, in whole fen; undefined for anything else. */
-export function fenOfGemText(v: string | undefined): number | undefined {
-  const m = /^\s*(\d{1,8})(?:\.(\d))?\s*$/.exec(v ?? '');
-  return m ? Number(m[1]) * 10 + Number(m[2] ?? 0) : undefined;
-}
 
 /** The start time's moment, in the coming half year; undefined when the text is no such time. */
 export function startMoment(text: string | undefined, now: number): number | undefined {

@@ -18,16 +18,13 @@
 import type { SchemaPiece } from '../../sqlite';
 import type { Db } from '../db';
 import { gemsOfFen as gems } from '../money';
+import { CONFIRM_MS, incomeOf, REFUND_DECISION_MS, REPEAT_MS } from '../orderTerms';
 import { credit } from './ledger';
 import { dropOrderEntry } from '../../credit/bills';
 import { returnKivo } from '../../credit/tables';
 import { seedOrders } from '../seed/orders';
 
-export const CONFIRM_MS = 15 * 60 * 1000;
-export const REFUND_DECISION_MS = 24 * 3600 * 1000;
-export const REPEAT_MS = 10_000;
-/** The manito's share of an order's amount before the coupon, in percent. */
-export const INCOME_PERCENT = 80;
+export { CONFIRM_MS, INCOME_PERCENT, REFUND_DECISION_MS, REPEAT_MS } from '../orderTerms';
 
 export type PayWay = 'balance' | 'kivo';
 
@@ -146,7 +143,7 @@ export function insertOrder(db: Db, o: NewOrder): OrderRow {
     const row = {
       ...o,
       order_no: `D${new Date(now).toISOString().slice(0, 10).replaceAll('-', '')}${String(n).padStart(8, '0')}`,
-      income_fen: Math.floor((o.unit_fen * o.hours * INCOME_PERCENT) / 100),
+      income_fen: incomeOf(o.unit_fen, o.hours),
       status: 1,
       add_time: now,
       confirm_deadline: now + CONFIRM_MS,
