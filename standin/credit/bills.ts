@@ -15,12 +15,11 @@
 //   and yuan with two decimals outside.
 import type { SchemaPiece } from '../sqlite';
 import type { Db } from '../main/db';
-import { dateTimeText } from '../main/fields';
+import { dateTimeText, two } from '../main/fields';
 import { gemsOfFen, yuanNumber } from '../main/money';
 import type { KivoAccount } from './tables';
 
 const CURRENT = 'current';
-const pad = (n: number) => String(n).padStart(2, '0');
 
 /**
  * Seeded bills, in months back from the moment the world is seeded: per user the current bill's
@@ -34,7 +33,7 @@ interface SeedTime {
   time: string;
 }
 const at = (back: number, day: number, time: string): SeedTime => ({ back, day, time });
-const entry = (day: number, i: number, name: string, fen: number) => ({ at: at(1, day, `${pad(10 + (i % 12))}:${pad(i * 7 % 60)}:22`), name, fen });
+const entry = (day: number, i: number, name: string, fen: number) => ({ at: at(1, day, `${two(10 + (i % 12))}:${two(i * 7 % 60)}:22`), name, fen });
 const GAMES = ['王者荣耀', '英雄联盟', '和平精英', '绝地求生'];
 const THIRTEEN = Array.from({ length: 13 }, (_, i) => entry(13 - i, i, `Lumo订单${GAMES[i % 4]}Lumo订单`, i === 0 ? 600 : 200));
 interface SeedMonth {
@@ -68,9 +67,9 @@ export function monthBack(now: number, back: number): { year: number; month: num
 
 const monthText = (now: number, back: number) => {
   const { year, month } = monthBack(now, back);
-  return `${year}-${pad(month)}`;
+  return `${year}-${two(month)}`;
 };
-const timeText = (now: number, t: SeedTime) => `${monthText(now, t.back)}-${pad(t.day)} ${t.time}`;
+const timeText = (now: number, t: SeedTime) => `${monthText(now, t.back)}-${two(t.day)} ${t.time}`;
 
 export const kivoBills: SchemaPiece<Db> = {
   name: 'kivo_bills',
@@ -140,7 +139,7 @@ export function monthOf(year: unknown, month: unknown): string | undefined {
   const y = typeof year === 'number' || typeof year === 'string' ? String(year).trim() : '';
   const m = typeof month === 'number' || typeof month === 'string' ? String(month).trim() : '';
   if (!/^\d{4}$/.test(y) || !/^\d{1,2}$/.test(m) || Number(m) < 1 || Number(m) > 12) return undefined;
-  return `${y}-${pad(Number(m))}`;
+  return `${y}-${two(Number(m))}`;
 }
 
 /** The page and page size of a request; undefined when they are not whole numbers in range. */

@@ -3,10 +3,12 @@
 /** A positive id as the app sends it (digits only); undefined for anything else. */
 export const idOf = (v: string | undefined): number | undefined => (v && /^\d{1,12}$/.test(v) ? Number(v) : undefined);
 
+/** A number of two digits at least: 7 is "07". */
+export const two = (n: number): string => String(n).padStart(2, '0');
+
 /** A time to the second: "2019-04-19 15:00:02" in the server's local time. */
 export function dateTimeText(ms: number): string {
   const d = new Date(ms);
-  const two = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 

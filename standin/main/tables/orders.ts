@@ -17,6 +17,7 @@
 //   payment "下单支付", a refund "订单退款", the manito's income "订单收入".
 import type { SchemaPiece } from '../../sqlite';
 import type { Db } from '../db';
+import { dateText } from '../fields';
 import { gemsOfFen as gems } from '../money';
 import { CONFIRM_MS, incomeOf, REFUND_DECISION_MS, REPEAT_MS } from '../orderTerms';
 import { credit } from './ledger';
@@ -186,14 +187,8 @@ export function moveOrder(db: Db, id: number, from: number, to: number, also?: (
   });
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** A time as the order screens show it: 2026-12-20 09:15. */
-export function timeText(ms: number | null): string {
-  if (ms === null) return '';
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
-}
+/** A time as the order screens show it: 2026-12-20 09:15; '' for none. */
+export const timeText = (ms: number | null): string => (ms === null ? '' : dateText(ms));
 
 /** The time left of a count-down: status 1 "{m}分{s}秒", status 7 "{h}时{m}分{s}秒"; '' for other statuses. */
 export function countDownText(o: Pick<OrderRow, 'status' | 'confirm_deadline' | 'apply_refund_time'>, now: number): string {
