@@ -44,9 +44,11 @@ async function outsideLandings(dir: string): Promise<Connect.NextHandleFunction>
 
 /**
  * The stand-ins over the world file (the setting STANDIN_DB, from the environment or .env), loaded
- * through Vite's module runner as the app's own code is.
+ * through Vite's module runner as the app's own code is. Their settings (STANDIN_*: the world file,
+ * the payment providers' keys) come from the environment, else from .env.
  */
 async function fileStandins(mode: string): Promise<Connect.NextHandleFunction> {
+  for (const [name, value] of Object.entries(loadEnv(mode, root, 'STANDIN_'))) process.env[name] ??= value;
   const { module } = await runnerImport<typeof import('./standin/dev')>(resolve(root, 'standin/dev.ts'));
   try {
     return module.fileStandinMiddleware(root, mode);

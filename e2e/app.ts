@@ -1,6 +1,7 @@
 // What several browser tests need: a user signed in at the stand-in server, and the app opened
 // for them as a returning user; or, for the roads, a person signing in by hand on a fresh phone.
 import { expect, test, type Browser, type BrowserContext, type FrameLocator, type Page } from '@playwright/test';
+import { PEOPLE } from '../fixtures/people';
 
 /** The stand-in sends a number one code a minute: the seconds it asks to wait, when it refused. */
 const waitAsked = (message: string): number | undefined => {
@@ -14,6 +15,16 @@ async function waitFor(page: Page, ms: number): Promise<void> {
   await page.waitForTimeout(ms);
 }
 
+const sendCode = async (page: Page, mobile: string) =>
+  (await (await page.request.post('/lm/sendCode', { form: { mobile } })).json()) as { code: number; message: string };
+
+/** The login with the code just sent to the number, read on the dev-only path: the login answer. */
+async function logInWithCode(page: Page, mobile: string): Promise<unknown> {
+  const { code } = (await (await page.request.get(`/lm/__standin/lastCode?mobile=${mobile}`)).json()) as { code: string };
+  const answer = (await (await page.request.post('/lm/mobileLogin', { form: { mobile, code } })).json()) as { data: unknown };
+  return answer.data;
+}
+
 /**
  * Signs the number in at the stand-in server; the login answer is what the app stores. When the
  * number was sent a code a moment ago (a retry, or the same test again), it waits out the minute as
@@ -21,15 +32,49 @@ async function waitFor(page: Page, ms: number): Promise<void> {
  */
 export async function signIn(page: Page, mobile: string): Promise<unknown> {
   for (;;) {
-    const sent = (await (await page.request.post('/lm/sendCode', { form: { mobile } })).json()) as { code: number; message: string };
+    const sent = await sendCode(page, mobile);
     if (sent.code === 1000) break;
     const seconds = waitAsked(sent.message);
     if (seconds === undefined) throw new Error(`no code for ${mobile}: ${sent.message}`);
     await waitFor(page, (seconds + 1) * 1000);
   }
-  const { code } = (await (await page.request.get(`/lm/__standin/lastCode?mobile=${mobile}`)).json()) as { code: string };
-  const answer = (await (await page.request.post('/lm/mobileLogin', { form: { mobile, code } })).json()) as { data: unknown };
-  return answer.data;
+  return logInWithCode(page, mobile);
+}
+
+export interface PoolAccount {
+  uid: string;
+  mobile: string;
+  nickname: string;
+}
+
+/** The seeded accounts of a pool (standin/main/seed/people.ts, POOLS), in its order. */
+export const poolOf = (uids: readonly number[]): PoolAccount[] =>
+  uids.map((uid) => {
+    const p = PEOPLE.find((person) => person.uid === uid)!;
+    return { uid: String(uid), mobile: p.mobile, nickname: p.nickname };
+  });
+
+/**
+ * For a test whose run uses up what its account starts with: signs in the first account of its
+ * pool that no run has signed in to in this world, and returns it with the login answer. An account
+ * is taken by the first code sent to it (its text messages, read on the stand-in's dev-only path,
+ * are none before); two runs at once never take the same one, since a number gets one code a
+ * minute and the second run's is refused.
+ */
+export async function signInUnused(page: Page, pool: readonly PoolAccount[]): Promise<{ account: PoolAccount; user: unknown }> {
+  for (const account of pool) {
+    const outbox = (await (await page.request.get(`/lm/__standin/sms?mobile=${account.mobile}`)).json()) as { messages: unknown[] };
+    if (outbox.messages.length > 0 || (await sendCode(page, account.mobile)).code !== 1000) continue;
+    return { account, user: await logInWithCode(page, account.mobile) };
+  }
+  throw new Error(`every account of the pool ${pool.map((a) => a.mobile).join(', ')} has been signed in to in this world: run the browser tests on a fresh one`);
+}
+
+/** `openApp` for the first unused account of the pool (see `signInUnused`); the account. */
+export async function openUnused(page: Page, pool: readonly PoolAccount[], os?: 'ios' | 'android'): Promise<PoolAccount> {
+  const { account, user } = await signInUnused(page, pool);
+  await openAs(page, user, os);
+  return account;
 }
 
 /** A returning, signed-in user: the guide has been seen. `os` picks the device profile. */

@@ -1,11 +1,15 @@
 import { expect, test } from '@playwright/test';
-import { openApp } from './app';
+import { openUnused, poolOf } from './app';
 import { applyForManito, PNG } from './apply';
+import { POOLS } from '../fixtures/people';
+
+/** Players without an application (申请测试), used by no other browser test: a run applies with one of its own. */
+const APPLICANTS = poolOf(POOLS.manitoApplication);
 
 test('a player applies through the four steps to "提交成功"; the me tab then shows "审核中"', async ({ page }) => {
-  // a run can't be repeated on its account, so it gets the time a loaded machine needs
+  // the four steps take a while on a loaded machine
   test.setTimeout(120_000);
-  await openApp(page, '13800002701'); // the application's player, used by no other browser test
+  await openUnused(page, APPLICANTS);
   await page.frameLocator('[data-window="root"] > iframe[data-page]').locator('#tabBar [data-tab="3"]').click();
   const me = page.frameLocator('[data-window="root"] [data-frame="userCenter"]');
   await expect(me.locator('#nickname')).toHaveText('申请测试');

@@ -1,7 +1,7 @@
 // The manito application as a person fills it in, from the me tab's "申请成为大神" to "提交成功":
 // for the browser tests of the application and of the road to becoming a manito.
 import { expect, type FrameLocator, type Page } from '@playwright/test';
-import { SAMPLE_JPEG_BASE64 } from '../src/host/testing/samples';
+import { SAMPLE_JPEG_BASE64 } from '../fixtures/samples';
 import { pickDate } from './app';
 
 export const DIR = 'html/personalCenter/TobeManito';

@@ -2,13 +2,16 @@
 // order form's refused Kivo payment, passes identity (two pictures, the face scan), risk
 // detection and the carrier provider's page on another origin, and is screened.
 import { expect, test } from '@playwright/test';
-import { kivoFromOrderForm, kivoIdentityAndRisk, openApp, windowPage } from './app';
+import { kivoFromOrderForm, kivoIdentityAndRisk, openUnused, poolOf, windowPage } from './app';
+import { POOLS } from '../fixtures/people';
 
 const HUB = 'myWallet_getCredits';
+/** Players who have not applied for Kivo, each holding 申请人's identity: a run applies with one of its own. */
+const APPLICANTS = poolOf(POOLS.kivoApplication);
 
 test('a player without Kivo applies from the order form to the screening', async ({ page }) => {
   test.setTimeout(90_000);
-  await openApp(page, '13800002801');
+  await openUnused(page, APPLICANTS);
   await kivoFromOrderForm(page);
 
   const home = windowPage(page, 'myWallet_playIndex');

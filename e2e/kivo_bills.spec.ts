@@ -2,11 +2,15 @@
 // reaches the Kivo home from the order form, sets the password on the app's keypad, opens the
 // bill, pages it and repays it by Alipay; the reloaded bill reads paid off.
 import { expect, test } from '@playwright/test';
-import { kivoFromOrderForm, kivoKeys as keys, openApp, windowPage } from './app';
+import { kivoFromOrderForm, kivoKeys as keys, openUnused, poolOf, windowPage } from './app';
+import { POOLS } from '../fixtures/people';
+
+/** Approved users (账单测试) without a pay password, each with the 13-entry bill: a run sets and repays on one of its own. */
+const USERS = poolOf(POOLS.kivoBills);
 
 test('an approved user sets the pay password, pages the bill and repays it', async ({ page }) => {
   test.setTimeout(90_000);
-  await openApp(page, '13800002901');
+  await openUnused(page, USERS);
   await kivoFromOrderForm(page);
 
   const home = windowPage(page, 'myWallet_playIndex');

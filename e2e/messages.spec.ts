@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, windowPage } from './app';
-import { SAMPLE_JPEG_BASE64 } from '../src/host/testing/samples';
+import { SAMPLE_JPEG_BASE64 } from '../fixtures/samples';
 
 const frame = (page: Page, win: string, name: string) => page.frameLocator(`[data-window="${win}"] [data-frame="${name}"]`);
 
@@ -21,9 +21,12 @@ test('messages tab: seeded rows and conversations; the system list and back; an 
   await expect(page.locator('[data-window="html/chatCenter/syslist_win"]')).toHaveCount(0);
   await expect(tab.locator('[data-row="system"] .badge')).toHaveText('');
 
+  // a run answers one handling that asks for evidence: it opens the first still asking
   await tab.locator('[data-row="official"]').click();
   const list = frame(page, 'html/chatCenter/offilist_win', 'html/chatCenter/offilist_frm');
-  await list.locator('.offi').first().click();
+  const asking = list.locator('.offi', { hasText: '请补充相关证据' }).first();
+  await expect(asking, 'a handling listed still asks for evidence').toBeVisible();
+  await asking.click();
   const win = windowPage(page, 'html/chatCenter/offi_order_win');
   await expect(win.locator('#header .title')).toHaveText('【冰封大神】的订单');
   const appeal = frame(page, 'html/chatCenter/offi_order_win', 'html/chatCenter/offi_order_frm');

@@ -11,17 +11,42 @@ const meTab = async (page: Page) => {
 const list = (page: Page, win: string, frame: string) => page.frameLocator(`[data-window="${win}"] [data-frame="${frame}"]`);
 const toast = (page: Page) => page.locator('[data-host="toast"]');
 
+interface ListedOrder {
+  id: number;
+  status: number;
+  /** the other party: the manito, on the player's lists */
+  uid: number;
+  sid: number;
+  unit_price: number;
+  countDown: string;
+}
+
+/** Tomorrow at 20:30, as the order form sends a start time. */
+function tomorrowEvening(): string {
+  const d = new Date(Date.now() + 24 * 3600 * 1000);
+  return `${d.getMonth() + 1}月${d.getDate()}日 20:30`;
+}
+
 test('the manito confirms and starts the newest order; the player then completes it', async ({ page }) => {
-  // 订单测试 (13800001901) has seeded orders from 冰封大神 (10002); its newest waits for confirmation.
-  // Other browser tests order from 冰封大神 too: the card is found by the order's id.
+  // 订单测试 (13800001901) has seeded orders from 冰封大神 (10002) and orders from them again, an hour
+  // at the earlier orders' price paid from the balance, as the order form posts it: the newest
+  // order, waiting for confirmation. Other browser tests order from 冰封大神 too: the card is found
+  // by the order's id.
   const buyer = (await signIn(page, '13800001901')) as { token: string };
-  const answer = await page.request.post('/lm/userUndoneOrder', { form: { page: '1', token: buyer.token } });
-  // the newest still waiting (two are seeded: a second run takes the other)
-  const newest = ((await answer.json()) as { data: { data: Array<{ id: number; status: number; countDown: string }> } }).data.data.find((o) => o.status === 1)!;
-  expect(newest).toBeDefined();
-  // the minutes left as the server counted them a moment ago (the world's age depends on the run);
-  // the manito's sign-in may wait out a code's minute before the card shows
+  const orders = async (path: string) =>
+    ((await (await page.request.post(path, { form: { page: '1', token: buyer.token } })).json()) as { data: { data: ListedOrder[] } }).data.data;
+  const earlier = (await orders('/lm/userAllOrder'))[0]!;
+  const placed = await page.request.post('/lm/submitOrderBalance', {
+    form: { token: buyer.token, did: String(earlier.uid), sid: String(earlier.sid), unit_price: String(earlier.unit_price), total_price: String(earlier.unit_price), duration: '1', start_time: tomorrowEvening(), type: '1', yid: '' },
+  });
+  expect(((await placed.json()) as { code: number }).code).toBe(1000);
+  const newest = (await orders('/lm/userUndoneOrder'))[0]!;
+  expect(newest.id).toBeGreaterThan(earlier.id);
+  expect(newest.status).toBe(1);
+  // the minutes left as the server counted them a moment ago; the manito's sign-in may wait out a
+  // code's minute before the card shows
   const left = Number(/^(\d+)分\d+秒$/.exec(newest.countDown)![1]);
+  expect(left, 'a new order waits 15 minutes for its confirmation').toBeGreaterThanOrEqual(14);
 
   await openApp(page, '13800000002');
   await (await meTab(page)).locator('#manitoOrders').click();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, windowPage } from './app';
-import { SAMPLE_JPEG_BASE64 } from '../src/host/testing/samples';
+import { SAMPLE_JPEG_BASE64 } from '../fixtures/samples';
 
 const PLAYER_DETAIL = 'html/orderCenter/orderCenter_particulars_top';
 const MANITO_DETAIL = 'html/orderCenter/orderCenter_manito_particulars_top';
@@ -12,12 +12,15 @@ const toast = (page: Page) => page.locator('[data-host="toast"]');
 const windows = (page: Page) => page.evaluate(() => window.lumoShell.windows());
 
 test('the player asks for a refund with a picture; the manito agrees; the reason shows the picture', async ({ page }) => {
-  // 售后测试 (13800002001) has orders from a hot-list manito (13900020130) in every status.
+  // 售后测试 (13800002001) has orders from a hot-list manito (13900020130) in every status, and more
+  // in service: a run asks for the refund of the first still in service.
   await openApp(page, '13800002001');
   await page.frameLocator('[data-window="root"] > iframe[data-page]').locator('#tabBar [data-tab="3"]').click();
   await page.frameLocator('[data-window="root"] [data-frame="userCenter"]').locator('#myOrders').click();
   const list = frame(page, 'html/orderCenter/orderCenter_orderCentre_top', 'orderCenter_orderCentre');
-  await list.locator('.card', { has: page.locator('.status', { hasText: '服务中' }) }).first().locator('.body').click();
+  const inService = list.locator('.card', { has: page.locator('.status', { hasText: '服务中' }) }).first();
+  await expect(inService, 'an order of 售后测试 still in service').toBeVisible();
+  await inService.locator('.body').click();
 
   const detail = frame(page, PLAYER_DETAIL, 'html/orderCenter/orderCenter_particulars');
   await expect(detail.locator('.headline .title')).toHaveText('服务中');

@@ -2,16 +2,17 @@
 // recording and video, the development review passing it, the me tab's manito block, a skill's first
 // price seen on the own profile, and a withdrawal of the account's order income.
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './app';
+import { openUnused, poolOf } from './app';
 import { applyForManito, DIR, framePage, JPEG, MP4, PNG, windowPage } from './apply';
+import { POOLS } from '../fixtures/people';
 
 /**
- * One applicant per phone, each used by no other browser test, and a second one for a retry (the
- * road can't be repeated on an account that has become a manito).
+ * The applicants of each phone, used by no other browser test: the road can't be repeated on an
+ * account that has become a manito, so each run takes one of its own.
  */
 const PHONES = [
-  { os: 'android', applicants: [{ mobile: '13800003901', uid: '10391', nickname: '成神之路' }, { mobile: '13800003906', uid: '10396', nickname: '成神之路丙' }] },
-  { os: 'ios', applicants: [{ mobile: '13800003905', uid: '10395', nickname: '成神之路乙' }, { mobile: '13800003907', uid: '10397', nickname: '成神之路丁' }] },
+  { os: 'android', applicants: poolOf(POOLS.becomeManito.android) },
+  { os: 'ios', applicants: poolOf(POOLS.becomeManito.ios) },
 ] as const;
 
 const SKILLS = `${DIR}/skill_settings`;
@@ -31,10 +32,9 @@ async function review(page: Page, uid: string, fields: Record<string, string>) {
 }
 
 for (const { os, applicants } of PHONES) {
-  test(`on ${os}: a player applies in four steps, is reviewed and admitted, prices a skill and withdraws income`, async ({ page }, testInfo) => {
+  test(`on ${os}: a player applies in four steps, is reviewed and admitted, prices a skill and withdraws income`, async ({ page }) => {
     test.setTimeout(180_000);
-    const { mobile, uid, nickname } = applicants[Math.min(testInfo.retry, applicants.length - 1)]!;
-    await openApp(page, mobile, os);
+    const { uid, nickname } = await openUnused(page, applicants, os);
     await tabBar(page).locator('[data-tab="3"]').click();
     const me = page.frameLocator('[data-window="root"] [data-frame="userCenter"]');
     await expect(me.locator('#nickname')).toHaveText(nickname);

@@ -5,10 +5,11 @@
 // with that password, opens the Kivo home from the credit's notice, sees the order on the bill
 // and repays it by Alipay; the Kivo home has all of its credit again.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { kivoIdentityAndRisk, kivoKeys as keys, openApp, windowPage } from './app';
+import { kivoIdentityAndRisk, kivoKeys as keys, openUnused, poolOf, windowPage } from './app';
+import { POOLS } from '../fixtures/people';
 
-/** Each profile's player, and another for a retry in the same world (the first may be half-way along). */
-const PLAYERS = { android: ['13800003061', '13800003063'], ios: ['13800003062', '13800003064'] } as const;
+/** Each profile's players, used by no other browser test: a run opens Kivo for one of its own. */
+const PLAYERS = { android: poolOf(POOLS.kivoRoad.android), ios: poolOf(POOLS.kivoRoad.ios) };
 const PASSWORD = '258046';
 /** The credit the reviewer grants, yuan. */
 const LIMIT = 200;
@@ -53,8 +54,7 @@ const lines = (l: Locator) =>
 for (const os of ['android', 'ios'] as const) {
   test(`Kivo road (${os}): apply, set the pay password, pay an order by Kivo, see the bill and repay it`, async ({ page }) => {
     test.setTimeout(180_000);
-    const mobile = PLAYERS[os][Math.min(test.info().retry, 1)];
-    await openApp(page, mobile, os);
+    const { mobile } = await openUnused(page, PLAYERS[os], os);
 
     // Kivo on the order form is refused: the player hasn't opened it.
     let form = await kivoPanel(page);

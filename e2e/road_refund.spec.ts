@@ -3,12 +3,12 @@
 // both sides see the appeal and read it.
 import { expect as expectOf, test, type FrameLocator, type Page } from '@playwright/test';
 import { anotherPhone, signInByHand, windowPage } from './app';
-import { SAMPLE_JPEG_BASE64 } from '../src/host/testing/samples';
+import { SAMPLE_JPEG_BASE64 } from '../fixtures/samples';
 
 // CI runs every browser test at once: each step may take a while to show.
 const expect = expectOf.configure({ timeout: 15_000 });
 
-// 退款路玩家 has three orders in service from 大羽酱 (13900020113), one for each try of the road.
+// 退款路玩家 has six orders in service from 大羽酱 (13900020113): a run takes the first still in service.
 const PLAYER = '13800003021';
 const MANITO = '13900020113';
 

@@ -22,6 +22,13 @@ async function openSettings(page: Page, nickname: string) {
 test('signed in: the push switch goes off and rebinds with no tags; log-out opens quick login over the home tab, and a reload stays signed out', async ({ page }) => {
   await openApp(page, '13800002501');
   const token = await page.evaluate(() => (JSON.parse(localStorage.getItem('lumo.storage:user')!) as { token: string }).token);
+  // 设置测试 starts with push on; a run before this one in the same world turned it off: on again,
+  // as the switch posts it
+  const setting = (await (await page.request.post('/lm/getUserSetting', { form: { token } })).json()) as { data: { allow_push: number } };
+  if (setting.data.allow_push !== 1) {
+    const on = await page.request.post('/lm/setPush', { form: { token, on: '1' } });
+    expect(((await on.json()) as { code: number }).code).toBe(1000);
+  }
   const settings = await openSettings(page, '设置测试');
 
   await settings.locator('[data-open="notification"]').click();

@@ -2,7 +2,7 @@
 // in process, and the requests each page makes on opening. The sweeps build their cases from this:
 // a page added under src/html joins them by itself.
 import { createStandins } from '../standin';
-import { PROFILE_MANITO } from '../standin/main/seed/people';
+import { PROFILE_MANITO } from '../fixtures/people';
 import { pagePaths } from '../src/pages';
 import { QUICK_LOGIN } from '../src/script/request';
 import type { Params } from '../src/host/core/types';

@@ -1,6 +1,7 @@
-// The paths the sweeps answer: the stand-in servers' route list (main and credit) met with the
-// paths the pages call while opening. A route added to a stand-in, or a page that calls one,
-// joins the cases by itself; routes no swept page calls are listed, so the gap stays visible.
+// The paths the sweeps answer: the stand-in servers' route list (main, credit and the payment
+// providers' services) met with the paths the pages call while opening. A route added to a
+// stand-in, or a page that calls one, joins the cases by itself; routes no swept page calls are
+// listed, so the gap stays visible.
 import { createStandins } from '../standin';
 import { closePage, inSharedWorld, openPage, sweptPages, type Exchange, type OpenedPage, type SweptPage } from './pages';
 
@@ -8,7 +9,7 @@ export interface Route {
   method: string;
   /** The route's pattern, as the Hono app has it (`:name` and `*` allowed). */
   pattern: string;
-  server: 'main' | 'credit';
+  server: 'main' | 'credit' | 'providers';
   matches(path: string): boolean;
 }
 
@@ -34,10 +35,10 @@ function route(server: Route['server'], method: string, pattern: string): Route 
 
 /** Every route of the stand-in servers that answers a request (not the middleware), once per pattern. */
 export function routeList(): Route[] {
-  const { main, credit } = createStandins();
+  const { main, credit, providers } = createStandins();
   const seen = new Set<string>();
   const out: Route[] = [];
-  for (const [server, app] of [['main', main], ['credit', credit]] as const) {
+  for (const [server, app] of [['main', main], ['credit', credit], ['providers', providers]] as const) {
     for (const r of app.routes) {
       if (r.method === 'ALL') continue;
       const key = `${r.method} ${r.path}`;
@@ -142,7 +143,7 @@ function ownPaths(path: string): Promise<Set<string>> {
 export function whyUncalled(r: Route): string {
   const p = r.pattern;
   if (/^\/(standin-media|site)\//.test(p)) return 'loaded by the browser itself (pictures, outside pages, vendor scripts), not asked through a request';
-  if (/^\/(lm\/__standin|standin-review|standin-wechat)\//.test(p)) return "the stand-ins' own development and vendor services, asked by the shell, tests or native stand-ins";
+  if (/^\/(lm\/__standin|standin-review|standin-wechat|standin-alipay|standin-wxpay|standin-appstore)\//.test(p)) return "the stand-ins' own development and vendor services, asked by the shell, tests or native stand-ins";
   if (/notify|\/face\/scan$|\/carrier\/done$/i.test(p)) return 'notices of the payment, face and carrier stand-ins, not of a page';
   return 'asked only after a person acts (a submit, a switch, a payment, a sign-in step, an upload) or a later event';
 }

@@ -14,7 +14,7 @@ import type { LMFileUpdata, SelectedImages } from '../native/LMFileUpdata/types'
 import type { PreModule } from '../native/PreModule/types';
 import type { UMengModule } from '../native/UMengModule/types';
 import { isWebMedia } from '../native/fullscreen';
-import { afterSalePictureProblem, PICKED_PICTURE_MAX_MB, PICKED_TOO_BIG, pictureType } from './jpeg';
+import { afterSalePictureProblem, PICKED_PICTURE_MAX_MB, PICKED_TOO_BIG, pictureType } from '../../rules/picture';
 import type { Page } from './page';
 import { startSlideShow, type SlideShow } from './slides';
 import { headerHeight, onBack } from './header';

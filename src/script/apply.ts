@@ -1,16 +1,17 @@
 // What the steps of the manito application share: their windows, the page parameter `manitoAudit`
 // handed from step to step, the refusal line and the stored addresses shown past the cache.
+import { PAGE, type PagePath } from '../names';
 import type { Page } from './page';
 import { el, picture } from './profile';
 import { text } from './text';
 
-const DIR = 'html/personalCenter/TobeManito';
-export const STEP_ONE = `${DIR}/initial_application_manito_top`;
-export const STEP_TWO = `${DIR}/initial_application_basic`;
-export const STEP_THREE = `${DIR}/initial_application_show`;
-export const STEP_FOUR = `${DIR}/initial_application_skill_top`;
-export const PROOF = `${DIR}/initial_application_skillEndorsement`;
-export const SUCCESS = `${DIR}/initial_application_skill_success`;
+const DIR = PAGE.personalCenter.TobeManito;
+export const STEP_ONE = DIR.initial_application_manito_top;
+export const STEP_TWO = DIR.initial_application_basic;
+export const STEP_THREE = DIR.initial_application_show;
+export const STEP_FOUR = DIR.initial_application_skill_top;
+export const PROOF = DIR.initial_application_skillEndorsement;
+export const SUCCESS = DIR.initial_application_skill_success;
 
 export const LOADING = { title: '加载中', text: '请稍等' } as const;
 export const REFUSED = '审核不通过';
@@ -21,7 +22,7 @@ export function manitoAuditOf($App: Page): string {
   return v === '3' || v === '4' ? v : '';
 }
 
-export function openStep($App: Page, url: string, pageParam: Record<string, unknown>): void {
+export function openStep($App: Page, url: PagePath, pageParam: Record<string, unknown>): void {
   $App.openWin({ name: url, url, pageParam });
 }
 

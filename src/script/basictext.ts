@@ -1,22 +1,17 @@
-// The one-field editor (window BASIC_TEXT) and what its openers share: the nickname rule, the
-// page parameters it takes and the addressed answer it sends.
+// The one-field editor (window BASIC_TEXT) and what its openers share: the page parameters it
+// takes and the addressed answer it sends. The nickname rule and the limits, which the stand-in
+// keeps too, are rules/profileText.ts.
 //
 // Contract:
 //   openBasicText($App, field, shown): opens the editor for 'nickname' or 'statement' with the
 //     opener's shown texts; the opener's window name goes as `from`.
 //   onBasicText($App, field, fn): fn(val) for the editor's answers to this window only (the
 //     profile editor and step 2 of the application may both be open).
-//   nicknameProblem(v): the toast that refuses a nickname, or null; the stand-in keeps the same rule.
 import type { Page } from './page';
 import { text } from './text';
+import { PAGE } from '../names';
 
-export const BASIC_TEXT = 'html/personalCenter/TobeManito/basic_text';
-export const NICKNAME_MAX = 10;
-export const STATEMENT_MAX = 30;
-
-/** The 44 characters a nickname may not hold. */
-export const REFUSED_NICKNAME_CHARS = "`~!@#$%^&*()=|{}':;,[].<>/?！￥…（）—【】‘；：”“。，、？";
-
+export const BASIC_TEXT = PAGE.personalCenter.TobeManito.basic_text;
 export type BasicTextField = 'nickname' | 'statement';
 
 /** The page event of each field; its extra is a BasicTextAnswer. */
@@ -36,12 +31,6 @@ export interface BasicTextParams {
 export interface BasicTextAnswer {
   val: string;
   from: string;
-}
-
-export function nicknameProblem(v: string): '昵称不能为空' | '昵称不能包含特殊字符哦~' | null {
-  if (v === '') return '昵称不能为空';
-  if ([...v].some((ch) => REFUSED_NICKNAME_CHARS.includes(ch))) return '昵称不能包含特殊字符哦~';
-  return null;
 }
 
 export function openBasicText($App: Page, field: BasicTextField, shown: { nickname: string; statement: string }): void {

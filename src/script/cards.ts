@@ -5,7 +5,7 @@ import placeholder from '../html/mainIndex/img/placeholder.svg?no-inline';
 import { badgeElement } from './grade';
 import { voiceButton, type VoicePlayer } from './voice';
 
-export const MANITO_HOMEPAGE = 'html/manitoHomepage/manito_homepage';
+export const MANITO_HOMEPAGE = PAGE.manitoHomepage.manito_homepage;
 
 /** Hot list of the home tab (`/lm/indexHot`). */
 export interface HotManitoItem {
@@ -74,6 +74,7 @@ export interface CardOptions {
 const shown = (flag: unknown) => String(flag ?? '') === '2';
 import { text } from './text';
 import { isMediaAddress } from './media';
+import { PAGE } from '../names';
 
 export { text };
 

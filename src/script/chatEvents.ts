@@ -8,10 +8,11 @@ import { onBack } from './header';
 import type { Page } from './page';
 import { readUser } from './store';
 import { rongyunProxy } from './util/rongyun';
+import { PAGE } from '../names';
 
-export const ORDER_FORM = 'html/manitoHomepage/order_from_top';
-export const OWN_PROFILE = 'html/personalCenter/user_manito_homepage';
-export const PLAYER_ORDERS = 'html/orderCenter/orderCenter_orderCentre_top';
+export const ORDER_FORM = PAGE.manitoHomepage.order_from_top;
+export const OWN_PROFILE = PAGE.personalCenter.user_manito_homepage;
+export const PLAYER_ORDERS = PAGE.orderCenter.orderCenter_orderCentre_top;
 
 type Fields = Record<string, unknown>;
 const fields = (value: unknown): Fields => (value !== null && typeof value === 'object' ? (value as Fields) : {});

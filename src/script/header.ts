@@ -8,7 +8,9 @@
 //   openBelowHeader($App, {name, url, pageParam}): opens that content frame there.
 //   setHeaderTitle($App, title): the title as plain text ('' for none).
 //   onBack($App, fn): the header's back control (#back) and the back key run fn.
-import type { FrameOptions, Rect } from '../host/core/types';
+import type { Rect } from '../host/core/types';
+import type { PagePath } from '../names';
+import type { AppFrameOptions } from './appHost';
 import type { Page } from './page';
 import { text } from './text';
 
@@ -24,7 +26,7 @@ export function belowHeader($App: Page): Required<Rect> & { w: number; h: number
   return { x: 0, y: h, w: $App.host.winWidth, h: $App.host.winHeight - h };
 }
 
-export function openBelowHeader($App: Page, options: Omit<FrameOptions, 'rect'>): void {
+export function openBelowHeader($App: Page, options: Omit<AppFrameOptions, 'rect'>): void {
   $App.openFrame({ bounces: true, ...options, rect: belowHeader($App) });
 }
 
@@ -42,7 +44,7 @@ export function onBack($App: Page, fn: () => void): void {
  * A header window whose content is one frame: back (and the back key) closes the window; once
  * ready the frame `frame` opens below the header with the window's own page parameters.
  */
-export function runHeaderWindow($App: Page, frame: string, title?: string): void {
+export function runHeaderWindow($App: Page, frame: PagePath, title?: string): void {
   onBack($App, () => $App.host.closeWin());
   $App.ready(() => {
     if (title !== undefined) setHeaderTitle($App, title);

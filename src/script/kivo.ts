@@ -11,43 +11,42 @@
 //   toPlay($App)                         the root's home tab, every window above root closed
 //   layer($App, id, shown)               shows or hides an element (dim layers, dialogs, panels)
 import type { UMengModule } from '../native/UMengModule/types';
+import { PAGE } from '../names';
 import type { Page } from './page';
-
-const page = (name: string) => `html/myWallet/${name}`;
 
 export const KIVO = {
   home: 'myWallet_playIndex',
-  homePage: page('myWallet_playIndex'),
+  homePage: PAGE.myWallet.myWallet_playIndex,
   hub: 'myWallet_getCredits',
-  hubPage: page('myWallet_getCredits'),
-  idCardPage: page('myWallet_IdCard'),
-  riskPage: page('myWallet_riskDetection'),
-  waitPage: page('myWallet_waitMonitoring'),
-  carrierPage: page('myWallet_operatorCertification'),
+  hubPage: PAGE.myWallet.myWallet_getCredits,
+  idCardPage: PAGE.myWallet.myWallet_IdCard,
+  riskPage: PAGE.myWallet.myWallet_riskDetection,
+  waitPage: PAGE.myWallet.myWallet_waitMonitoring,
+  carrierPage: PAGE.myWallet.myWallet_operatorCertification,
   provider: 'auth_layout',
-  providerPage: page('auth_layout'),
-  providerHeaderPage: page('auth_header'),
+  providerPage: PAGE.myWallet.auth_layout,
+  providerHeaderPage: PAGE.myWallet.auth_header,
   providerFrame: 'AuthFrame',
   providerHeader: 'AuthFrameHeader',
   auditFail: 'myWallet_auditFail',
-  auditFailPage: page('myWallet_auditFail'),
-  creditAuditPage: page('myWallet_creditAudit'),
-  setPayPassPage: page('myWallet_setPayPass'),
+  auditFailPage: PAGE.myWallet.myWallet_auditFail,
+  creditAuditPage: PAGE.myWallet.myWallet_creditAudit,
+  setPayPassPage: PAGE.myWallet.myWallet_setPayPass,
   cipherManage: 'myWallet_cipherManage',
-  cipherManagePage: page('myWallet_cipherManage'),
+  cipherManagePage: PAGE.myWallet.myWallet_cipherManage,
   setPayPass: 'myWallet_setPayPass',
-  mineBillPage: page('myWallet_mineBill'),
+  mineBillPage: PAGE.myWallet.myWallet_mineBill,
   agreement: 'agreement',
-  agreementPage: page('agreement'),
-  setPayAgainPage: page('myWallet_setPayAgain'),
-  passManagePage: page('myWallet_passManage'),
-  amendPassPage: page('myWallet_amendPass'),
-  amendPassTwoPage: page('myWallet_amendPassTwo'),
-  amendPassThreePage: page('myWallet_amendPassThree'),
-  findPassPage: page('myWallet_findPass'),
-  findPassTwoPage: page('myWallet_findPassTwo'),
-  findPassThreePage: page('myWallet_findPassThree'),
-  historyBillPage: page('myWallet_historyBill'),
+  agreementPage: PAGE.myWallet.agreement,
+  setPayAgainPage: PAGE.myWallet.myWallet_setPayAgain,
+  passManagePage: PAGE.myWallet.myWallet_passManage,
+  amendPassPage: PAGE.myWallet.myWallet_amendPass,
+  amendPassTwoPage: PAGE.myWallet.myWallet_amendPassTwo,
+  amendPassThreePage: PAGE.myWallet.myWallet_amendPassThree,
+  findPassPage: PAGE.myWallet.myWallet_findPass,
+  findPassTwoPage: PAGE.myWallet.myWallet_findPassTwo,
+  findPassThreePage: PAGE.myWallet.myWallet_findPassThree,
+  historyBillPage: PAGE.myWallet.myWallet_historyBill,
 } as const;
 
 export function kivoEvent($App: Page, eventId: string, label?: string): void {

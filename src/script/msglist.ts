@@ -12,11 +12,12 @@ import emptyPicture from '../html/chatCenter/img/empty.svg?no-inline';
 import { openBelowHeader, setHeaderTitle } from './header';
 import { records } from './list';
 import type { Page } from './page';
+import type { PagePath } from '../names';
 
 export const TAB_RELOAD = 'huihuashauxin';
 export const NO_MESSAGES = '暂无消息';
 
-export function listWindow($App: Page, title: string, frame: string): void {
+export function listWindow($App: Page, title: string, frame: PagePath): void {
   const host = $App.host;
   $App.document.getElementById('back')?.addEventListener('click', () => {
     host.sendEventLater(TAB_RELOAD, {}, 0);

@@ -40,6 +40,7 @@ import {
 import type { Page } from './page';
 import { text } from './text';
 import { rongyunProxy } from './util/rongyun';
+import { PAGE, type FrameName, type PagePath } from '../names';
 
 export const TAB_HEIGHT = 50;
 export const TAB_TEXTS = ['未完成', '已结束', '全部'] as const;
@@ -47,13 +48,13 @@ export const EMPTY_TEXT = '什么都没有';
 
 export interface CentreSide {
   side: Side;
-  window: string;
-  frame: string;
-  frameName: string;
+  window: PagePath;
+  frame: PagePath;
+  frameName: FrameName;
   /** Tab event (window → frame), ask (frame → window), answer (window → frame). */
-  tabEvent: string;
-  ask: string;
-  answer: string;
+  tabEvent: 'orderCentreList' | 'orderManitoList';
+  ask: 'shuaxin' | 'shuaxindashen';
+  answer: 'shuaxinUrl' | 'shuaxindashenUrl';
   /** The lists of the tabs 1, 2, 3. */
   lists: readonly [string, string, string];
   analyticsLabel: string;
@@ -61,8 +62,8 @@ export interface CentreSide {
 
 export const PLAYER_CENTRE: CentreSide = {
   side: 'player',
-  window: 'html/orderCenter/orderCenter_orderCentre_top',
-  frame: 'html/orderCenter/orderCenter_orderCentre',
+  window: PAGE.orderCenter.orderCenter_orderCentre_top,
+  frame: PAGE.orderCenter.orderCenter_orderCentre,
   frameName: 'orderCenter_orderCentre',
   tabEvent: 'orderCentreList',
   ask: 'shuaxin',
@@ -73,8 +74,8 @@ export const PLAYER_CENTRE: CentreSide = {
 
 export const MANITO_CENTRE: CentreSide = {
   side: 'manito',
-  window: 'html/orderCenter/orderCenter_manito_top',
-  frame: 'html/orderCenter/orderCenter_manito',
+  window: PAGE.orderCenter.orderCenter_manito_top,
+  frame: PAGE.orderCenter.orderCenter_manito,
   frameName: 'orderCenter_manito',
   tabEvent: 'orderManitoList',
   ask: 'shuaxindashen',
@@ -324,7 +325,7 @@ export function orderCentreFrame($App: Page, c: CentreSide): void {
   }
   const rongyun = () => rongyunProxy($App);
 
-  function openWindow(url: string, pageParam: Record<string, unknown>): void {
+  function openWindow(url: PagePath, pageParam: Record<string, unknown>): void {
     if (c.side === 'player') {
       host.sendEvent('zhifushuaxin');
       $App.openWin({ name: url, url, pageParam, reload: true });

@@ -34,23 +34,24 @@ import {
 import type { Page } from './page';
 import { text } from './text';
 import { rongyunProxy } from './util/rongyun';
+import { PAGE, type PagePath } from '../names';
 
-export const REASON_VIEWER = 'html/orderCenter/orderCenter_refundReason';
+export const REASON_VIEWER = PAGE.orderCenter.orderCenter_refundReason;
 export const TITLE = '订单详情';
 
 export interface DetailSide {
   side: Side;
-  window: string;
-  frame: string;
+  window: PagePath;
+  frame: PagePath;
   type: 1 | 2;
   analyticsLabel: string;
 }
 
-export const PLAYER_DETAIL: DetailSide = { side: 'player', window: DETAIL_WINDOW.player, frame: 'html/orderCenter/orderCenter_particulars', type: 1, analyticsLabel: 'user' };
+export const PLAYER_DETAIL: DetailSide = { side: 'player', window: DETAIL_WINDOW.player, frame: PAGE.orderCenter.orderCenter_particulars, type: 1, analyticsLabel: 'user' };
 export const MANITO_DETAIL: DetailSide = {
   side: 'manito',
   window: DETAIL_WINDOW.manito,
-  frame: 'html/orderCenter/orderCenter_manito_particulars',
+  frame: PAGE.orderCenter.orderCenter_manito_particulars,
   type: 2,
   analyticsLabel: 'manito',
 };
@@ -327,7 +328,7 @@ export function orderDetailFrame($App: Page, d: DetailSide): void {
   const openWD = () => record && $App.openWin({ name: MANITO_HOMEPAGE, url: MANITO_HOMEPAGE, pageParam: { id: record.uid } });
   const openW = (num: string) => record && $App.openWin({ name: REASON_VIEWER, url: REASON_VIEWER, pageParam: { id: record.aid, num } });
 
-  function openWindow(url: string, pageParam: Record<string, unknown>): void {
+  function openWindow(url: PagePath, pageParam: Record<string, unknown>): void {
     if (d.side === 'player') host.sendEvent('zhifushuaxin');
     $App.openWin({ name: url, url, pageParam });
   }

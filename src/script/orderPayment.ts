@@ -18,15 +18,16 @@ import type { UMengModule } from '../native/UMengModule/types';
 import { createCreditClient, CREDIT_PATHS, CREDIT_REFUSED, creditSucceeded } from './credit';
 import { createDialogBox } from './dialog';
 import { KIVO } from './kivo';
-import { centsText, orderTotal, toCents } from './money';
+import { centsText, orderTotal, toCents } from '../../rules/money';
 import type { Page } from './page';
 import { BUSY, failureMessage } from './request';
 import { sentStartTime } from './starttime';
 import { answeredBy, createSubmission, SUBMISSION_FIELD } from './submission';
+import { PAGE } from '../names';
 
-export const PAY_SUCCESS = 'html/manitoHomepage/paySuccess';
-export const GEM_RECHARGE = 'html/personalCenter/TobeManito/balance_accounts';
-export const FIND_PASSWORD = 'html/myWallet/myWallet_findPass';
+export const PAY_SUCCESS = PAGE.manitoHomepage.paySuccess;
+export const GEM_RECHARGE = PAGE.personalCenter.TobeManito.balance_accounts;
+export const FIND_PASSWORD = PAGE.myWallet.myWallet_findPass;
 export const PRECHECK_WAIT_MS = 15_000;
 /** Said when a submit got no answer: the order may have been placed. */
 export const ORDER_UNKNOWN = '支付结果未知，请先到订单列表查看订单是否已生成，再决定是否重新支付';

@@ -15,6 +15,7 @@
 //   totalText / hourlyText / timeAndHours: the amount and duration texts.
 import type { OrderFormParams } from './chatEvents';
 import { text } from './text';
+import { PAGE, type PagePath } from '../names';
 
 export type Side = 'player' | 'manito';
 
@@ -103,17 +104,17 @@ export const ACTION_ENDPOINT = {
 
 /** The after-sale windows an action opens with the page parameter `id`. */
 export const ACTION_FORM = {
-  manitoCancel: 'html/orderCenter/orderCenter_manito_cancelOrder',
-  checkCancel: 'html/orderCenter/orderCenter_cancelOrder',
-  refund: 'html/orderCenter/orderCenter_reimburse',
-  evaluate: 'html/orderCenter/orderCenter_evaluate',
-  appeal: 'html/orderCenter/orderCenter_appeal',
+  manitoCancel: PAGE.orderCenter.orderCenter_manito_cancelOrder,
+  checkCancel: PAGE.orderCenter.orderCenter_cancelOrder,
+  refund: PAGE.orderCenter.orderCenter_reimburse,
+  evaluate: PAGE.orderCenter.orderCenter_evaluate,
+  appeal: PAGE.orderCenter.orderCenter_appeal,
 } as const satisfies Partial<Record<OrderAction, string>>;
 
 /** The detail window of each side, opened with `id`. */
-export const DETAIL_WINDOW: Readonly<Record<Side, string>> = {
-  player: 'html/orderCenter/orderCenter_particulars_top',
-  manito: 'html/orderCenter/orderCenter_manito_particulars_top',
+export const DETAIL_WINDOW: Readonly<Record<Side, PagePath>> = {
+  player: PAGE.orderCenter.orderCenter_particulars_top,
+  manito: PAGE.orderCenter.orderCenter_manito_particulars_top,
 };
 
 /** The status as a whole number 1–13, or undefined for anything else. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TestWorld } from '../host/testing/world';
+import { testName } from '../host/testing/names';
 import { cipher, decryptText, encryptText } from './cipher';
 import { formatDate } from './format';
 import { Page } from './page';
@@ -65,7 +66,7 @@ describe('openWin', () => {
     ['ios', 500, 200],
   ] as const)('on %s with delay %s waits %i ms, never with swipe-back', async (os, delay, expected) => {
     const { w, $App } = await appIn(os, PROBE);
-    $App.openWin({ name: 'next', url: PROBE, delay, slidBackEnabled: true, bounces: true });
+    $App.openWin({ name: testName('next'), url: testName(PROBE), delay, slidBackEnabled: true, bounces: true });
     await w.settle();
     if (expected > 0) {
       await w.advance(expected - 1);

@@ -2,7 +2,9 @@
 // start-up, window and frame openers, toasts, the Kivo return helpers, the cipher pair, the date
 // formatter and the rem unit. A page adds its own operations in its definition.
 import { mainServerBase, settings } from '../config';
-import type { FrameGroupOptions, FrameGroupResult, FrameOptions, HostApi, PageDefinition, WindowOptions } from '../host/core/types';
+import type { FrameGroupResult, HostApi, PageDefinition } from '../host/core/types';
+import { PAGE, type FrameName, type PageAddress, type PagePath } from '../names';
+import type { AppFrameGroupOptions, AppFrameOptions, AppHost, AppWindowOptions } from './appHost';
 import type { CipherPair } from './cipher';
 import { formatDate, installDateFormat } from './format';
 import { installRem } from './rem';
@@ -47,7 +49,11 @@ export class Page {
 
   private readyCallback: (() => void) | undefined;
 
-  constructor(readonly host: HostApi) {
+  readonly host: AppHost;
+
+  constructor(host: HostApi) {
+    // the core takes any name; the app's pages only their own
+    this.host = host as AppHost;
     if (!this.isDev) host.console.log = () => undefined;
     host.onReady(() => this.start());
     host.registerCommand(RELOAD_COMMAND, () => host.reload());
@@ -115,7 +121,7 @@ export class Page {
   }
 
   /** Opens a window: no swipe-back, no bounce, white, and the app's opening delay. */
-  openWin(options?: WindowOptions): void {
+  openWin(options?: AppWindowOptions): void {
     if (!options) return;
     this.host.openWin({
       ...options,
@@ -131,17 +137,17 @@ export class Page {
     return this.host.device.systemType === 'ios' && !asked ? 0 : WINDOW_OPEN_DELAY_MS;
   }
 
-  openWinByPath(path: string): void {
+  openWinByPath(path: PagePath): void {
     if (!path) return;
     this.openWin({ name: path, url: path });
   }
 
-  openFrame(options?: FrameOptions): void {
+  openFrame(options?: AppFrameOptions): void {
     if (!options) return;
     this.host.openFrame(options);
   }
 
-  OpenFrameGroup(options?: FrameGroupOptions, callback?: (ret: FrameGroupResult | null, err: unknown) => void): void {
+  OpenFrameGroup(options?: AppFrameGroupOptions, callback?: (ret: FrameGroupResult | null, err: unknown) => void): void {
     if (!options) return;
     this.host.openFrameGroup(options, (ret, err) => callback?.(ret, err));
   }
@@ -161,7 +167,7 @@ export class Page {
   openToIdent(): void {
     if (!this.host.isOpen(KIVO_HUB)) return;
     this.host.closeToWin(KIVO_HUB);
-    this.host.openWin({ name: KIVO_HUB, url: `html/myWallet/${KIVO_HUB}`, reload: true });
+    this.host.openWin({ name: KIVO_HUB, url: PAGE.myWallet.myWallet_getCredits, reload: true });
   }
 
   /** Back to the Kivo home with fresh data. */
@@ -235,7 +241,7 @@ export class Page {
     });
   }
 
-  openConfirm(options: { name?: string; url?: string; pageParam?: Record<string, unknown> } = {}): void {
+  openConfirm(options: { name?: FrameName; url?: PageAddress; pageParam?: Record<string, unknown> } = {}): void {
     if (!options.url) return;
     this.openFrame({ name: options.name ?? 'confirm', url: options.url, pageParam: options.pageParam, bgColor: 'rgba(0,0,0,0.5)' });
   }

@@ -21,6 +21,8 @@ import { KIVO, kivoEvent } from './kivo';
 import { PASSWORD_LENGTH, PayPasswordKeypad } from './payKeypad';
 import type { Page } from './page';
 import { text } from './text';
+import type { PagePath } from '../names';
+import type { PagePathWithQuery } from './appHost';
 
 export const SIX_DIGITS = '请输入六位支付密码';
 export const NOT_SAME = '两次密码不一致';
@@ -70,7 +72,7 @@ export function runKeypadScreen(
 
 export const param = ($App: Page, key: string): string => text($App.host.pageParam[key]);
 
-export function inPlace($App: Page, page: string, pageParam: Record<string, string> = {}): void {
+export function inPlace($App: Page, page: PagePathWithQuery, pageParam: Record<string, string> = {}): void {
   $App.host.loadPage({ url: page, pageParam });
 }
 
@@ -83,7 +85,7 @@ export function thenMenu($App: Page, credit: CreditClient, message: string): voi
   $App.host.setTimeout(() => inPlace($App, KIVO.cipherManagePage), ERROR_MS);
 }
 
-export function runNewPassword($App: Page, o: { event: string; label: string; next: string; carry?: string[] }): void {
+export function runNewPassword($App: Page, o: { event: string; label: string; next: PagePath; carry?: string[] }): void {
   runKeypadScreen($App, {
     event: o.event,
     label: o.label,

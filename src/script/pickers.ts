@@ -5,7 +5,7 @@
 // it, only on a confirmed day.
 import type { CropModule } from '../native/CropModule/types';
 import type { UIDatePickerModule } from '../native/UIDatePicker/types';
-import { base64Size, pictureType } from './jpeg';
+import { base64Size, pictureType } from '../../rules/picture';
 import type { Page } from './page';
 import { text } from './text';
 

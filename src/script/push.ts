@@ -7,6 +7,7 @@ import type { AjpushModule, PushBinding } from '../native/ajpush/types';
 import { KIVO } from './kivo';
 import type { Page } from './page';
 import { text } from './text';
+import { PAGE, type PagePath } from '../names';
 
 export interface PushSettings {
   serial_num?: unknown;
@@ -131,16 +132,16 @@ function route($App: PushApp, extras: Record<string, unknown>): void {
   jpushGo($App, extras.type, extras.order_id);
 }
 
-const OFFI_ORDER = 'html/chatCenter/offi_order_win';
-const OFFI_LIST = 'html/chatCenter/offilist_win';
-const WITHDRAWALS = 'html/personalCenter/TobeManito/income_details_top';
-const ORDER_NEWS = 'html/chatCenter/orderlist_win';
-const SYSTEM_NEWS = 'html/chatCenter/syslist_win';
+const OFFI_ORDER = PAGE.chatCenter.offi_order_win;
+const OFFI_LIST = PAGE.chatCenter.offilist_win;
+const WITHDRAWALS = PAGE.personalCenter.TobeManito.income_details_top;
+const ORDER_NEWS = PAGE.chatCenter.orderlist_win;
+const SYSTEM_NEWS = PAGE.chatCenter.syslist_win;
 
 /** Opens the screen of a jump type; types outside 1 to 6 open nothing. */
 export function jpushGo($App: Page, type: unknown, orderId?: unknown): void {
   const host = $App.host;
-  const page = (path: string) => ({ name: path, url: path });
+  const page = (path: PagePath) => ({ name: path, url: path });
   switch (jumpType(type)) {
     case 1: {
       const id = typeof orderId === 'number' || typeof orderId === 'string' ? String(orderId) : '';
@@ -155,7 +156,7 @@ export function jpushGo($App: Page, type: unknown, orderId?: unknown): void {
     case 4:
       return $App.openWin(page(SYSTEM_NEWS));
     case 5:
-      return host.openWin({ name: 'index', url: 'html/root/root', pageParam: { num: '1010' } });
+      return host.openWin({ name: 'index', url: PAGE.root.root, pageParam: { num: '1010' } });
     case 6:
       return $App.openWin({ name: KIVO.home, url: KIVO.homePage });
   }

@@ -10,11 +10,12 @@ import { records } from './list';
 import { definePage, type Page } from './page';
 import style from './rankings.css?raw';
 import { text } from './text';
+import { PAGE, type PagePath } from '../names';
 
 export interface Ranking {
   title: string;
-  window: string;
-  frame: string;
+  window: PagePath;
+  frame: PagePath;
   lastWeek: string;
   thisWeek: string;
   unit: string;
@@ -22,8 +23,8 @@ export interface Ranking {
 
 export const CONTRIBUTION: Ranking = {
   title: '贡献榜',
-  window: 'html/chatRoom/contribute_list_top',
-  frame: 'html/chatRoom/contribute_list',
+  window: PAGE.chatRoom.contribute_list_top,
+  frame: PAGE.chatRoom.contribute_list,
   lastWeek: '/chat/api/v1/room/getLastWeekContributionList',
   thisWeek: '/chat/api/v1/room/getThisWeekContributionList',
   unit: 'Lumo贝',
@@ -31,8 +32,8 @@ export const CONTRIBUTION: Ranking = {
 
 export const CHARM: Ranking = {
   title: '魅力榜',
-  window: 'html/chatRoom/glamour_list_top',
-  frame: 'html/chatRoom/glamour_list',
+  window: PAGE.chatRoom.glamour_list_top,
+  frame: PAGE.chatRoom.glamour_list,
   lastWeek: '/chat/api/v1/room/getLastWeekCharmList',
   thisWeek: '/chat/api/v1/room/getThisWeekCharmList',
   unit: '魅力',
@@ -40,7 +41,7 @@ export const CHARM: Ranking = {
 
 export const WEEK_TIME = '/chat/api/v1/room/getWeekTime';
 export const RULES_FRAME = 'specification';
-export const RULES_PAGE = 'html/chatRoom/specification';
+export const RULES_PAGE = PAGE.chatRoom.specification;
 
 interface RankEntry { portrait?: unknown; name?: unknown; titleLevel?: unknown; titleName?: unknown; value?: unknown }
 

@@ -17,12 +17,14 @@ import { ALIPAY_PAID } from '../native/aliPayPlus/types';
 import { IAP_PURCHASED, IAP_QUEUED, type IapModule, type TransactionReport } from '../native/iap/types';
 import type { UMengModule } from '../native/UMengModule/types';
 import { WXPAY_CANCELLED, type WxPayModule, type WxPayParams } from '../native/wxPay/types';
+import type { SignalName } from '../events';
 import type { Page } from './page';
 import style from './recharge.css?raw';
 import { failureMessage, type ServerReply } from './request';
 import { answeredBy, createSubmission, SUBMISSION_FIELD } from './submission';
 import { readConfigInfo } from './store';
 import { text } from './text';
+import type { PagePath } from '../names';
 
 export type Road = 'ali' | 'wx' | 'apple' | 'none';
 
@@ -60,16 +62,16 @@ export interface RechargeKind {
   unit: string;
   device(ios: boolean): string;
   balance: { url: string; read(ret: Reply): unknown };
-  details: { url: string; title: string };
+  details: { url: PagePath; title: string };
   packages: { url: string; fields(device: string): Record<string, unknown>; list(ret: Reply): unknown[]; view(item: Record<string, unknown>, ios: boolean, page: Page): PackageView };
   rows(methods: unknown[]): SheetRow[];
   ali: { url: string; fields(choice: Choice, row: SheetRow, device: string): Record<string, unknown>; orderInfo(ret: Reply): unknown };
   wx: { url: string; fields(choice: Choice, row: SheetRow, device: string): Record<string, unknown>; values(ret: Reply): Record<string, unknown> | undefined };
   apple: { url: string; fields(receipt: string): Record<string, unknown> };
   /** Sent after an Alipay or WeChat Pay success. */
-  paidEvents: string[];
+  paidEvents: SignalName[];
   /** Sent when the screen is left by its back button (or the Android back key). */
-  backEvents: string[];
+  backEvents: SignalName[];
 }
 
 export const ICONS = { ali: 'alipay.svg', wx: 'wechat.svg', apple: 'apple.svg' } as const;

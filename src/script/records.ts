@@ -12,13 +12,14 @@ import { runHeaderWindow } from './header';
 import { PagedList, records } from './list';
 import type { Page } from './page';
 import { text } from './text';
+import { PAGE } from '../names';
 
 export type RecordBook = 'gem' | 'coin';
 type Item = Record<string, unknown>;
 type Row = (el: ElementMaker, item: Item) => HTMLElement[];
 
-export const GEM_RECORDS_FRAME = 'html/personalCenter/TobeManito/income_details';
-export const COIN_RECORDS_FRAME = 'html/chatRoom/income_lumobei';
+export const GEM_RECORDS_FRAME = PAGE.personalCenter.TobeManito.income_details;
+export const COIN_RECORDS_FRAME = PAGE.chatRoom.income_lumobei;
 export const COIN_PAGE_SIZE = 20;
 const RED = 'red';
 const BLUE = 'blue';

@@ -4,6 +4,7 @@ import type { HttpResult } from '../host/core/types';
 import type { Page } from './page';
 import { isFirstLogin, readUser, removeUser } from './store';
 import { text } from './text';
+import { PAGE } from '../names';
 
 export interface ServerReply<T = unknown> {
   code: number | string;
@@ -37,8 +38,8 @@ export interface AjaxOptions<T = unknown> {
   progress?: unknown;
 }
 
-export const QUICK_LOGIN = 'html/loginRegister/quick_login';
-export const CHOOSE_SEX = 'html/loginRegister/choose_sex';
+export const QUICK_LOGIN = PAGE.loginRegister.quick_login;
+export const CHOOSE_SEX = PAGE.loginRegister.choose_sex;
 
 /** Loose code comparison: 1000 and "1000" are equal. */
 export function codeIs(value: unknown, code: number): boolean {

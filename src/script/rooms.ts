@@ -4,13 +4,14 @@
 import type { Page } from './page';
 import { text } from './text';
 import { rongyunProxy } from './util/rongyun';
+import { PAGE } from '../names';
 
 export const ISUSE = '/chat/api/v1/room/isuse';
 export const PROGRESS = { title: '加载中', text: '请稍等' } as const;
 export const PASSWORD_FRAME = 'room_password';
-export const PASSWORD_PAGE = 'html/chatRoom/room_password';
+export const PASSWORD_PAGE = PAGE.chatRoom.room_password;
 export const SUSPENSION_FRAME = 'suspension';
-export const SUSPENSION_PAGE = 'html/chatRoom/suspension';
+export const SUSPENSION_PAGE = PAGE.chatRoom.suspension;
 export const SUSPENSION_SIZE = { w: 160, h: 46 } as const;
 /** How long a leave may take before the attempt waiting for it is given up. */
 export const CLOSE_WAIT_MS = 10_000;
@@ -43,13 +44,16 @@ export function recordId(recordText: string): string {
  * One-shot waits for app events: each event has at most one open wait; a newer wait replaces the
  * older one (whose `ended` runs); an answer ends the wait; an optional time-out ends it too.
  */
+/** The events a wait may be for: the room left, a room's password accepted. */
+export type RoomEvent = 'closeRoomC' | 'roomPw';
+
 export class Waits {
-  private readonly open = new Map<string, { answer: () => void; ended: () => void; timer?: number }>();
+  private readonly open = new Map<RoomEvent, { answer: () => void; ended: () => void; timer?: number }>();
 
   constructor(private readonly app: Page) {}
 
   /** Listens for the event once for all; an event with no wait open runs `idle`. */
-  listen(event: string, idle: () => void = () => undefined): void {
+  listen(event: RoomEvent, idle: () => void = () => undefined): void {
     this.app.host.addEventListener(event, () => {
       const w = this.take(event);
       if (w) w.answer();
@@ -57,7 +61,7 @@ export class Waits {
     });
   }
 
-  wait(event: string, answer: () => void, options: { ended?: () => void; timeoutMs?: number; timedOut?: () => void } = {}): void {
+  wait(event: RoomEvent, answer: () => void, options: { ended?: () => void; timeoutMs?: number; timedOut?: () => void } = {}): void {
     this.drop(event);
     const entry: { answer: () => void; ended: () => void; timer?: number } = { answer, ended: options.ended ?? (() => undefined) };
     if (options.timeoutMs !== undefined) {
@@ -70,16 +74,16 @@ export class Waits {
     this.open.set(event, entry);
   }
 
-  isWaiting(event: string): boolean {
+  isWaiting(event: RoomEvent): boolean {
     return this.open.has(event);
   }
 
   /** Ends the open wait of the event, if any, as replaced. */
-  drop(event: string): void {
+  drop(event: RoomEvent): void {
     this.take(event)?.ended();
   }
 
-  private take(event: string) {
+  private take(event: RoomEvent) {
     const w = this.open.get(event);
     if (!w) return undefined;
     this.open.delete(event);

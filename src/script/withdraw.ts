@@ -14,14 +14,15 @@
 // the first.
 import type { UMengModule } from '../native/UMengModule/types';
 import { createDialogBox } from './dialog';
-import { afterFee, centsText, toCents } from './money';
+import { afterFee, centsText, toCents } from '../../rules/money';
 import type { Page } from './page';
 import { failureMessage } from './request';
 import { answeredBy, createSubmission, SUBMISSION_FIELD } from './submission';
 import { text } from './text';
+import { PAGE, type PagePath } from '../names';
 
-export const GEM_RECORDS = 'html/personalCenter/TobeManito/income_details_top';
-export const COIN_RECORDS = 'html/chatRoom/income_lumobei_top';
+export const GEM_RECORDS = PAGE.personalCenter.TobeManito.income_details_top;
+export const COIN_RECORDS = PAGE.chatRoom.income_lumobei_top;
 export const MIN_CENTS = 100_00;
 
 const CONFIRM = '请确认支付宝账号和姓名，若由于信息 有误导致的转账平台概不负责哦~';
@@ -38,7 +39,7 @@ export interface WithdrawalScreen {
 }
 
 export interface WithdrawalKind {
-  records: string;
+  records: PagePath;
   start(s: WithdrawalScreen): void;
   /** The amount field changed. */
   quote(s: WithdrawalScreen): void;
@@ -260,6 +261,6 @@ export function runWithdrawal($App: Page, kind: WithdrawalKind): void {
 }
 
 /** The header window of a withdrawal screen: "记录" opens its withdrawal records. */
-export function withdrawalRecordsButton($App: Page, records: string): void {
+export function withdrawalRecordsButton($App: Page, records: PagePath): void {
   $App.document.getElementById('goDetailsTX')?.addEventListener('click', () => $App.openWin({ name: records, url: records, pageParam: { title: '提现记录' } }));
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { paidNotice, readOrderString } from '../../src/native/aliPayPlus/alipay';
-import { paidNotice as wxPaidNotice, readPrepayId } from '../../src/native/wxPay/wechatpay';
+import { paidNotice, readOrderString } from '../providers/alipay';
+import { paidNotice as wxPaidNotice, readPrepayId } from '../providers/wechatpay';
 import { createStandins, type Standins } from '../index';
 import { submitApplication } from './auth';
 import { kivoAccount } from './tables';

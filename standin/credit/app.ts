@@ -26,9 +26,10 @@
 //   `status` 4 approved with `limit` (whole yuan, 1 to 20000) or 3 refused. Only an application
 //   under review moves; an approved one starts with all of its credit available and no bill.
 import { Hono, type Context } from 'hono';
-import { buildOrderString, noticeSigned as alipayNoticeSigned } from '../../src/native/aliPayPlus/alipay';
-import { noticeSigned as wxpayNoticeSigned, payRequest } from '../../src/native/wxPay/wechatpay';
+import { buildOrderString, noticeSigned as alipayNoticeSigned } from '../providers/alipay';
+import { noticeSigned as wxpayNoticeSigned, payRequest } from '../providers/wechatpay';
 import { busyHandler } from '../busy';
+import { formFields } from '../form';
 import { once, SUBMISSION_FIELD, submissionOf } from '../main/tables/submissions';
 import type { Db, User } from '../main/db';
 import { fenOfGemNumber, gemsOfFen, yuanNumber, yuanText } from '../main/money';
@@ -58,18 +59,6 @@ interface CreditReply {
 }
 /** The answer to a submission id sent again for the other way of repaying. */
 export const ALREADY_REPAYING = '该还款已提交，请稍后查看账单';
-
-async function formFields(c: Context): Promise<Record<string, string>> {
-  const fields: Record<string, string> = {};
-  try {
-    (await c.req.formData()).forEach((v, k) => {
-      if (typeof v === 'string') fields[k] = v;
-    });
-  } catch {
-    // an unreadable notice has no fields
-  }
-  return fields;
-}
 
 export function createCreditServer(db: Db): Hono {
   const app = new Hono<CreditEnv>().basePath(CREDIT_BASE);

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandins, type Standins } from '../index';
 import { ageAt, birthOf, idCheck, identityOf, PICTURE_MAX_BYTES } from './auth';
 import { kivoAccount } from './tables';
-import { sampleJpeg } from '../../src/host/testing/samples';
+import { sampleJpeg } from '../../fixtures/samples';
 
 let s: Standins;
 beforeEach(() => {

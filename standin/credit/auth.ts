@@ -6,7 +6,8 @@ import { randomBytes } from 'node:crypto';
 import type { SchemaPiece } from '../sqlite';
 import type { Db } from '../main/db';
 import { two } from '../main/fields';
-import { checkPicture, PICTURE_MAX_BYTES, type PictureRule } from '../../src/script/jpeg';
+import { checkPicture, PICTURE_MAX_BYTES, type PictureRule } from '../../rules/picture';
+import { POOLS } from '../../fixtures/people';
 
 /** The largest ID picture taken, in bytes. */
 export { PICTURE_MAX_BYTES };
@@ -58,6 +59,10 @@ function bornAgo(id17: string, years: number, now: number): string {
 
 export type Step = 'identity' | 'risk' | 'carrier';
 
+/** The same person for each account of a pool, each with an ID number of its own (its sequence number 8 on from the one before). */
+const alike = (uids: readonly number[], identity: { name: string; id17: string; all: boolean }) =>
+  uids.map((uid, i) => ({ uid, ...identity, id17: identity.id17.slice(0, 14) + String(Number(identity.id17.slice(14)) + 8 * i).padStart(3, '0') }));
+
 /**
  * The seeded identities; steps: which are passed already (accounts under review or approved have
  * all; `upToCarrier`: identity and risk passed, the carrier not). A minor's ID number is born
@@ -72,13 +77,11 @@ const SEEDED: ReadonlyArray<{ uid: number; name: string; id17: string; all: bool
   { uid: 10007, name: '阿木林', id17: '42010619960918567', all: true },
   { uid: 10008, name: '鲸落', id17: '32010219911122890', all: true },
   { uid: 10181, name: '下单人', id17: '12010119890808345', all: true },
-  { uid: 10281, name: '申请人', id17: '37020219940404678', all: false },
+  ...alike(POOLS.kivoApplication, { name: '申请人', id17: '37020219940404678', all: false }),
   { uid: 10282, name: '少年郎', id17: '11010820150601012', all: false, yearsOld: 12 },
-  { uid: 10291, name: '账单人', id17: '21010219920505111', all: true },
-  { uid: 10361, name: '路安卓', id17: '35020319970212345', all: false },
-  { uid: 10362, name: '路苹果', id17: '46010519981023456', all: false },
-  { uid: 10363, name: '路安卓', id17: '35020319970212353', all: false },
-  { uid: 10364, name: '路苹果', id17: '46010519981023464', all: false },
+  ...alike(POOLS.kivoBills, { name: '账单人', id17: '21010219920505111', all: true }),
+  ...alike(POOLS.kivoRoad.android, { name: '路安卓', id17: '35020319970212345', all: false }),
+  ...alike(POOLS.kivoRoad.ios, { name: '路苹果', id17: '46010519981023456', all: false }),
   { uid: 10412, name: '出额人', id17: '44010619930715321', all: true },
   { uid: 10413, name: '认证人', id17: '45010319940612345', all: false, upToCarrier: true },
 ];

@@ -18,6 +18,7 @@ import type { Db } from '../main/db';
 import { dateTimeText, two } from '../main/fields';
 import { gemsOfFen, yuanNumber } from '../main/money';
 import type { KivoAccount } from './tables';
+import { POOLS } from '../../fixtures/people';
 
 const CURRENT = 'current';
 
@@ -52,7 +53,7 @@ const PAID_MONTH: SeedMonth = {
 };
 const SEEDED: ReadonlyArray<{ uid: number; current: SeedMonth['entries']; interest?: SeedMonth['interest']; months: SeedMonth[] }> = [
   { uid: 10001, current: THIRTEEN, months: [PAID_MONTH] },
-  { uid: 10291, current: THIRTEEN, months: [PAID_MONTH] },
+  ...POOLS.kivoBills.map((uid) => ({ uid, current: THIRTEEN, months: [PAID_MONTH] })),
   { uid: 10005, current: [entry(2, 3, 'Lumo订单英雄联盟', 1_900), entry(1, 4, 'Lumo订单和平精英', 1_900)], interest: [{ at: at(0, 1, '00:00:01'), fen: 100 }, { at: at(0, 1, '00:00:02'), fen: 100 }], months: [PAID_MONTH] },
   { uid: 10008, current: [entry(3, 5, 'Lumo订单绝地求生', 2_000)], months: [] },
   { uid: 10181, current: [entry(4, 6, 'Lumo订单王者荣耀', 2_000)], months: [] },

@@ -7,6 +7,7 @@ import type { SchemaPiece } from '../sqlite';
 import type { Db } from '../main/db';
 import { hashOf, newSalt } from './hash';
 import { checkPayPassword, LOCKED_TEXT } from './password';
+import { POOLS } from '../../fixtures/people';
 
 /** 1 not applied, 2 in review, 3 refused, 4 approved. */
 export type Audit = 1 | 2 | 3 | 4;
@@ -31,13 +32,8 @@ const SEEDED: ReadonlyArray<Omit<KivoAccount, 'has_password'> & { password: bool
   { uid: 10007, audit: 2, limit_fen: 0, available_fen: 0, bill_fen: 0, overdue: 0, password: false },
   { uid: 10008, audit: 4, limit_fen: 10_000, available_fen: 8_000, bill_fen: 2_000, overdue: 0, password: true },
   { uid: 10181, audit: 4, limit_fen: 5_000, available_fen: 3_000, bill_fen: 2_000, overdue: 0, password: true },
-  { uid: 10281, audit: 1, limit_fen: 0, available_fen: 0, bill_fen: 0, overdue: 0, password: false },
-  { uid: 10282, audit: 1, limit_fen: 0, available_fen: 0, bill_fen: 0, overdue: 0, password: false },
-  { uid: 10291, audit: 4, limit_fen: 10_000, available_fen: 7_000, bill_fen: 3_000, overdue: 0, password: false },
-  { uid: 10361, audit: 1, limit_fen: 0, available_fen: 0, bill_fen: 0, overdue: 0, password: false },
-  { uid: 10362, audit: 1, limit_fen: 0, available_fen: 0, bill_fen: 0, overdue: 0, password: false },
-  { uid: 10363, audit: 1, limit_fen: 0, available_fen: 0, bill_fen: 0, overdue: 0, password: false },
-  { uid: 10364, audit: 1, limit_fen: 0, available_fen: 0, bill_fen: 0, overdue: 0, password: false },
+  ...[...POOLS.kivoApplication, 10282, ...POOLS.kivoRoad.android, ...POOLS.kivoRoad.ios].map((uid) => ({ uid, audit: 1 as const, limit_fen: 0, available_fen: 0, bill_fen: 0, overdue: 0 as const, password: false })),
+  ...POOLS.kivoBills.map((uid) => ({ uid, audit: 4 as const, limit_fen: 10_000, available_fen: 7_000, bill_fen: 3_000, overdue: 0 as const, password: false })),
   { uid: 10412, audit: 1, limit_fen: 0, available_fen: 0, bill_fen: 0, overdue: 0, password: false },
   { uid: 10413, audit: 1, limit_fen: 0, available_fen: 0, bill_fen: 0, overdue: 0, password: false },
   { uid: 10002, audit: 3, limit_fen: 0, available_fen: 0, bill_fen: 0, overdue: 0, password: false },

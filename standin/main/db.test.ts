@@ -7,7 +7,7 @@ import { resetWorld } from '../world';
 import type { SchemaPiece } from '../sqlite';
 import { Db } from './db';
 import { SCHEMA } from './schema';
-import { PEOPLE } from './seed/people';
+import { PEOPLE } from '../../fixtures/people';
 import { MANITO_COUNT } from './seed/home';
 import { addUser, countUsers, userByMobile } from './tables/users';
 

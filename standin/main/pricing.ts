@@ -3,7 +3,7 @@
 // its price), never any other; hours are whole, 1 to 100; a coupon must be the user's own and usable
 // for this manito and amount. Total = price × hours − coupon, never below 0, in fen.
 import type { Db } from './db';
-import { orderTotal } from '../../src/script/money';
+import { orderTotal } from '../../rules/money';
 import { usableCoupon } from './tables/coupons';
 import { shownSkill } from './tables/manito';
 

@@ -4,8 +4,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandins, type Standins } from '../index';
 import { kivoAccount } from '../credit/tables';
-import { readOrderString } from '../../src/native/aliPayPlus/alipay';
-import { signReceipt } from '../../src/native/iap/appstore';
+import { readOrderString } from '../providers/alipay';
+import { signReceipt } from '../providers/appstore';
 import { shownSkills } from './tables/manito';
 import { ordersOfPlayer } from './tables/orders';
 import { walletOf } from './tables/wallet';

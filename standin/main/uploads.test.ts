@@ -2,9 +2,8 @@
 // them, and no picture taken that isn't a whole JPEG or PNG.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandins, type Standins } from '../index';
-import { base64Of, toneWav } from '../../src/native/LMFileUpdata/sound';
-import { SAMPLE_PICTURE_BASE64 } from '../../src/host/testing/presenter';
-import { SAMPLE_JPEG_BASE64, sampleJpeg } from '../../src/host/testing/samples';
+import { base64Of, toneWav } from '../../fixtures/recording';
+import { SAMPLE_JPEG_BASE64, SAMPLE_PICTURE_BASE64, sampleJpeg } from '../../fixtures/samples';
 import { APPEALS } from './seed/messages';
 
 const PLAYER = 10001;

@@ -17,6 +17,7 @@ import { ShellPresenter } from './presenter';
 import { withTextMessages } from './sms';
 import { fetchTransport } from './transport';
 import './shell.css';
+import { PAGE } from '../../names';
 
 export interface LumoShell {
   back(): void;
@@ -95,7 +96,7 @@ const host = new Host({
   secure: secureValues,
   // The permissions module asks in a sheet; ?permissions=allow|refuse answers beforehand.
   manifest: { ...rongYunManifest(), ...pushManifest(), ...updateManifest(), permissions: params.get('permissions') ?? 'ask' },
-  start: { name: 'root', url: params.get('page') || 'html/root/root' },
+  start: { name: 'root', url: params.get('page') || PAGE.root.root },
 });
 
 const back = () => host.raise('keyback', { keyCode: 4 });

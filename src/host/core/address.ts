@@ -1,4 +1,6 @@
 // Addresses a window or frame may show: app page paths and outside http(s) addresses.
+import { PAGE } from '../../names';
+
 const OUTSIDE = /^https?:\/\//i;
 /** An app page path: letters, digits, '_', '-' and '/' only, never a scheme. */
 const PAGE_PATH = /^[A-Za-z0-9_\-/]+$/;
@@ -41,4 +43,4 @@ export function isAppLocal(address: unknown, base: string, origins: readonly str
  * The app pages an outside page may end on inside its own frame (the carrier provider's flow ends
  * on one of the two carrier result pages): only there does the frame get a page with the host.
  */
-export const OUTSIDE_LANDINGS: readonly string[] = ['html/myWallet/myWallet_operatorSuccess', 'html/myWallet/myWallet_operatorFail'];
+export const OUTSIDE_LANDINGS: readonly string[] = [PAGE.myWallet.myWallet_operatorSuccess, PAGE.myWallet.myWallet_operatorFail];

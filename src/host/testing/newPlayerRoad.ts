@@ -6,16 +6,17 @@ import type { Standins } from '../../../standin';
 import { lastSmsCode } from '../../../standin/main/routes/signin';
 import { testStandins } from './standins';
 import { TestWorld, type PageHandle } from './world';
+import { PAGE } from '../../names';
 
-const QUICK = 'html/loginRegister/quick_login';
-const BINDING = 'html/loginRegister/binding_phone';
-const CHOOSE_SEX = 'html/loginRegister/choose_sex';
-const CHOOSE_GAME = 'html/loginRegister/choose_game';
-const MANITO_HOME = 'html/manitoHomepage/manito_homepage';
-const ORDER_FORM = 'html/manitoHomepage/order_from_top';
-const PAY_SUCCESS = 'html/manitoHomepage/paySuccess';
-const GEM_RECHARGE = 'html/personalCenter/TobeManito/balance_accounts';
-const PLAYER_ORDERS = 'html/orderCenter/orderCenter_orderCentre_top';
+const QUICK = PAGE.loginRegister.quick_login;
+const BINDING = PAGE.loginRegister.binding_phone;
+const CHOOSE_SEX = PAGE.loginRegister.choose_sex;
+const CHOOSE_GAME = PAGE.loginRegister.choose_game;
+const MANITO_HOME = PAGE.manitoHomepage.manito_homepage;
+const ORDER_FORM = PAGE.manitoHomepage.order_from_top;
+const PAY_SUCCESS = PAGE.manitoHomepage.paySuccess;
+const GEM_RECHARGE = PAGE.personalCenter.TobeManito.balance_accounts;
+const PLAYER_ORDERS = PAGE.orderCenter.orderCenter_orderCentre_top;
 
 /** Long enough for a window's opening delay (the binding window's 2000 ms after its toast), a page's start-up and the red packet's 1500 ms. */
 const A_MOMENT_MS = 2500;

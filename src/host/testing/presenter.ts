@@ -15,7 +15,7 @@ import type {
   ToastOptions,
   ViewInfo,
 } from '../core/types';
-import { SAMPLE_JPEG_BASE64 } from './samples';
+import { SAMPLE_JPEG_BASE64, SAMPLE_PICTURE_BASE64 } from '../../../fixtures/samples';
 
 export interface ToastRecord extends Required<ToastOptions> {
   at: number;
@@ -36,11 +36,6 @@ export interface LogEntry {
   level: 'log' | 'info' | 'warn' | 'error' | 'debug';
   args: unknown[];
 }
-
-export { SAMPLE_JPEG_BASE64 };
-
-/** 1x1 transparent PNG. */
-export const SAMPLE_PICTURE_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
 export class TestPresenter implements Presenter {
   readonly toasts: ToastRecord[] = [];

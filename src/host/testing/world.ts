@@ -8,6 +8,7 @@ import { MemoryStore } from '../core/stores';
 import type { DeviceProfile, HostApi, NativeCall, Params, SystemType, WireRequest, WireResponse } from '../core/types';
 import { VirtualClock } from './clock';
 import { TestPresenter, type DialogRecord, type ToastRecord } from './presenter';
+import { PAGE } from '../../names';
 
 /** A request as the test world saw it go out. */
 export interface SentRequest {
@@ -97,7 +98,7 @@ export class TestWorld {
       manifest: options.manifest,
       permissions: options.permissions,
       console: this.presenter.console,
-      start: options.start ?? { name: 'root', url: 'html/root/root' },
+      start: options.start ?? { name: 'root', url: PAGE.root.root },
     });
   }
 

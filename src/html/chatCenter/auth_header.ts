@@ -5,9 +5,10 @@ import { headerHeight, onBack, setHeaderTitle } from '../../script/header';
 import { isWebLink } from './syslist_frm';
 import { definePage } from '../../script/page';
 import { text } from '../../script/text';
+import { PAGE, handedAddress } from '../../names';
 
-export const VIEWER = 'html/chatCenter/auth_header';
-export const VIEWER_HEADER = 'html/chatCenter/auth_header_c';
+export const VIEWER = PAGE.chatCenter.auth_header;
+export const VIEWER_HEADER = PAGE.chatCenter.auth_header_c;
 
 /** Rems between the window's top and the outside page's. */
 export const pageTopRem = (model: string): number => (/iPhone10|MI 8/.test(model) ? 0.7 : 0.4);
@@ -22,7 +23,7 @@ export default definePage(($App) => {
     const link = text(params.link).trim();
     if (isWebLink(link)) {
       const top = Math.round(pageTopRem(host.device.deviceModel) * $App.fontSize);
-      $App.openFrame({ name: 'AuthFrame', url: link, rect: { x: 0, y: top, w: host.winWidth, h: host.winHeight - top }, bounces: true });
+      $App.openFrame({ name: 'AuthFrame', url: handedAddress(link), rect: { x: 0, y: top, w: host.winWidth, h: host.winHeight - top }, bounces: true });
     }
     $App.openFrame({ name: VIEWER_HEADER, url: VIEWER_HEADER, rect: { x: 0, y: 0, w: host.winWidth, h: headerHeight($App) }, pageParam: { ...params } });
   });

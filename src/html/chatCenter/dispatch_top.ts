@@ -2,17 +2,18 @@
 // messages tab to reload; its settings icon opens the dispatch switches.
 import { openBelowHeader } from '../../script/header';
 import { definePage } from '../../script/page';
+import { PAGE } from '../../names';
 
 export default definePage(($App) => {
   const host = $App.host;
   const doc = $App.document;
 
   function openContent(): void {
-    openBelowHeader($App, { name: 'dispatch', url: 'html/chatCenter/dispatch' });
+    openBelowHeader($App, { name: 'dispatch', url: PAGE.chatCenter.dispatch });
   }
 
   function openW(): void {
-    host.openWin({ name: 'html/chatCenter/dispatch_settings', url: 'html/chatCenter/dispatch_settings' });
+    host.openWin({ name: PAGE.chatCenter.dispatch_settings, url: PAGE.chatCenter.dispatch_settings });
   }
 
   function addHuiHua(): void {

@@ -13,10 +13,18 @@ import { readUser } from '../../script/store';
 import { text } from '../../script/text';
 import { badgeText, conversationUnread } from '../../script/unread';
 import { rongyunProxy } from '../../script/util/rongyun';
+import { PAGE } from '../../names';
 
 export const REFRESH_END_MS = 1200;
 export const CHAT_RELOAD_MS = 1200;
 const FIXED = ['system', 'official', 'order'] as const;
+/** The window each row of the list opens. */
+export const ROW_WINDOWS = {
+  system: PAGE.chatCenter.syslist_win,
+  official: PAGE.chatCenter.offilist_win,
+  order: PAGE.chatCenter.orderlist_win,
+  dispatch: PAGE.chatCenter.dispatch_top,
+} as const;
 
 interface Entry {
   lastMsg?: unknown;
@@ -194,8 +202,8 @@ export default definePage(($App) => {
     listenOrderEvents($App);
   }
 
-  for (const r of doc.querySelectorAll<HTMLElement>('[data-win]')) {
-    r.addEventListener('click', () => $App.openWin({ name: r.dataset.win!, url: r.dataset.win! }));
+  for (const [name, win] of Object.entries(ROW_WINDOWS)) {
+    row(name).addEventListener('click', () => $App.openWin({ name: win, url: win }));
   }
 
   $App.ready(() => {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testStandins } from '../../host/testing/standins';
-import { SAMPLE_JPEG_BASE64, SAMPLE_PICTURE_BASE64 } from '../../host/testing/presenter';
-import { sampleJpeg } from '../../host/testing/samples';
+import { SAMPLE_JPEG_BASE64, SAMPLE_PICTURE_BASE64, sampleJpeg } from '../../../fixtures/samples';
 import { NO_ANSWER, TestWorld } from '../../host/testing/world';
 
 const WIN = 'html/chatCenter/offi_order_win';

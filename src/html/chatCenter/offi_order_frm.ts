@@ -3,7 +3,7 @@
 // customer-service button opens the chat in the window; the name of the other party goes to the
 // window's title.
 import { pictureAddress } from '../../script/cards';
-import { jpegProblem } from '../../script/jpeg';
+import { jpegProblem } from '../../../rules/picture';
 import { el, LOAD_FAILED, loadingState, timeChip } from '../../script/msglist';
 import { cutUnits } from '../../script/msgtext';
 import { definePage } from '../../script/page';

@@ -5,8 +5,9 @@ import { belowHeader, setHeaderTitle } from '../../script/header';
 import { definePage } from '../../script/page';
 import { readUser } from '../../script/store';
 import { text } from '../../script/text';
+import { PAGE } from '../../names';
 
-export const DETAIL_FRAME = 'html/chatCenter/offi_order_frm';
+export const DETAIL_FRAME = PAGE.chatCenter.offi_order_frm;
 export const OPEN_SERVICE = 'openService';
 export const SERVICE_COVER_HEIGHT = 50;
 
@@ -18,8 +19,8 @@ export default definePage(($App) => {
 
   host.registerCommand(OPEN_SERVICE, () => {
     const rect = belowHeader($App);
-    $App.openFrame({ name: 'custom_service', url: 'html/common/custom_service', rect, pageParam: { qimoClientId: text(readUser(host)?.uid) }, bounces: false });
-    $App.openFrame({ name: 'custom-service', url: 'html/common/custom_service_blank', rect: { ...rect, h: SERVICE_COVER_HEIGHT }, bounces: false });
+    $App.openFrame({ name: 'custom_service', url: PAGE.common.custom_service, rect, pageParam: { qimoClientId: text(readUser(host)?.uid) }, bounces: false });
+    $App.openFrame({ name: 'custom-service', url: PAGE.common.custom_service_blank, rect: { ...rect, h: SERVICE_COVER_HEIGHT }, bounces: false });
   });
 
   $App.ready(() => {

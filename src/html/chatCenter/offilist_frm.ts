@@ -4,8 +4,9 @@ import { el, loadMessages } from '../../script/msglist';
 import { cutUnits, isNoMessage, unreadCount } from '../../script/msgtext';
 import { definePage } from '../../script/page';
 import { text } from '../../script/text';
+import { PAGE } from '../../names';
 
-export const APPEAL_DETAIL = 'html/chatCenter/offi_order_win';
+export const APPEAL_DETAIL = PAGE.chatCenter.offi_order_win;
 
 interface OfficialNewsItem {
   order_id?: unknown;

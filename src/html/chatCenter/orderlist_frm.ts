@@ -6,9 +6,10 @@ import { el, loadMessages, timeChip } from '../../script/msglist';
 import { definePage } from '../../script/page';
 import { readUser } from '../../script/store';
 import { text } from '../../script/text';
+import { PAGE } from '../../names';
 
-export const MANITO_DETAIL = 'html/orderCenter/orderCenter_manito_particulars_top';
-export const PLAYER_DETAIL = 'html/orderCenter/orderCenter_particulars_top';
+export const MANITO_DETAIL = PAGE.orderCenter.orderCenter_manito_particulars_top;
+export const PLAYER_DETAIL = PAGE.orderCenter.orderCenter_particulars_top;
 
 interface OrderNewsItem {
   add_time?: unknown;

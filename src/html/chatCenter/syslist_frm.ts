@@ -5,8 +5,9 @@ import { formatDate } from '../../script/format';
 import { el, loadMessages, timeChip } from '../../script/msglist';
 import { definePage } from '../../script/page';
 import { text } from '../../script/text';
+import { PAGE } from '../../names';
 
-export const VIEWER = 'html/chatCenter/auth_header';
+export const VIEWER = PAGE.chatCenter.auth_header;
 
 interface SystemNewsItem {
   add_time?: unknown;

@@ -4,6 +4,7 @@
 import { definePage } from '../../script/page';
 import { bonusOf, ICONS, runRecharge, type RechargeKind, type SheetRow } from '../../script/recharge';
 import { text } from '../../script/text';
+import { PAGE } from '../../names';
 
 type ChatReply = { result?: unknown } | undefined;
 const result = (ret: { data?: unknown }) => (ret.data as ChatReply)?.result;
@@ -14,7 +15,7 @@ export const COIN: RechargeKind = {
   unit: 'Lumo贝',
   device: (ios) => (ios ? '1' : '0'),
   balance: { url: '/chat/api/v1/userlb/recharge', read: (ret) => (result(ret) as { lbRechargeNum?: unknown } | undefined)?.lbRechargeNum },
-  details: { url: 'html/chatRoom/income_lumobei_top', title: '用户Lumo贝明细' },
+  details: { url: PAGE.chatRoom.income_lumobei_top, title: '用户Lumo贝明细' },
   packages: {
     url: '/chat/api/v1/lb/topup/list',
     fields: (topUpType) => ({ topUpType }),

@@ -3,8 +3,9 @@
 import { runHeaderWindow } from '../../script/header';
 import { definePage } from '../../script/page';
 import { COIN_RECORDS, withdrawalRecordsButton } from '../../script/withdraw';
+import { PAGE } from '../../names';
 
-export const COIN_WITHDRAWAL_FRAME = 'html/chatRoom/chatRoom_earning_presentation';
+export const COIN_WITHDRAWAL_FRAME = PAGE.chatRoom.chatRoom_earning_presentation;
 
 export default definePage(($App) => {
   withdrawalRecordsButton($App, COIN_RECORDS);

@@ -11,6 +11,7 @@ import { readUser } from '../../script/store';
 import { text } from '../../script/text';
 import { rongyunProxy } from '../../script/util/rongyun';
 import { records } from '../../script/list';
+import { PAGE } from '../../names';
 
 interface BannerItem { imgUrl?: string; link?: string; bannerName?: string; isShare?: unknown }
 interface TeaserItem { yunPortrait?: string }
@@ -66,7 +67,7 @@ export default definePage(($App) => {
     // Only web addresses are followed.
     const url = webLink(b.link);
     if (!url) return;
-    $App.openWin({ name: 'html/common/common_top', url: 'html/common/common_top', pageParam: { url, title: text(b.bannerName), is_share: text(b.isShare) } });
+    $App.openWin({ name: PAGE.common.common_top, url: PAGE.common.common_top, pageParam: { url, title: text(b.bannerName), is_share: text(b.isShare) } });
   }
 
   function getTeaser(path: string, id: string): void {
@@ -121,7 +122,7 @@ export default definePage(($App) => {
   }
 
   function installRoomEvents(): void {
-    host.addEventListener('recharce', () => $App.openWin({ name: 'html/chatRoom/chatRoom_balance_accounts', url: 'html/chatRoom/chatRoom_balance_accounts' }));
+    host.addEventListener('recharce', () => $App.openWin({ name: PAGE.chatRoom.chatRoom_balance_accounts, url: PAGE.chatRoom.chatRoom_balance_accounts }));
     host.addEventListener('head_click', (v) => {
       const p = (v ?? {}) as { did?: unknown; uid?: unknown };
       if (text(p.did) !== '1') return;
@@ -163,7 +164,7 @@ export default definePage(($App) => {
     });
     holdBounce(host, $('banner'));
     doc.querySelectorAll<HTMLElement>('#labels span').forEach((s) => s.addEventListener('click', () => choose(s)));
-    $('contribute').addEventListener('click', () => $App.openWin({ name: 'html/chatRoom/contribute_list_top', url: 'html/chatRoom/contribute_list_top' }));
-    $('glamour').addEventListener('click', () => $App.openWin({ name: 'html/chatRoom/glamour_list_top', url: 'html/chatRoom/glamour_list_top' }));
+    $('contribute').addEventListener('click', () => $App.openWin({ name: PAGE.chatRoom.contribute_list_top, url: PAGE.chatRoom.contribute_list_top }));
+    $('glamour').addEventListener('click', () => $App.openWin({ name: PAGE.chatRoom.glamour_list_top, url: PAGE.chatRoom.glamour_list_top }));
   });
 });

@@ -4,17 +4,18 @@
 import { belowHeader, onBack, setHeaderTitle } from '../../script/header';
 import { definePage } from '../../script/page';
 import type { UMengModule } from '../../native/UMengModule/types';
+import { PAGE, type PagePath } from '../../names';
 
 interface AgreementType {
   title: string;
-  page?: string;
+  page?: PagePath;
   label: string;
 }
 
 export const AGREEMENTS: Record<string, AgreementType> = {
-  '1': { title: '用户协议', page: 'html/common/agreementd', label: 'user' },
-  '2': { title: '隐私协议', page: 'html/common/PrivacyPolicy', label: 'privacy' },
-  '3': { title: '陪玩师协议', page: 'html/common/playAgreement', label: 'player' },
+  '1': { title: '用户协议', page: PAGE.common.agreementd, label: 'user' },
+  '2': { title: '隐私协议', page: PAGE.common.PrivacyPolicy, label: 'privacy' },
+  '3': { title: '陪玩师协议', page: PAGE.common.playAgreement, label: 'player' },
 };
 const OTHER: AgreementType = { title: '陪玩师协议', label: 'player' };
 

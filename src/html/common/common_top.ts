@@ -7,13 +7,14 @@ import { definePage } from '../../script/page';
 import { showsShare, type ContentParams } from '../../script/share';
 import { mayReceiveUser } from '../../script/site';
 import { text } from '../../script/text';
+import { PAGE, handedAddress } from '../../names';
 
-export const SHARE_PANEL = 'html/common/sharebox';
+export const SHARE_PANEL = PAGE.common.sharebox;
 
 export default definePage(($App) => {
   const host = $App.host;
   const params = host.pageParam as ContentParams;
-  const url = text(params.url).trim();
+  const url = handedAddress(text(params.url).trim());
 
   const contentParams = (): Record<string, unknown> => {
     const out: Record<string, unknown> = { shareData: { ...params } };

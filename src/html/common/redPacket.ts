@@ -1,9 +1,10 @@
 // The new-user red packet (frame `redPacket` over the root window): its button opens the coupon
 // window at once and closes the packet 1000 ms later; it works once. The close mark closes it.
 import { definePage } from '../../script/page';
+import { PAGE } from '../../names';
 
 export const RED_PACKET_FRAME = 'redPacket';
-export const COUPONS = 'html/personalCenter/TobeManito/value_voucher_top';
+export const COUPONS = PAGE.personalCenter.TobeManito.value_voucher_top;
 export const CLOSE_AFTER_MS = 1000;
 
 export default definePage(($App) => {

@@ -6,8 +6,9 @@ import { ajax } from '../../script/request';
 import { reportLogin as report } from '../../script/signin';
 import { Submission } from '../../script/smscode';
 import { text } from '../../script/text';
+import { PAGE, type PagePath, type WindowName } from '../../names';
 
-export const INDEX = { name: 'index', url: 'html/root/root' };
+export const INDEX = { name: 'index', url: PAGE.root.root } as const;
 /** The end's events go out this long after the answer (saved) or the tap (skipped). */
 export const RED_PACKET_AFTER_MS = 250;
 /** The three looks of a chosen game. */
@@ -109,7 +110,7 @@ export default definePage(($App) => {
     );
   };
 
-  const openWindow = (win: { name: string; url: string }) => $App.openWin({ name: win.name, url: win.url });
+  const openWindow = (win: { name: WindowName; url: PagePath }) => $App.openWin({ name: win.name, url: win.url });
 
   const skip = () => {
     if (ended) return;

@@ -5,8 +5,9 @@ import { ajax } from '../../script/request';
 import { reportLogin as report } from '../../script/signin';
 import { Submission } from '../../script/smscode';
 import { isFirstLogin, readUser, writeUser } from '../../script/store';
+import { PAGE, type PagePath } from '../../names';
 
-export const CHOOSE_GAME = 'html/loginRegister/choose_game';
+export const CHOOSE_GAME = PAGE.loginRegister.choose_game;
 const LABELS: Record<string, string> = { 男: 'choose_sex-male', 女: 'choose_sex-female' };
 
 export default definePage(($App) => {
@@ -20,7 +21,7 @@ export default definePage(($App) => {
     sex = card.dataset.sex ?? '';
   };
 
-  const openWindow = (url: string) => $App.openWin({ name: url, url });
+  const openWindow = (url: PagePath) => $App.openWin({ name: url, url });
 
   const next = () => {
     if (!sex) {

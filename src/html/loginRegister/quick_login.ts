@@ -7,11 +7,12 @@ import { Submission } from '../../script/smscode';
 import { prefs } from '../../script/store';
 import { validators } from '../../script/util/validators';
 import { WX_NOT_INSTALLED, WX_UNKNOWN, type WxError, type WxModule } from '../../native/wx/types';
+import { PAGE, type PagePath } from '../../names';
 
-export const CODE_KEY = 'html/loginRegister/code_key';
-export const BINDING_PHONE = 'html/loginRegister/binding_phone';
-export const AGREEMENT = 'html/common/agreement_top';
-export const PROTOCOL_FRAME = 'html/loginRegister/homepage_protocol';
+export const CODE_KEY = PAGE.loginRegister.code_key;
+export const BINDING_PHONE = PAGE.loginRegister.binding_phone;
+export const AGREEMENT = PAGE.common.agreement_top;
+export const PROTOCOL_FRAME = PAGE.loginRegister.homepage_protocol;
 
 const errorIs = (err: WxError | undefined, code: number): boolean => err !== undefined && String(err.code) === String(code);
 
@@ -27,7 +28,7 @@ export default definePage(($App) => {
 
   const isAbleLogin = () => button.classList.toggle('lit', phone.value.trim().length === 11);
 
-  const openWindow = (url: string, mobile: string) => $App.openWin({ name: url, url, pageParam: { mobile }, reload: true });
+  const openWindow = (url: PagePath, mobile: string) => $App.openWin({ name: url, url, pageParam: { mobile }, reload: true });
 
   const beforeCode = () => {
     report($App, 'input_phoneNo');
@@ -91,7 +92,7 @@ export default definePage(($App) => {
     });
   };
 
-  const openW = (url: string, openid: string, headimgurl: string, nickname: string, accessToken: string) =>
+  const openW = (url: PagePath, openid: string, headimgurl: string, nickname: string, accessToken: string) =>
     $App.openWin({ name: url, url, pageParam: { openid, heard_img: headimgurl, nickname, access_token: accessToken }, reload: true });
 
   // The access token goes with the openid (to the binding screen too): the server takes a WeChat

@@ -8,8 +8,9 @@ import { definePage } from '../../script/page';
 import { showsShare, type SharePayload } from '../../script/share';
 import { firstUnits, text } from '../../script/text';
 import { SHARE_PANEL } from '../common/common_top';
+import { PAGE } from '../../names';
 
-export const ACTIVITY_FRAME = 'html/mainIndex/game_activity';
+export const ACTIVITY_FRAME = PAGE.mainIndex.game_activity;
 export const TITLE_MAX = 10;
 
 export const activityTitle = (title: unknown): string => {

@@ -1,11 +1,12 @@
 // The game window's tab row "人气" / "女生优先" / "男生优先" over the frame group game_class of its
 // three lists. A tap shows that list (sliding); a swipe of the group moves the highlight. Neither
 // reloads a list.
+import { PAGE, type FrameGroupName } from '../../names';
 import { definePage } from '../../script/page';
 import { text } from '../../script/text';
 
 export const TAB_ROW = 60;
-export const GROUP = 'game_class';
+export const GROUP: FrameGroupName = 'game_class';
 export const LISTS = ['game_class_pop', 'game_class_girl', 'game_class_boy'] as const;
 
 export default definePage(($App) => {
@@ -32,7 +33,7 @@ export default definePage(($App) => {
         index: 0,
         // Every list loads at once, so that a swipe never waits for one.
         preload: LISTS.length - 1,
-        frames: LISTS.map((name) => ({ name, url: `html/mainIndex/${name}`, pageParam: { ...pageParam }, bounces: true })),
+        frames: LISTS.map((name) => ({ name, url: PAGE.mainIndex[name], pageParam: { ...pageParam }, bounces: true })),
       },
       (ret) => {
         if (ret) chooseTab(ret.index);

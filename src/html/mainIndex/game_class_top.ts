@@ -3,8 +3,9 @@ import type { UMengModule } from '../../native/UMengModule/types';
 import { headerHeight, onBack, openBelowHeader, setHeaderTitle } from '../../script/header';
 import { definePage } from '../../script/page';
 import { text } from '../../script/text';
+import { PAGE } from '../../names';
 
-export const GAME_TABS = 'html/mainIndex/game_class';
+export const GAME_TABS = PAGE.mainIndex.game_class;
 
 export default definePage(($App) => {
   const host = $App.host;

@@ -10,6 +10,7 @@ import { definePage } from '../../script/page';
 import { holdBounce, startSlideShow, type SlideShow } from '../../script/slides';
 import { isFullScreen } from '../../script/store';
 import { VoicePlayer } from '../../script/voice';
+import { PAGE, type PagePath } from '../../names';
 
 interface BannerItem { img_url?: string; link_url?: string; title?: string; is_share?: number | string }
 interface GameItem { id: number | string; name?: string; home_logo?: string }
@@ -29,13 +30,13 @@ export default definePage(($App) => {
   const el = elementMaker(doc);
 
   /** Stops the player and opens a window with the five content parameters (missing ones empty). */
-  function openWindow(path: string, p: { id?: unknown; url?: unknown; title?: unknown; is_share?: unknown; img?: unknown } = {}): void {
+  function openWindow(path: PagePath, p: { id?: unknown; url?: unknown; title?: unknown; is_share?: unknown; img?: unknown } = {}): void {
     player.stop();
     const pageParam = { id: txt(p.id), url: txt(p.url), title: txt(p.title), is_share: txt(p.is_share), img: txt(p.img) };
     $App.openWin({ name: path, url: path, pageParam, reload: true });
   }
 
-  function openW(path: string, id: unknown, name: unknown): void {
+  function openW(path: PagePath, id: unknown, name: unknown): void {
     player.stop();
     $App.openWin({ name: path, url: path, pageParam: { id: txt(id), name: txt(name) } });
   }
@@ -90,7 +91,7 @@ export default definePage(($App) => {
   function bannerUrl(b: BannerItem): void {
     // Only web addresses are followed; a banner without one is a picture only.
     if (!isWebAddress(b.link_url)) return;
-    openWindow('html/common/common_top', { id: '', url: txt(b.link_url).trim(), title: b.title, is_share: b.is_share, img: b.img_url });
+    openWindow(PAGE.common.common_top, { id: '', url: txt(b.link_url).trim(), title: b.title, is_share: b.is_share, img: b.img_url });
   }
 
   // ---- games and themes -------------------------------------------------------------------------
@@ -108,7 +109,7 @@ export default definePage(($App) => {
             img.alt = '';
             fnLoadImage(img, g.home_logo);
             cell.append(img, el('span', 'game-name', txt(g.name)));
-            cell.addEventListener('click', () => openW('html/mainIndex/game_class_top', g.id, g.name));
+            cell.addEventListener('click', () => openW(PAGE.mainIndex.game_class_top, g.id, g.name));
             return cell;
           }),
         );
@@ -145,7 +146,7 @@ export default definePage(($App) => {
   }
 
   function goActiveDetail(t: ThemeRecord): void {
-    openWindow('html/mainIndex/game_activity_top', { id: t.id, url: t.title });
+    openWindow(PAGE.mainIndex.game_activity_top, { id: t.id, url: t.title });
   }
 
   // ---- the hot list -----------------------------------------------------------------------------
@@ -228,7 +229,7 @@ export default definePage(($App) => {
     getTheme();
     indexHot();
     hot.install(reloadAll);
-    $('search').addEventListener('click', () => openWindow('html/mainIndex/user_search_top'));
+    $('search').addEventListener('click', () => openWindow(PAGE.mainIndex.user_search_top));
     host.addEventListener('indexInfoNew', () => reloadAll());
     host.addEventListener('keyback', onBack);
     // The press that left a chat room is no first press towards the exit.

@@ -14,8 +14,9 @@ import { definePage } from '../../script/page';
 import { readUser } from '../../script/store';
 import { firstUnits } from '../../script/text';
 import placeholder from './img/placeholder.svg?no-inline';
+import { PAGE, type PagePath } from '../../names';
 
-export const OWN_PAGE = 'html/personalCenter/user_manito_homepage';
+export const OWN_PAGE = PAGE.personalCenter.user_manito_homepage;
 export const SEARCH_MAX = 10;
 export const NO_RESULT = '没有搜索结果';
 
@@ -177,7 +178,7 @@ export default definePage(($App) => {
     openWindow(user && text(user.uid) === text(id) ? OWN_PAGE : MANITO_HOMEPAGE, text(id));
   }
 
-  function openWindow(path: string, id: string): void {
+  function openWindow(path: PagePath, id: string): void {
     $App.openWin({ name: path, url: path, pageParam: { id }, reload: true });
   }
 

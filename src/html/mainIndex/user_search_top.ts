@@ -2,8 +2,9 @@
 import type { UMengModule } from '../../native/UMengModule/types';
 import { onBack, openBelowHeader } from '../../script/header';
 import { definePage } from '../../script/page';
+import { PAGE } from '../../names';
 
-export const SEARCH_FRAME = 'html/mainIndex/user_search';
+export const SEARCH_FRAME = PAGE.mainIndex.user_search;
 
 export default definePage(($App) => {
   const host = $App.host;

@@ -14,8 +14,9 @@ import { startSlideShow, type SlideShow } from '../../script/slides';
 import { readUser } from '../../script/store';
 import { rongyunProxy } from '../../script/util/rongyun';
 import { voiceButton, VoicePlayer } from '../../script/voice';
+import { PAGE, type PagePath } from '../../names';
 
-export const EDIT_PROFILE = 'html/personalCenter/TobeManito/user_initial_application_basic';
+export const EDIT_PROFILE = PAGE.personalCenter.TobeManito.user_initial_application_basic;
 
 interface UserInfo {
   id?: unknown;
@@ -123,7 +124,7 @@ export default definePage(($App) => {
   }
 
   /** Stops the voice sample and opens the order form with what it was given. */
-  function openWindow(path: string, params: OrderFormParams): void {
+  function openWindow(path: PagePath, params: OrderFormParams): void {
     player.stop();
     if (path === ORDER_FORM) openOrderForm($App, params);
     else $App.openWin({ name: path, url: path, pageParam: { ...params } });

@@ -2,8 +2,10 @@
 // No screen opens this window.
 import type { UMengModule } from '../../native/UMengModule/types';
 import { definePage } from '../../script/page';
+import type { PagePath } from '../../names';
 
-export const APPLICATION_HOMEPAGE = 'html/personalCenter/TobeManito/manito_homepage';
+/** The frame's page, which does not exist (so it is no name of PAGE); the window opens it all the same. */
+export const APPLICATION_HOMEPAGE = 'html/personalCenter/TobeManito/manito_homepage' as PagePath;
 
 export default definePage(($App) => {
   const host = $App.host;

@@ -9,14 +9,15 @@
 import type { PickerModule } from '../../native/PickerModule/types';
 import { pictureAddress, text } from '../../script/cards';
 import { records } from '../../script/list';
-import { centsText, orderTotal, toCents } from '../../script/money';
+import { centsText, orderTotal, toCents } from '../../../rules/money';
 import { installPayment, type PayableForm } from '../../script/orderPayment';
 import { definePage } from '../../script/page';
 import { defaultStartTime, pickedStartTime } from '../../script/starttime';
 import { readConfigInfo } from '../../script/store';
+import { PAGE } from '../../names';
 
 export const COUPON_WINDOW = 'value_voucher_top';
-export const COUPON_PAGE = 'html/personalCenter/TobeManito/value_voucher_top';
+export const COUPON_PAGE = PAGE.personalCenter.TobeManito.value_voucher_top;
 export const MAX_HOURS = 100;
 const HOURS_TEXT = '约玩时长范围：1~100个小时';
 const NO_COUPON = '无可用优惠 ';

@@ -5,8 +5,9 @@
 import type { UMengModule } from '../../native/UMengModule/types';
 import { backToChat } from '../../script/chatEvents';
 import { definePage } from '../../script/page';
+import { PAGE } from '../../names';
 
-export const ORDER_FORM_FRAME = 'html/manitoHomepage/order_from';
+export const ORDER_FORM_FRAME = PAGE.manitoHomepage.order_from;
 export const FRAME_NAME = 'order_from';
 
 export default definePage(($App) => {

@@ -6,8 +6,9 @@ import { MANITO_HOMEPAGE } from '../../script/cards';
 import { ORDER_FORM } from '../../script/chatEvents';
 import { headerHeight, onBack } from '../../script/header';
 import { definePage } from '../../script/page';
+import { PAGE } from '../../names';
 
-export const ORDER_CENTRE = 'html/orderCenter/orderCenter_orderCentre_top';
+export const ORDER_CENTRE = PAGE.orderCenter.orderCenter_orderCentre_top;
 
 export default definePage(($App) => {
   const host = $App.host;

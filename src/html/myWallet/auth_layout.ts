@@ -6,6 +6,7 @@ import type { StatusBarModule } from '../../native/statusBar/types';
 import { KIVO, providerInset } from '../../script/kivo';
 import { definePage } from '../../script/page';
 import { text } from '../../script/text';
+import { handedAddress } from '../../names';
 
 export default definePage(($App) => {
   const host = $App.host;
@@ -14,7 +15,7 @@ export default definePage(($App) => {
     const link = text(host.pageParam.link);
     const w = host.winWidth;
     if (/^https?:\/\//i.test(link)) {
-      $App.openFrame({ name: KIVO.providerFrame, url: link, rect: { x: 0, y: inset + 30, w, h: host.winHeight - inset - 40 } });
+      $App.openFrame({ name: KIVO.providerFrame, url: handedAddress(link), rect: { x: 0, y: inset + 30, w, h: host.winHeight - inset - 40 } });
     }
     $App.openFrame({ name: KIVO.providerHeader, url: KIVO.providerHeaderPage, rect: { x: 0, y: 0, w, h: inset + 80 } });
   }

@@ -8,6 +8,7 @@ import { headerHeight, onBack } from '../../script/header';
 import { KIVO, kivoEvent, layer } from '../../script/kivo';
 import { definePage } from '../../script/page';
 import { text } from '../../script/text';
+import type { PagePath } from '../../names';
 
 const IN_ORDER = '请按序完成所有认证';
 export const NO_ANSWER_TEXT = '网络异常，请稍后重试';
@@ -74,7 +75,7 @@ export default definePage(($App) => {
   }
 
   /** A result frame over the hub; the back key is that frame's while it lies there. */
-  function cover(page: string): void {
+  function cover(page: PagePath): void {
     $App.openFrame({ name: page, url: page, rect: fullWindow });
   }
 

@@ -9,6 +9,7 @@ import { gemsOfYuan, KIVO, kivoEvent, layer } from '../../script/kivo';
 import { definePage } from '../../script/page';
 import { readUser } from '../../script/store';
 import { text } from '../../script/text';
+import { PAGE } from '../../names';
 
 const SERVICE = 'custom_service';
 const COVER = 'custom-service';
@@ -36,8 +37,8 @@ export default definePage(($App) => {
 
   function openService(): void {
     const rect = belowHeader($App);
-    $App.openFrame({ name: SERVICE, url: 'html/common/custom_service', rect, pageParam: { qimoClientId: text(readUser(host)?.uid) } });
-    $App.openFrame({ name: COVER, url: 'html/common/custom_service_blank', rect: { x: 0, y: rect.y, w: rect.w, h: 50 } });
+    $App.openFrame({ name: SERVICE, url: PAGE.common.custom_service, rect, pageParam: { qimoClientId: text(readUser(host)?.uid) } });
+    $App.openFrame({ name: COVER, url: PAGE.common.custom_service_blank, rect: { x: 0, y: rect.y, w: rect.w, h: 50 } });
     serviceOpen = true;
   }
 

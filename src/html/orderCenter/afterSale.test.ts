@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TestWorld } from '../../host/testing/world';
 import type { LMFileUpdataStandin } from '../../native/LMFileUpdata/standin';
-import { SAMPLE_JPEG_BASE64 as J } from '../../host/testing/samples';
+import { SAMPLE_JPEG_BASE64 as J } from '../../../fixtures/samples';
 
 const USER = { uid: '10001', token: 't1', is_first: 0, serial_num: 'S10001' };
 const ok = (data: unknown = {}, message = 'success') => ({ code: 1000, message, data });

@@ -4,10 +4,11 @@
 import { belowHeader, onBack } from '../../script/header';
 import { definePage } from '../../script/page';
 import { serviceVisitorId } from '../../script/service';
+import { PAGE } from '../../names';
 
-export const LIST_FRAME = 'html/personalCenter/common_problem';
+export const LIST_FRAME = PAGE.personalCenter.common_problem;
 export const CHAT_FRAME = 'custom_service';
-export const CHAT_PAGE = 'html/common/custom_service';
+export const CHAT_PAGE = PAGE.common.custom_service;
 
 export default definePage(($App) => {
   const host = $App.host;

@@ -5,21 +5,22 @@ import { pictureAddress, text } from '../../script/cards';
 import { definePage } from '../../script/page';
 import { readConfigInfo, readUser } from '../../script/store';
 import type { UMengModule } from '../../native/UMengModule/types';
+import { PAGE, type PagePath } from '../../names';
 
 export const WINDOWS = {
-  setting: 'html/personalCenter/TobeManito/set_info',
-  profile: 'html/personalCenter/user_manito_homepage',
-  myOrders: 'html/orderCenter/orderCenter_orderCentre_top',
-  myWallet: 'html/personalCenter/TobeManito/my_wallet_top',
-  apply: 'html/personalCenter/TobeManito/initial_application_manito_top',
-  aptitude: 'html/personalCenter/TobeManito/manito_aptitude',
-  manitoOrders: 'html/orderCenter/orderCenter_manito_top',
-  skills: 'html/personalCenter/TobeManito/skill_settings',
-  help: 'html/personalCenter/common_problem_top',
-  invite: 'html/personalCenter/TobeManito/invite_friends',
+  setting: PAGE.personalCenter.TobeManito.set_info,
+  profile: PAGE.personalCenter.user_manito_homepage,
+  myOrders: PAGE.orderCenter.orderCenter_orderCentre_top,
+  myWallet: PAGE.personalCenter.TobeManito.my_wallet_top,
+  apply: PAGE.personalCenter.TobeManito.initial_application_manito_top,
+  aptitude: PAGE.personalCenter.TobeManito.manito_aptitude,
+  manitoOrders: PAGE.orderCenter.orderCenter_manito_top,
+  skills: PAGE.personalCenter.TobeManito.skill_settings,
+  help: PAGE.personalCenter.common_problem_top,
+  invite: PAGE.personalCenter.TobeManito.invite_friends,
 } as const;
-export const WEB_PAGE = 'html/common/common_top';
-export const VIP_PAGE = 'html/personalCenter/VipList';
+export const WEB_PAGE = PAGE.common.common_top;
+export const VIP_PAGE = PAGE.personalCenter.VipList;
 /** The progress box gives up on a silent server after this long. */
 export const PROGRESS_LIMIT_MS = 5000;
 
@@ -41,7 +42,7 @@ export default definePage(($App) => {
   let manitoAudit = '';
   let answered = false;
 
-  const openWindow = (path: string) => $App.openWin({ name: path, url: path, pageParam: { manitoAudit } });
+  const openWindow = (path: PagePath) => $App.openWin({ name: path, url: path, pageParam: { manitoAudit } });
   const openW = (url: string) => $App.openWin({ name: WEB_PAGE, url: WEB_PAGE, pageParam: { url } });
 
   const init = () => {

@@ -9,8 +9,9 @@ import { definePage } from '../../script/page';
 import { badge, loadUserPage, mediaActions, mediaSlides, reviewList, sexMark, skillBlock, type ProfileSkill } from '../../script/profile';
 import { startSlideShow, type SlideShow } from '../../script/slides';
 import { voiceButton, VoicePlayer } from '../../script/voice';
+import { PAGE } from '../../names';
 
-export const PROFILE_EDITOR = 'html/personalCenter/TobeManito/user_initial_application_basic';
+export const PROFILE_EDITOR = PAGE.personalCenter.TobeManito.user_initial_application_basic;
 export const SLIDE_DELAY_MS = 5000;
 
 interface UserInfoAnswer {

@@ -3,8 +3,9 @@
 import { definePage } from '../../script/page';
 import { startSlideShow } from '../../script/slides';
 import { prefs } from '../../script/store';
+import { PAGE } from '../../names';
 
-const ROOT = { name: 'root', url: 'html/root/root' };
+const ROOT = { name: 'root', url: PAGE.root.root } as const;
 
 export default definePage(($App) => {
   const host = $App.host;

@@ -10,8 +10,8 @@
 // the recording's or video's length. `selectedVideo`: in the shell a file chooser for MP4 (its size
 // in MB, its length read from the file, its Base64 text); a test scripts it with `scriptVideo(...)`.
 import { registerNative, type NativeContext } from '../../host/core/native';
-import { SAMPLE_JPEG_BASE64 } from '../../host/testing/samples';
-import { base64Of, toneWav } from './sound';
+import { SAMPLE_JPEG_BASE64 } from '../../../fixtures/samples';
+import { base64Of, toneWav } from '../../../fixtures/recording';
 import type { LMFileUpdata, PlayReport, RecordAuthAnswer, RecordingAnswer, SelectedImages, VideoAnswer } from './types';
 
 const MB = 1024 * 1024;

@@ -6,9 +6,8 @@
 // the methods below. Like the SDK on an Android phone it keeps its session between starts: at a
 // cold start it connects again as the user it was last connected for, while that user is still the
 // app's stored one (a log-out ends it).
-import { SEEDED_BLACKLISTS } from '../../../standin/main/seed/blacklist';
-import { seededPeople } from '../../../standin/main/seed/people';
-import type { User } from '../../../standin/main/tables/users';
+import { SEEDED_BLACKLISTS } from '../../../fixtures/blacklist';
+import { seededPeople, type User } from '../../../fixtures/people';
 import { registerNative, type NativeContext } from '../../host/core/native';
 import { readUser } from '../../script/store';
 import { rongYunManifest } from './manifest';

@@ -12,3 +12,4 @@ export interface AliPayPlusModule {
 export const ALIPAY_PAID = 9000;
 export const ALIPAY_CANCELLED = 6001;
 export const ALIPAY_FAILED = 4000;
+export const ALIPAY_PENDING = 8000;

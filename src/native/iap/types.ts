@@ -27,8 +27,14 @@ export const IAP_QUEUED = 0;
 export const IAP_PURCHASED = 1;
 export const IAP_FAILED = 2;
 
+/** A failed report's `errorCode`: the payment failed (the store gave no purchase), or the person cancelled it. */
+export const IAP_ERROR_UNKNOWN = 0;
+export const IAP_ERROR_CANCELLED = 2;
+
 /** Error code of a product query naming a product the store doesn't offer. */
 export const IAP_INVALID_PRODUCT = 'invalid_product';
+/** Error code of a product query the store never answered (no network). */
+export const IAP_UNREACHABLE = 'store_unreachable';
 
 export interface IapModule {
   getProducts(params: { productIds: string[] }, cb: (ret: { products: IapProduct[] } | undefined, err?: IapError) => void): void;

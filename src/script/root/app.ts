@@ -7,6 +7,7 @@ import { pushModule, type PushApp, type PushSettings } from '../push';
 import { isFullScreen, readUser } from '../store';
 import { appUpdate, isManitoHeartBeat, stopHeartbeat } from './services';
 import { GROUP, TABS, drawTabs, isTabIndex } from './tabbar';
+import { PAGE, handedPage } from '../../names';
 
 export const BACK_RESET_MS = 2000;
 const ROOM_LEFT = 1000;
@@ -60,11 +61,12 @@ export class RootApp extends Page implements PushApp {
       this.toast('跳转参数错误');
       return;
     }
-    this.openWin({ name: path, url: path });
+    const page = handedPage(path);
+    this.openWin({ name: page, url: page });
   }
 
   toWelcome(): void {
-    this.openWin({ name: 'welcome', url: 'html/welcome/welcome' });
+    this.openWin({ name: 'welcome', url: PAGE.welcome.welcome });
   }
 
   /** Connects the IM module as the stored user; nothing when nobody is stored. */

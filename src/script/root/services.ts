@@ -4,6 +4,7 @@ import { readUser, isFirstLogin, writeConfigInfo } from '../store';
 import { badgeText, conversationUnread, positiveCount } from '../unread';
 import { drawBadge } from './tabbar';
 import type { RootApp } from './app';
+import { PAGE } from '../../names';
 
 export const HEARTBEAT_MS = 30000;
 export const RED_PACKET_DELAY_MS = 1500;
@@ -99,7 +100,7 @@ const overlayRect = ($App: RootApp) => ({ x: 0, y: 0, w: $App.host.winWidth, h: 
 export function appUpdate($App: RootApp, event: unknown): void {
   $App.openFrame({
     name: 'appHotUpdate',
-    url: 'html/common/appUpdate',
+    url: PAGE.common.appUpdate,
     pageParam: updateNotice(event),
     rect: overlayRect($App),
     bounces: false,
@@ -110,7 +111,7 @@ export function appUpdate($App: RootApp, event: unknown): void {
 /** The new-user red packet, unless the stored user is still a new user. */
 export function redPacketHandle($App: RootApp): void {
   if (isFirstLogin(readUser($App.host))) return;
-  $App.openFrame({ name: 'redPacket', url: 'html/common/redPacket', rect: overlayRect($App), bounces: false, bgColor: 'rgba(0,0,0,0.3)' });
+  $App.openFrame({ name: 'redPacket', url: PAGE.common.redPacket, rect: overlayRect($App), bounces: false, bgColor: 'rgba(0,0,0,0.3)' });
 }
 
 export function listenRedPacket($App: RootApp): void {

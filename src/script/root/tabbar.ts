@@ -1,21 +1,24 @@
 // The root window's bottom tab bar and the frame group of the four tab pages beneath it.
+import type { AppEventName } from '../../events';
+import { PAGE, type FrameGroupName, type FrameName, type PagePath } from '../../names';
+
 export interface Tab {
   label: string;
   /** Picture name; `_nor` / `_sel` are added. */
   icon: string;
   /** App event sent when the tab becomes selected. */
-  event?: string;
-  frame: string;
-  page: string;
+  event?: AppEventName;
+  frame: FrameName;
+  page: PagePath;
 }
 
-export const GROUP = 'mainGroup';
+export const GROUP: FrameGroupName = 'mainGroup';
 
 export const TABS: readonly Tab[] = [
-  { label: '首页', icon: 'nav_home', frame: 'main_index', page: 'html/mainIndex/main_index' },
-  { label: '聊天室', icon: 'nav_liaotianshi', event: 'chatRoom', frame: 'chatRoom', page: 'html/chatRoom/chat_room' },
-  { label: '消息', icon: 'nav_xiaoxi', event: 'huihuashauxin', frame: 'chatFrame', page: 'html/chatCenter/list_msg_frm2' },
-  { label: '我的', icon: 'nav_me', event: 'userCenterInfo', frame: 'userCenter', page: 'html/personalCenter/user_center' },
+  { label: '首页', icon: 'nav_home', frame: 'main_index', page: PAGE.mainIndex.main_index },
+  { label: '聊天室', icon: 'nav_liaotianshi', event: 'chatRoom', frame: 'chatRoom', page: PAGE.chatRoom.chat_room },
+  { label: '消息', icon: 'nav_xiaoxi', event: 'huihuashauxin', frame: 'chatFrame', page: PAGE.chatCenter.list_msg_frm2 },
+  { label: '我的', icon: 'nav_me', event: 'userCenterInfo', frame: 'userCenter', page: PAGE.personalCenter.user_center },
 ];
 
 export const isTabIndex = (index: unknown): index is number => typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < TABS.length;

@@ -18,11 +18,12 @@ import {
   type RongYunModule,
   type RongYunOperation,
 } from '../../native/RongYunModule/types';
+import { PAGE } from '../../names';
 
 export const ROOT_WINDOW = 'root';
 export const MODULE_NAME = 'RongYunModule';
 /** The dispatch-message window, closed once its room has been entered. */
-export const DISPATCH_WINDOW = 'html/chatCenter/dispatch_top';
+export const DISPATCH_WINDOW = PAGE.chatCenter.dispatch_top;
 export const NO_NETWORK_TEXT = '请检查网络连接';
 
 /** Operations whose argument is an object, sent as JSON text. */
@@ -146,7 +147,8 @@ export function installRongYunRoot(app: Page): RongYunRootOperations | undefined
   const host = app.host;
   const im = host.require<RongYunModule | undefined>(MODULE_NAME);
   if (!im) return undefined;
-  const send = (name: string, extra: unknown = {}) => host.sendEvent(name, extra);
+  /** The module's answers that carry nothing, sent as `{}`. */
+  const send = (name: 'closeRoomC' | 'chatListRemove' | 'chatListBlack' | 'removeListBlack') => host.sendEvent(name, {});
 
   const ops: RongYunRootOperations = {
     registerEventListener: () => im.registerEventListener(),
@@ -163,12 +165,12 @@ export function installRongYunRoot(app: Page): RongYunRootOperations | undefined
         if (c === CLOSE_LEFT || c === CLOSE_NO_ROOM) send('closeRoomC');
       }),
     openChatRoom: () => im.openChatRoom(),
-    getConversationList: () => im.getConversationList((ret) => send('chatListNews', { list: ret })),
+    getConversationList: () => im.getConversationList((ret) => host.sendEvent('chatListNews', { list: ret })),
     startConversation: (param) => im.startConversation(param as ConversationParam),
     removeConversation: (param) => im.removeConversation(param as RemoveConversationParam, () => send('chatListRemove')),
     addToBlacklist: (entry) => im.addToBlacklist(entry as BlacklistEntry, () => send('chatListBlack')),
     removeFromBlacklist: (entry) => im.removeFromBlacklist(entry as BlacklistEntry, () => send('removeListBlack')),
-    getBlacklist: () => im.getBlacklist((ret) => send('getListBlack', { list: ret })),
+    getBlacklist: () => im.getBlacklist((ret) => host.sendEvent('getListBlack', { list: ret })),
     logout: () => im.logout(),
     updateUserInfo: () => im.updateUserInfo(() => undefined),
     reStartConversation: () => im.reStartConversation(),

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { createStandins, type Standins } from '../../index';
 import { BANNERS, GAMES, MANITOS } from '../seed/home';
-import { PEOPLE } from '../seed/people';
+import { PEOPLE } from '../../../fixtures/people';
 import { CHAT_BANNERS, ROOMS } from '../seed/chat';
 import { roomWords, shortName } from './designs';
 

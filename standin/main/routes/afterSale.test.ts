@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandins, type Standins } from '../../index';
 import { orderById } from '../tables/orders';
-import { SAMPLE_JPEG_BASE64 } from '../../../src/host/testing/samples';
-import { SAMPLE_PICTURE_BASE64 } from '../../../src/host/testing/presenter';
+import { SAMPLE_JPEG_BASE64, SAMPLE_PICTURE_BASE64 } from '../../../fixtures/samples';
 
 const PLAYER = 10001;
 const MANITO = 10002;

@@ -26,7 +26,7 @@ import { lapseOrders, moveOrder, orderById, orderDetailRecord, returnPayment, ty
 import { pictureByName, requestOf, saveEvaluation, saveRequest, type AfterSaleKind, type Picture } from '../tables/afterSale';
 import { addOrderReview } from '../tables/manito';
 import { openAppeal } from '../tables/messages';
-import { AFTER_SALE_RULE, checkPicture } from '../../../src/script/jpeg';
+import { AFTER_SALE_RULE, checkPicture } from '../../../rules/picture';
 import { serveUpload, uploadFile } from '../uploads';
 
 export const AFTER_SALE_PATH = '/standin-media/aftersale';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandins } from '../../index';
-import { base64Of, toneWav } from '../../../src/native/LMFileUpdata/sound';
+import { base64Of, toneWav } from '../../../fixtures/recording';
 import { mediaType } from './applying';
-import { sampleJpeg } from '../../../src/host/testing/samples';
-import { PROFILE_MANITO } from '../seed/people';
+import { sampleJpeg } from '../../../fixtures/samples';
+import { PROFILE_MANITO } from '../../../fixtures/people';
 
 const APPLICANT = 10113;
 const OTHER = 10112;

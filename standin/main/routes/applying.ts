@@ -40,8 +40,8 @@ import { randomBytes } from 'node:crypto';
 import { fail, ok, type RouteModule } from '../reply';
 import type { Db } from '../db';
 import { issueFaceToken } from '../../credit/auth';
-import { nicknameProblem, NICKNAME_MAX, STATEMENT_MAX } from '../../../src/script/basictext';
-import { checkPicture, JPEG_RULE, PICKED_JPEG_RULE, type PictureRule } from '../../../src/script/jpeg';
+import { nicknameProblem, NICKNAME_MAX, STATEMENT_MAX } from '../../../rules/profileText';
+import { checkPicture, JPEG_RULE, PICKED_JPEG_RULE, type PictureRule } from '../../../rules/picture';
 import {
   addFaceTicket,
   addMedia,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createStandins } from '../../index';
-import { SAMPLE_JPEG_BASE64, SAMPLE_PICTURE_BASE64 } from '../../../src/host/testing/presenter';
+import { SAMPLE_JPEG_BASE64, SAMPLE_PICTURE_BASE64 } from '../../../fixtures/samples';
 import { APPEALS } from '../seed/messages';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers read field by field

@@ -34,7 +34,7 @@ import {
 import { dateTimeText } from '../fields';
 import { siteLink } from '../siteLinks';
 import { userById } from '../tables/users';
-import { checkPicture, JPEG_RULE } from '../../../src/script/jpeg';
+import { checkPicture, JPEG_RULE } from '../../../rules/picture';
 import { serveUpload, uploadFile } from '../uploads';
 
 export const REASON_MAX = 200;

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandins } from '../../index';
-import { PROFILE_MANITO } from '../seed/people';
+import { PROFILE_MANITO } from '../../../fixtures/people';
 import { birthOf } from '../fields';
 import { AVATAR_MAX_BYTES } from './profile';
-import { sampleJpeg } from '../../../src/host/testing/samples';
+import { sampleJpeg } from '../../../fixtures/samples';
 
 let standins = createStandins();
 

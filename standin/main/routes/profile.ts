@@ -19,11 +19,11 @@
 //   /lm/manitSkilAmountReveal sets it and lists the skill, /lm/manitSkillsRevealChange sets it;
 //   /lm/manitSkillsIsReveal "1" lists a skill that has a price, "2" unlists it.
 import { fail, ok, type RouteModule } from '../reply';
-import { nicknameProblem, NICKNAME_MAX, STATEMENT_MAX } from '../../../src/script/basictext';
+import { nicknameProblem, NICKNAME_MAX, STATEMENT_MAX } from '../../../rules/profileText';
 import { fenOfGems, gemsOfFen } from '../money';
 import { displayStatusOf, gameProofsOf } from '../tables/application';
 import { addUpload, PICTURE_EXT, setProfileText, setSkillPrice, setSkillShown, skillSetting, skillSettings, uploadOf, type SkillSetting } from '../tables/profile';
-import { checkPicture, type PictureRule } from '../../../src/script/jpeg';
+import { checkPicture, type PictureRule } from '../../../rules/picture';
 import { serveUpload, uploadFile } from '../uploads';
 import { updateUser } from '../tables/users';
 import { userPage } from '../userPage';

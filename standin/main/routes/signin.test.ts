@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createStandins } from '../../index';
-import { FROZEN, PLAYER } from '../seed/people';
+import { FROZEN, PLAYER } from '../../../fixtures/people';
 import { smsSentSince } from '../tables/signin';
 import { updateUser } from '../tables/users';
 import { SMS_INTERVAL_MS, SMS_PER_DAY, lastPictureCode, lastSmsCode } from './signin';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createStandins } from '../../index';
-import { paidNotice as alipayNotice, readOrderString } from '../../../src/native/aliPayPlus/alipay';
-import { signReceipt } from '../../../src/native/iap/appstore';
-import { paidNotice as wxpayNotice, readPrepayId } from '../../../src/native/wxPay/wechatpay';
+import { paidNotice as alipayNotice, readOrderString } from '../../providers/alipay';
+import { signReceipt } from '../../providers/appstore';
+import { paidNotice as wxpayNotice, readPrepayId } from '../../providers/wechatpay';
 
 type Reply = { code: number; message?: string; data: Record<string, unknown> & { result?: Record<string, unknown> } };
 

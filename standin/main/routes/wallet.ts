@@ -20,9 +20,9 @@ import { answerOnce, fail, failBody, ok, okBody, type Body, type Env, type Field
 import { SUBMISSION_FIELD, submissionOf } from '../tables/submissions';
 import { fenOfGems, fenOfYuan, gemsOfFen, yuanText } from '../money';
 import { newOrder, settleNotice, takeStoreTransaction, walletOf, type RechargeOrder } from '../tables/wallet';
-import { buildOrderString, noticeSigned as alipayNoticeSigned, ALIPAY_NOTICE_PATH } from '../../../src/native/aliPayPlus/alipay';
-import { verifyReceipt } from '../../../src/native/iap/appstore';
-import { noticeSigned as wxpayNoticeSigned, payRequest, WXPAY_NOTICE_PATH } from '../../../src/native/wxPay/wechatpay';
+import { buildOrderString, noticeSigned as alipayNoticeSigned, ALIPAY_NOTICE_PATH } from '../../providers/alipay';
+import { verifyReceipt } from '../../providers/appstore';
+import { noticeSigned as wxpayNoticeSigned, payRequest, WXPAY_NOTICE_PATH } from '../../providers/wechatpay';
 import { ALIPAY, COIN_PACKAGES, GEM_PACKAGES, PAY_METHODS, WECHAT_PAY, type CoinPackage, type GemPackage } from '../seed/wallet';
 import { CONFIG_INFO } from '../seed/config';
 

@@ -18,7 +18,7 @@ import { answerOnce, failBody, fail, ok, okBody, type RouteModule } from '../rep
 import { SUBMISSION_FIELD, submissionOf } from '../tables/submissions';
 import { dateText, pageOf } from '../fields';
 import { fenOfYuan, gemsOfFen, yuanText } from '../money';
-import { afterFee } from '../../../src/script/money';
+import { afterFee } from '../../../rules/money';
 import { walletOf } from '../tables/wallet';
 import { linesOf, shownLine, type Account } from '../tables/ledger';
 import type { Paged } from '../tables/paged';

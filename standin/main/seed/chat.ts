@@ -6,7 +6,7 @@
 // the password "1234". The database keeps only a salted hash of it.
 import type { Room } from '../tables/chat';
 import { MINUTE } from './messages';
-import { avatarOf } from './people';
+import { avatarOf } from '../../../fixtures/people';
 
 export const ROOM_PASSWORD = '1234';
 /** Rooms that ask for a password. */

@@ -1,7 +1,7 @@
 // The home tab's seeded world, as plain data: games, banners, themes and the manitos of the hot
 // list (users of user_type 2, with their grade, hourly price and voice sample).
 import { fenOfGems } from '../money';
-import { PEOPLE, PROFILE_MANITO, ROAD_MANITOS, type SeedPerson } from './people';
+import { PEOPLE, PROFILE_MANITO, ROAD_MANITOS, type SeedPerson } from '../../../fixtures/people';
 
 export const GAMES = ['王者荣耀', '和平精英', '英雄联盟', '绝地求生', '第五人格', 'QQ飞车', '穿越火线', '永劫无间'];
 

@@ -4,7 +4,7 @@
 import { fenOfGems } from '../money';
 import type { Coupon } from '../tables/coupons';
 import { GAMES, PROFILES } from './home';
-import { PEOPLE, PROFILE_MANITO } from './people';
+import { PEOPLE, PROFILE_MANITO } from '../../../fixtures/people';
 
 export interface SeedSkill {
   id: number;

@@ -92,11 +92,17 @@ export interface SeedAppeal {
 }
 
 const STATES: AppealState[] = ['asking', 'open', 'closed', 'open', 'closed'];
+/**
+ * The handlings of the messages tab's browser-test player (10211): every other one asks for
+ * evidence, so that each run of the test has one of its own to answer among the 20 listed.
+ */
+const ASKING_OFTEN: AppealState[] = ['asking', 'open', 'asking', 'closed'];
 
 /** 25 handlings of orders between each player and the manito; the newest asks for evidence. */
 export const APPEALS: SeedAppeal[] = SEED_PLAYERS.flatMap(([player, first]) =>
   Array.from({ length: 25 }, (_, i) => {
-    const state = STATES[i % STATES.length]!;
+    const states = player === 10211 ? ASKING_OFTEN : STATES;
+    const state = states[i % states.length]!;
     const messages = ['您的申诉已提交，客服将在24小时内处理。', '客服已受理您的申诉，正在核实订单情况。'];
     if (state === 'asking') messages.push('请补充相关证据（聊天截图等），以便客服尽快处理。');
     if (state === 'closed') messages.push('申诉已处理完毕：订单款项已按规则结算。');

@@ -3,10 +3,10 @@
 // order centres' browser-test player (10191), later: the newest of 冰封大神's orders are theirs;
 // the order details' browser-test player (10201) likewise from 糖墨酱 (20130, a hot-list manito
 // no other test signs in). The waiting ones are the newest: their confirmation and
-// refund-decision times are still running. The refund road's player (10321) has three orders in
-// service from 大羽酱 (20113, a hot-list manito no other test signs in), one for each try of the road.
-// Last, the lists' and pictures' browser-test players (10461, 10462) from 20129 (a hot-list manito no
-// other test signs in), likewise.
+// refund-decision times are still running. Then orders in service that browser-test runs use up,
+// one a run: four more of 10201's, and six of the refund road's player (10321) from 大羽酱 (20113, a
+// hot-list manito no other test signs in). Last, the lists' and pictures' browser-test players
+// (10461, 10462) from 20129 (a hot-list manito no other test signs in), in every status as above.
 // Each order carries the step times (and a cancellation its reason) that the moves to its status
 // would have stamped, in the order they happen, all before the world's now.
 import type { Db } from '../db';
@@ -21,13 +21,16 @@ export const ORDER_PAIRS: ReadonlyArray<readonly [number, number]> = [
 ];
 /** Statuses in the order they are written (the last written is the newest). */
 const STATUSES = [12, 13, 11, 10, 8, 6, 5, 4, 9, 3, 2, 7, 1];
-/** The same, seeded after the roads' orders, for the lists' and pictures' browser tests. */
+/** The same, seeded after the orders runs use up, for the lists' and pictures' browser tests. */
 export const LATER_PAIRS: ReadonlyArray<readonly [number, number]> = [
   [10461, 20129],
   [10462, 20129],
 ];
-/** [player, manito, statuses] of the roads' own orders. */
-export const ROAD_ORDERS: ReadonlyArray<readonly [number, number, readonly number[]]> = [[10321, 20113, [3, 3, 3]]];
+/** [player, manito, statuses] of the orders browser-test runs use up: the order details' test's and the refund road's. */
+export const RUN_ORDERS: ReadonlyArray<readonly [number, number, readonly number[]]> = [
+  [10201, 20130, [3, 3, 3, 3]],
+  [10321, 20113, [3, 3, 3, 3, 3, 3]],
+];
 const MINUTE = 60_000;
 /** The reason a seeded cancellation (the player's, of a confirmed order) gives. */
 const SEED_CANCEL_REASON = '时间有冲突';
@@ -36,7 +39,7 @@ const APPEALED = [10, 11, 12];
 
 export function seedOrders(db: Db): void {
   for (const [player, manito] of ORDER_PAIRS) seedPair(db, player, manito, [...STATUSES, ...STATUSES]);
-  for (const [player, manito, statuses] of ROAD_ORDERS) seedPair(db, player, manito, statuses);
+  for (const [player, manito, statuses] of RUN_ORDERS) seedPair(db, player, manito, statuses);
   for (const [player, manito] of LATER_PAIRS) seedPair(db, player, manito, [...STATUSES, ...STATUSES]);
 }
 

@@ -9,7 +9,7 @@
 // - Every write here runs inside the transaction of the order's move.
 import type { SchemaPiece } from '../../sqlite';
 import type { Db } from '../db';
-import { SAMPLE_JPEG_BASE64 } from '../../../src/host/testing/samples';
+import { SAMPLE_JPEG_BASE64 } from '../../../fixtures/samples';
 import { newUploadName } from '../uploads';
 
 export type AfterSaleKind = 'refund' | 'appeal';

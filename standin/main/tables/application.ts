@@ -6,7 +6,7 @@
 // sent); a game proof 0 saved, 1 in review, 2 verified, 3 failed.
 import type { SchemaPiece } from '../../sqlite';
 import type { Db } from '../db';
-import { PROFILE_MANITO } from '../seed/people';
+import { PROFILE_MANITO } from '../../../fixtures/people';
 import { scannedIdentity } from '../../credit/auth';
 
 export const application: SchemaPiece<Db> = {

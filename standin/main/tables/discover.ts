@@ -4,7 +4,7 @@
 import type { SchemaPiece } from '../../sqlite';
 import type { Db } from '../db';
 import { fenOfGems } from '../money';
-import { PROFILE_MANITO } from '../seed/people';
+import { PROFILE_MANITO } from '../../../fixtures/people';
 
 export const HISTORY_MAX = 10;
 /** The game every listed manito offers, and the one nobody offers. */

@@ -3,23 +3,9 @@
 import { randomBytes } from 'node:crypto';
 import type { SchemaPiece } from '../../sqlite';
 import type { Db } from '../db';
-import { PEOPLE, userRecord } from '../seed/people';
+import { PEOPLE, userRecord, type User } from '../../../fixtures/people';
 
-export interface User {
-  uid: number;
-  serial_num: string;
-  mobile: string | null;
-  nickname: string;
-  header_img: string;
-  sex: 0 | 1 | 2;
-  /** 1 ordinary user, 2 manito. */
-  user_type: 1 | 2;
-  is_first: 0 | 1;
-  frozen: boolean;
-  openid: string | null;
-  balance_fen: number;
-  allow_push: 0 | 1;
-}
+export type { User };
 
 export const SESSION_TTL_MS = 30 * 24 * 3600 * 1000;
 

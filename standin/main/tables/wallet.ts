@@ -8,6 +8,7 @@
 import type { SchemaPiece } from '../../sqlite';
 import type { Db } from '../db';
 import { credit } from './ledger';
+import { POOLS } from '../../../fixtures/people';
 
 export type Currency = 'gem' | 'coin';
 export type Provider = 'alipay' | 'wxpay';
@@ -35,10 +36,7 @@ const SEEDED_WALLETS: ReadonlyArray<{ uid: number } & Wallet> = [
   { uid: 10001, coin: 120, coin_income: 0, gem_income_fen: 0 },
   { uid: 10002, coin: 30, coin_income: 88, gem_income_fen: 355 },
   // the roads to becoming a manito: 2000 Lumo钻 of order income each, to withdraw once admitted
-  { uid: 10391, coin: 0, coin_income: 0, gem_income_fen: 20_000 },
-  { uid: 10395, coin: 0, coin_income: 0, gem_income_fen: 20_000 },
-  { uid: 10396, coin: 0, coin_income: 0, gem_income_fen: 20_000 },
-  { uid: 10397, coin: 0, coin_income: 0, gem_income_fen: 20_000 },
+  ...[...POOLS.becomeManito.android, ...POOLS.becomeManito.ios].map((uid) => ({ uid, coin: 0, coin_income: 0, gem_income_fen: 20_000 })),
 ];
 
 export const wallet: SchemaPiece<Db> = {

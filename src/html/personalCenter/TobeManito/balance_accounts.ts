@@ -5,6 +5,7 @@
 import { definePage } from '../../../script/page';
 import { bonusOf, iconOf, iosBonusOff, runRecharge, type RechargeKind, type SheetRow } from '../../../script/recharge';
 import { text } from '../../../script/text';
+import { PAGE } from '../../../names';
 
 const ROADS: Record<string, SheetRow['road']> = { '1': 'ali', '2': 'wx', '3': 'apple' };
 
@@ -14,7 +15,7 @@ export const GEM: RechargeKind = {
   unit: 'Lumo钻',
   device: (ios) => (ios ? '2' : '1'),
   balance: { url: '/lm/accountBalance', read: (ret) => (ret.data as { balance?: unknown } | undefined)?.balance },
-  details: { url: 'html/personalCenter/TobeManito/income_details_top', title: '用户收入明细' },
+  details: { url: PAGE.personalCenter.TobeManito.income_details_top, title: '用户收入明细' },
   packages: {
     url: '/lm/getRecharge',
     fields: () => ({}),

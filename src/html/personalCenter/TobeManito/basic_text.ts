@@ -1,7 +1,8 @@
 // The one-field editor: a nickname (at most 10 characters, none of the refused ones) or a personal
 // statement (at most 30). "保存" answers the opener named by `from` with the text and closes; back
 // closes and sends nothing.
-import { BASIC_TEXT_EVENT, nicknameProblem, NICKNAME_MAX, STATEMENT_MAX, type BasicTextAnswer, type BasicTextParams } from '../../../script/basictext';
+import { nicknameProblem, NICKNAME_MAX, STATEMENT_MAX } from '../../../../rules/profileText';
+import { BASIC_TEXT_EVENT, type BasicTextAnswer, type BasicTextParams } from '../../../script/basictext';
 import { text } from '../../../script/cards';
 import { setHeaderTitle } from '../../../script/header';
 import { definePage } from '../../../script/page';

@@ -3,8 +3,9 @@
 import { runHeaderWindow } from '../../../script/header';
 import { definePage } from '../../../script/page';
 import { GEM_RECORDS, withdrawalRecordsButton } from '../../../script/withdraw';
+import { PAGE } from '../../../names';
 
-export const GEM_WITHDRAWAL_FRAME = 'html/personalCenter/TobeManito/earning_presentation';
+export const GEM_WITHDRAWAL_FRAME = PAGE.personalCenter.TobeManito.earning_presentation;
 
 export default definePage(($App) => {
   withdrawalRecordsButton($App, GEM_RECORDS);

@@ -2,8 +2,9 @@
 import { openContentFrame } from '../../../script/headerframe';
 import { definePage } from '../../../script/page';
 import { manitoAuditOf } from '../../../script/apply';
+import { PAGE } from '../../../names';
 
-export const STEP_ONE_FRAME = 'html/personalCenter/TobeManito/initial_application_manito';
+export const STEP_ONE_FRAME = PAGE.personalCenter.TobeManito.initial_application_manito;
 
 export default definePage(($App) => {
   $App.document.getElementById('back')!.addEventListener('click', () => $App.host.closeWin());

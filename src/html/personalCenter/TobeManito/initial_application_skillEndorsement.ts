@@ -6,7 +6,7 @@
 import type { LMFileUpdata } from '../../../native/LMFileUpdata/types';
 import { fresh, LOADING, showRefusal } from '../../../script/apply';
 import { pictureAddress } from '../../../script/cards';
-import { PICKED_PICTURE_MAX_MB, PICKED_TOO_BIG } from '../../../script/jpeg';
+import { PICKED_PICTURE_MAX_MB, PICKED_TOO_BIG } from '../../../../rules/picture';
 import { records } from '../../../script/list';
 import { definePage } from '../../../script/page';
 import { text } from '../../../script/text';

@@ -2,8 +2,9 @@
 import { manitoAuditOf } from '../../../script/apply';
 import { openContentFrame } from '../../../script/headerframe';
 import { definePage } from '../../../script/page';
+import { PAGE } from '../../../names';
 
-export const STEP_FOUR_FRAME = 'html/personalCenter/TobeManito/initial_application_skill';
+export const STEP_FOUR_FRAME = PAGE.personalCenter.TobeManito.initial_application_skill;
 
 export default definePage(($App) => {
   $App.document.getElementById('back')!.addEventListener('click', () => $App.host.closeWin());

@@ -5,8 +5,9 @@ import type { ClipBoardModule } from '../../../native/clipBoard/types';
 import { onBack } from '../../../script/header';
 import { definePage } from '../../../script/page';
 import { text } from '../../../script/text';
+import { PAGE } from '../../../names';
 
-export const EXCHANGE = 'html/personalCenter/TobeManito/money_changer';
+export const EXCHANGE = PAGE.personalCenter.TobeManito.money_changer;
 
 interface InvitationRecord {
   invition?: unknown;

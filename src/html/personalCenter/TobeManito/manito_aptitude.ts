@@ -5,10 +5,11 @@ import { text } from '../../../script/cards';
 import { records } from '../../../script/list';
 import { definePage } from '../../../script/page';
 import { gameTile, type GameItem } from '../../../script/apply';
+import { PAGE, type PagePath } from '../../../names';
 
-export const PROOF_WINDOW = 'html/personalCenter/TobeManito/initial_application_skillEndorsement';
-export const STEP_THREE = 'html/personalCenter/TobeManito/initial_application_show';
-export const IDENTITY = 'html/personalCenter/TobeManito/identity_authentication';
+export const PROOF_WINDOW = PAGE.personalCenter.TobeManito.initial_application_skillEndorsement;
+export const STEP_THREE = PAGE.personalCenter.TobeManito.initial_application_show;
+export const IDENTITY = PAGE.personalCenter.TobeManito.identity_authentication;
 
 export type { GameItem } from '../../../script/apply';
 
@@ -27,7 +28,7 @@ export default definePage(($App) => {
   let failure = '';
   let displayTappable = true;
 
-  const open = (url: string, pageParam: Record<string, string> = {}) => $App.openWin({ name: url, url, pageParam });
+  const open = (url: PagePath, pageParam: Record<string, string> = {}) => $App.openWin({ name: url, url, pageParam });
 
   function tile(g: GameItem): HTMLElement {
     const status = text(g.status);

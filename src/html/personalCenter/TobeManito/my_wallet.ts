@@ -4,12 +4,13 @@
 import { text } from '../../../script/text';
 import { definePage } from '../../../script/page';
 import type { UMengModule } from '../../../native/UMengModule/types';
+import { PAGE, type PagePath } from '../../../names';
 
-export const GEM_RECHARGE = 'html/personalCenter/TobeManito/balance_accounts';
-export const COIN_RECHARGE = 'html/chatRoom/chatRoom_balance_accounts';
-export const GEM_WITHDRAW = 'html/personalCenter/TobeManito/earning_presentation_top';
-export const COIN_WITHDRAW = 'html/chatRoom/chatRoom_earning_top';
-export const COUPONS = 'html/personalCenter/TobeManito/value_voucher_top';
+export const GEM_RECHARGE = PAGE.personalCenter.TobeManito.balance_accounts;
+export const COIN_RECHARGE = PAGE.chatRoom.chatRoom_balance_accounts;
+export const GEM_WITHDRAW = PAGE.personalCenter.TobeManito.earning_presentation_top;
+export const COIN_WITHDRAW = PAGE.chatRoom.chatRoom_earning_top;
+export const COUPONS = PAGE.personalCenter.TobeManito.value_voucher_top;
 
 interface GemAnswer {
   balance?: unknown;
@@ -21,7 +22,7 @@ export default definePage(($App) => {
   const $ = (id: string) => $App.document.getElementById(id)!;
   let numberYE = '';
 
-  const openWindow = (path: string) => $App.openWin({ name: path, url: path });
+  const openWindow = (path: PagePath) => $App.openWin({ name: path, url: path });
   const goTixian = () => $App.openWin({ name: GEM_WITHDRAW, url: GEM_WITHDRAW, pageParam: { numberYE } });
 
   const getYE = () =>
@@ -46,7 +47,7 @@ export default definePage(($App) => {
     void chatFigure('/chat/api/v1/userlb/income', 'lbIncomeNum', 'coinIncomeFigure');
   };
 
-  const links: Array<[string, string]> = [
+  const links: Array<[string, PagePath]> = [
     ['gemFigure', GEM_RECHARGE],
     ['gemRecharge', GEM_RECHARGE],
     ['coinFigure', COIN_RECHARGE],

@@ -9,12 +9,13 @@ import { definePage } from '../../../script/page';
 import { QUICK_LOGIN } from '../../../script/request';
 import { removeUser } from '../../../script/store';
 import { rongyunProxy } from '../../../script/util/rongyun';
+import { PAGE, type PagePath } from '../../../names';
 
-export const WINDOWS: Record<string, string> = {
-  binding: 'html/personalCenter/TobeManito/account_number',
-  blacklist: 'html/personalCenter/TobeManito/blacklist_info',
-  notification: 'html/personalCenter/TobeManito/message_notification',
-  about: 'html/personalCenter/TobeManito/user_about_me',
+export const WINDOWS: Record<string, PagePath> = {
+  binding: PAGE.personalCenter.TobeManito.account_number,
+  blacklist: PAGE.personalCenter.TobeManito.blacklist_info,
+  notification: PAGE.personalCenter.TobeManito.message_notification,
+  about: PAGE.personalCenter.TobeManito.user_about_me,
 };
 export const LOG_OUT_DELAY_MS = 500;
 
@@ -25,7 +26,7 @@ export default definePage(($App) => {
   let asking = false;
   let leaving = false;
 
-  const openWindow = (path: string) => $App.openWin({ name: path, url: path });
+  const openWindow = (path: PagePath) => $App.openWin({ name: path, url: path });
   const getProtocol = (type: string) => openAgreement($App, type);
 
   const signOut = () => {

@@ -3,7 +3,8 @@
 // packet as `value_voucher_top`; back sends nothing, so an order form keeps its coupon.
 import { runHeaderWindow } from '../../../script/header';
 import { definePage } from '../../../script/page';
+import { PAGE } from '../../../names';
 
-export const COUPON_FRAME = 'html/personalCenter/TobeManito/value_voucher';
+export const COUPON_FRAME = PAGE.personalCenter.TobeManito.value_voucher;
 
 export default definePage(($App) => runHeaderWindow($App, COUPON_FRAME));

@@ -1,10 +1,8 @@
-// The stand-in's Alipay service itself: order strings signed by the merchant (the main server),
-// and the payment notices Alipay posts to the merchant, signed by Alipay. The main server builds
-// orders and checks notices with these; the module reads orders and signs notices.
-import { fieldsSigned, signFields } from '../signature';
-
-const MERCHANT_KEY = 'lumo-standin-alipay-merchant';
-const ALIPAY_KEY = 'lumo-standin-alipay';
+// The stand-in's Alipay: order strings signed by the merchant (the main and credit servers), and
+// the payment notices Alipay posts to the merchant, signed by Alipay. The servers build orders
+// and check notices with these; Alipay's service (service.ts) reads orders and signs notices.
+import { KEYS } from './keys';
+import { fieldsSigned, signFields } from './signature';
 
 /** Where Alipay posts its notices, on the main server. */
 export const ALIPAY_NOTICE_PATH = '/lm/payNotify/alipay';
@@ -19,7 +17,7 @@ export interface AlipayOrder {
 }
 
 export function buildOrderString(order: AlipayOrder): string {
-  const signed = signFields(MERCHANT_KEY, { app_id: 'lumo-standin', ...order });
+  const signed = signFields(KEYS.alipayMerchant, { app_id: 'lumo-standin', ...order });
   return new URLSearchParams(signed).toString();
 }
 
@@ -28,14 +26,14 @@ export function readOrderString(text: unknown): AlipayOrder | undefined {
   if (typeof text !== 'string' || text === '') return undefined;
   const fields: Record<string, string> = {};
   new URLSearchParams(text).forEach((v, k) => (fields[k] = v));
-  if (!fieldsSigned(MERCHANT_KEY, fields) || !fields.out_trade_no || !fields.total_amount) return undefined;
+  if (!fieldsSigned(KEYS.alipayMerchant, fields) || !fields.out_trade_no || !fields.total_amount) return undefined;
   const order: AlipayOrder = { out_trade_no: fields.out_trade_no, subject: fields.subject ?? '', total_amount: fields.total_amount };
   if (fields.notify_url) order.notify_url = fields.notify_url;
   return order;
 }
 
 export function paidNotice(order: AlipayOrder, tradeNo: string): Record<string, string> {
-  return signFields(ALIPAY_KEY, {
+  return signFields(KEYS.alipay, {
     out_trade_no: order.out_trade_no,
     trade_no: tradeNo,
     total_amount: order.total_amount,
@@ -43,4 +41,4 @@ export function paidNotice(order: AlipayOrder, tradeNo: string): Record<string, 
   });
 }
 
-export const noticeSigned = (fields: Record<string, string | undefined>): boolean => fieldsSigned(ALIPAY_KEY, fields);
+export const noticeSigned = (fields: Record<string, string | undefined>): boolean => fieldsSigned(KEYS.alipay, fields);

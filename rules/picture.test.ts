@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SAMPLE_PICTURE_BASE64 } from '../host/testing/presenter';
-import { SAMPLE_JPEG_BASE64, sampleJpeg } from '../host/testing/samples';
-import { afterSalePictureProblem, checkPicture, JPEG_RULE, jpegProblem, pictureTypeOf } from './jpeg';
+import { SAMPLE_JPEG_BASE64, SAMPLE_PICTURE_BASE64, sampleJpeg } from '../fixtures/samples';
+import { afterSalePictureProblem, checkPicture, JPEG_RULE, jpegProblem, pictureTypeOf } from './picture';
 
 const bytes = (base64: string) => new Uint8Array(Buffer.from(base64, 'base64'));
 const JPEG = bytes(SAMPLE_JPEG_BASE64);
