@@ -15,12 +15,18 @@ export interface Route {
 
 const escape = (s: string) => s.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
 
+/** A `:name` part takes one segment; `:name{re}` only what `re` takes. */
+const paramPattern = (part: string) => {
+  const re = /^:\w+\{(.+)\}$/.exec(part)?.[1];
+  return re ? `(?:${re})` : '[^/]+';
+};
+
 function route(server: Route['server'], method: string, pattern: string): Route {
   const re = new RegExp(
     '^' +
       pattern
         .split('/')
-        .map((part) => (part === '*' ? '.*' : part.startsWith(':') ? '[^/]+' : escape(part)))
+        .map((part) => (part === '*' ? '.*' : part.startsWith(':') ? paramPattern(part) : escape(part)))
         .join('/') +
       '$',
   );

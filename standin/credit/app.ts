@@ -32,8 +32,8 @@ import { busyHandler } from '../busy';
 import { formFields } from '../form';
 import { once, SUBMISSION_FIELD, submissionOf } from '../main/tables/submissions';
 import type { Db, User } from '../main/db';
-import { gemsOfFen } from '../main/money';
-import { ageAt, birthOf, identityOf, issueCarrierTicket, issueFaceToken, maskId, maskMobile, maskName, passStep, pictureRefusal, recordScan, savePicture, spendFaceToken, submitApplication } from './auth';
+import { fenOfGemNumber, gemsOfFen, yuanNumber, yuanText } from '../main/money';
+import { ageAt, birthOf, CARRIER_PAGE, identityOf, issueCarrierTicket, issueFaceToken, maskId, maskMobile, maskName, passStep, pictureRefusal, recordScan, savePicture, spendFaceToken, submitApplication } from './auth';
 import { billPage, CURRENT_BILL, monthOf, pagingOf } from './bills';
 import { checkPayPassword, checkRecovery, isPayPassword, LOCKED_TEXT, sendRecoveryCode, setPayPassword } from './password';
 import { kivoAccount, kivoRefusal, LIMIT_MAX_FEN, newRepayment, registerKivo, reviewApplication, settleRepayment } from './tables';
@@ -41,8 +41,6 @@ import { kivoAccount, kivoRefusal, LIMIT_MAX_FEN, newRepayment, registerKivo, re
 export const CREDIT_BASE = '/credit';
 export const ALI_NOTICE = `${CREDIT_BASE}/ali/notify`;
 export const WX_NOTICE = `${CREDIT_BASE}/wx/notify`;
-/** The carrier provider's page; served on the other one of localhost and 127.0.0.1. */
-export const CARRIER_PAGE = '/site/carrier';
 export const RISK_REFUSED = 300;
 export const AGE_UNKNOWN = -101;
 export const AGE_REFUSED = -102;
@@ -61,13 +59,6 @@ interface CreditReply {
 }
 /** The answer to a submission id sent again for the other way of repaying. */
 export const ALREADY_REPAYING = '该还款已提交，请稍后查看账单';
-const yuan = (fen: number) => (fen / 100).toFixed(2);
-/** Lumo钻 as a positive number with at most one decimal (whole fen); undefined otherwise. */
-const fenOfGemNumber = (v: unknown): number | undefined => {
-  if (typeof v !== 'number' || !Number.isFinite(v) || v <= 0 || v > 1e8) return undefined;
-  const fen = Math.round(v * 10);
-  return Math.abs(fen - v * 10) < 1e-6 ? fen : undefined;
-};
 
 export function createCreditServer(db: Db): Hono {
   const app = new Hono<CreditEnv>().basePath(CREDIT_BASE);
@@ -142,7 +133,7 @@ export function createCreditServer(db: Db): Hono {
     repayOnce(c, '/ali/pay', () => {
       const r = newRepayment(db, c.get('user').uid, 'alipay');
       if (!r) return { code: -1, message: '当前无待还账单', content: null };
-      return { code: 100, message: 'success', content: { result: buildOrderString({ out_trade_no: r.out_trade_no, subject: 'Kivo账单还款', total_amount: yuan(r.amount_fen), notify_url: ALI_NOTICE }) } };
+      return { code: 100, message: 'success', content: { result: buildOrderString({ out_trade_no: r.out_trade_no, subject: 'Kivo账单还款', total_amount: yuanText(r.amount_fen), notify_url: ALI_NOTICE }) } };
     }),
   );
 
@@ -163,8 +154,7 @@ export function createCreditServer(db: Db): Hono {
   app.post('/index/haveOverdue', (c) => reply(c, 100, 'success', kivoAccount(db, c.get('user').uid).overdue));
   app.post('/index/getKvLimit', (c) => {
     const a = kivoAccount(db, c.get('user').uid);
-    const yuanOf = (fen: number) => Number((fen / 100).toFixed(2));
-    return reply(c, 100, 'success', { validMoney: yuanOf(a.available_fen), consumeMoney: yuanOf(a.limit_fen - a.available_fen), totalMoney: yuanOf(a.limit_fen) });
+    return reply(c, 100, 'success', { validMoney: yuanNumber(a.available_fen), consumeMoney: yuanNumber(a.limit_fen - a.available_fen), totalMoney: yuanNumber(a.limit_fen) });
   });
   app.post('/index/toRefund', (c) => reply(c, 100, 'success', kivoAccount(db, c.get('user').uid).bill_fen > 0 ? 1 : 0));
   app.post('/kv/isSetPasswd', (c) => reply(c, 100, kivoAccount(db, c.get('user').uid).has_password ? '0' : '1'));

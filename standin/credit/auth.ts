@@ -5,6 +5,7 @@
 import { randomBytes } from 'node:crypto';
 import type { SchemaPiece } from '../sqlite';
 import type { Db } from '../main/db';
+import { two } from '../main/fields';
 import { checkPicture, PICTURE_MAX_BYTES, type PictureRule } from '../../rules/picture';
 import { POOLS } from '../../fixtures/people';
 
@@ -52,7 +53,6 @@ const withCheck = (first17: string) => first17 + idCheck(first17);
 /** An ID number's first 17 digits with the birth date put `years` years before `now` (the server's local day). */
 function bornAgo(id17: string, years: number, now: number): string {
   const d = new Date(now);
-  const two = (n: number) => String(n).padStart(2, '0');
   // the 1st of the month, so that no month is too short for the day
   return `${id17.slice(0, 6)}${d.getFullYear() - years}${two(d.getMonth() + 1)}01${id17.slice(14)}`;
 }
@@ -150,7 +150,6 @@ export function identityOf(db: Db, uid: number): Identity | undefined {
 
 const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭';
 const GIVEN = ['子涵', '浩然', '雨欣', '梓轩', '思远', '欣怡', '宇航', '佳琪', '俊杰', '诗涵', '明轩', '晓彤'];
-const two = (n: number) => String(n).padStart(2, '0');
 
 /**
  * The identity the face service reads with a person's scan (the ID card the scan is matched
@@ -231,6 +230,9 @@ export function spendFaceToken(db: Db, uid: number): boolean {
     return row.passed === 1;
   });
 }
+
+/** The carrier provider's page (routes/carrier.ts of the main server); served on the other one of localhost and 127.0.0.1. */
+export const CARRIER_PAGE = '/site/carrier';
 
 export function issueCarrierTicket(db: Db, uid: number, back: string): string {
   const ticket = `OP${randomBytes(12).toString('hex')}`;

@@ -15,13 +15,12 @@
 //   and yuan with two decimals outside.
 import type { SchemaPiece } from '../sqlite';
 import type { Db } from '../main/db';
-import { dateTimeText } from '../main/fields';
+import { dateTimeText, two } from '../main/fields';
+import { gemsOfFen, yuanNumber } from '../main/money';
 import type { KivoAccount } from './tables';
 import { POOLS } from '../../fixtures/people';
 
 const CURRENT = 'current';
-const yuan = (fen: number) => Number((fen / 100).toFixed(2));
-const pad = (n: number) => String(n).padStart(2, '0');
 
 /**
  * Seeded bills, in months back from the moment the world is seeded: per user the current bill's
@@ -35,7 +34,7 @@ interface SeedTime {
   time: string;
 }
 const at = (back: number, day: number, time: string): SeedTime => ({ back, day, time });
-const entry = (day: number, i: number, name: string, fen: number) => ({ at: at(1, day, `${pad(10 + (i % 12))}:${pad(i * 7 % 60)}:22`), name, fen });
+const entry = (day: number, i: number, name: string, fen: number) => ({ at: at(1, day, `${two(10 + (i % 12))}:${two(i * 7 % 60)}:22`), name, fen });
 const GAMES = ['王者荣耀', '英雄联盟', '和平精英', '绝地求生'];
 const THIRTEEN = Array.from({ length: 13 }, (_, i) => entry(13 - i, i, `Lumo订单${GAMES[i % 4]}Lumo订单`, i === 0 ? 600 : 200));
 interface SeedMonth {
@@ -69,9 +68,9 @@ export function monthBack(now: number, back: number): { year: number; month: num
 
 const monthText = (now: number, back: number) => {
   const { year, month } = monthBack(now, back);
-  return `${year}-${pad(month)}`;
+  return `${year}-${two(month)}`;
 };
-const timeText = (now: number, t: SeedTime) => `${monthText(now, t.back)}-${pad(t.day)} ${t.time}`;
+const timeText = (now: number, t: SeedTime) => `${monthText(now, t.back)}-${two(t.day)} ${t.time}`;
 
 export const kivoBills: SchemaPiece<Db> = {
   name: 'kivo_bills',
@@ -141,7 +140,7 @@ export function monthOf(year: unknown, month: unknown): string | undefined {
   const y = typeof year === 'number' || typeof year === 'string' ? String(year).trim() : '';
   const m = typeof month === 'number' || typeof month === 'string' ? String(month).trim() : '';
   if (!/^\d{4}$/.test(y) || !/^\d{1,2}$/.test(m) || Number(m) < 1 || Number(m) > 12) return undefined;
-  return `${y}-${pad(Number(m))}`;
+  return `${y}-${two(Number(m))}`;
 }
 
 /** The page and page size of a request; undefined when they are not whole numbers in range. */
@@ -172,22 +171,22 @@ export function billPage(db: Db, account: KivoAccount, bill: string | typeof CUR
   }
   const offset = (paging.page - 1) * paging.size;
   const list = (db.q('SELECT consume_time, name, fact_fen FROM kivo_bill_entries WHERE uid = ? AND bill = ? ORDER BY consume_time DESC, id LIMIT ? OFFSET ?').all(uid, bill, paging.size, offset) as Array<{ consume_time: string; name: string; fact_fen: number }>).map(
-    (e) => ({ consume_time: e.consume_time, consumeName: e.name, virtualMoney: e.fact_fen / 10, factMoney: yuan(e.fact_fen) }),
+    (e) => ({ consume_time: e.consume_time, consumeName: e.name, virtualMoney: gemsOfFen(e.fact_fen), factMoney: yuanNumber(e.fact_fen) }),
   );
   // the interest charges come with the first page
   const interestList =
     paging.page === 1
       ? (db.q('SELECT created, interest_fen FROM kivo_bill_interest WHERE uid = ? AND bill = ? ORDER BY created DESC, id').all(uid, bill) as Array<{ created: string; interest_fen: number }>).map((i) => ({
           createDatetime: i.created,
-          overduedInterestTotalNow: yuan(i.interest_fen),
+          overduedInterestTotalNow: yuanNumber(i.interest_fen),
         }))
       : [];
   return {
     isHaveBill: 1,
     status,
-    repaymentMoney: yuan(owed),
-    consumeMoney: yuan(sums.consumed),
-    overduedInterest: yuan(interest),
+    repaymentMoney: yuanNumber(owed),
+    consumeMoney: yuanNumber(sums.consumed),
+    overduedInterest: yuanNumber(interest),
     pageInfo: { pages: Math.max(1, Math.ceil(count / paging.size)), list },
     interestHistoryList: interestList,
   };

@@ -11,6 +11,7 @@ import { coupons } from './tables/coupons';
 import { discover } from './tables/discover';
 import { home } from './tables/home';
 import { invitations } from './tables/invitations';
+import { ledger } from './tables/ledger';
 import { manito } from './tables/manito';
 import { messages } from './tables/messages';
 import { personal } from './tables/personal';
@@ -58,4 +59,6 @@ export const SCHEMA: ReadonlyArray<SchemaPiece<Db>> = [
   profile,
   application,
   applying,
+  // last: its seed opens every balance the pieces before have seeded
+  ledger,
 ];

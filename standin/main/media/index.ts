@@ -67,6 +67,9 @@ function banner(db: Db, n: number): string | undefined {
   return theme ? bannerSvg(n, theme.title, { ...(THEME_LOOKS[theme.id] ?? OTHER_LOOK), line: theme.subhead }) : undefined;
 }
 
+/** The kinds of the world's own media: the first part of their addresses. */
+export const MEDIA_KINDS = ['avatar', 'photo', 'game', 'banner', 'theme', 'room', 'idcard', 'voice', 'video'] as const;
+
 /** The file at /standin-media/<kind>/<file>, or undefined when the world has no such thing. */
 export function mediaFile(db: Db, kind: string, file: string): MediaFile | undefined {
   const photo = /^(\d{1,6})-(\d)\.svg$/.exec(file);

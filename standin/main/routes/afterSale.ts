@@ -21,6 +21,7 @@
 import type { Context } from 'hono';
 import { fail, ok, type RouteModule } from '../reply';
 import type { Db } from '../db';
+import { idOf } from '../fields';
 import { lapseOrders, moveOrder, orderById, orderDetailRecord, returnPayment, type OrderRow } from '../tables/orders';
 import { pictureByName, requestOf, saveEvaluation, saveRequest, type AfterSaleKind, type Picture } from '../tables/afterSale';
 import { addOrderReview } from '../tables/manito';
@@ -32,8 +33,6 @@ export const AFTER_SALE_PATH = '/standin-media/aftersale';
 export const PICTURES_MAX = 6;
 export const REFUND_REASONS = ['无法沟通', '态度不好', '迟到早退', '还未进行游戏', '其它原因'];
 const TEXT_MAX = { cancel: 100, refund: 150, appeal: 500, evaluation: 50, playerCancel: 500 } as const;
-
-const idOf = (v: string | undefined) => (v && /^\d{1,12}$/.test(v) ? Number(v) : undefined);
 
 type Party = 'player' | 'manito';
 

@@ -18,6 +18,8 @@
 //   (with or without "?"+anything) counts only when it is the session user's own upload, or, in
 //   /lm/manitoEnterThreeVedeo, when the user's stored display information holds it; no other
 //   address is taken or fetched.
+// - /lm/manitAuditInfo `type` "1": the identity, the ID-card number masked (its first and last four
+//   kept); "2" and "3": the sections as saved, with their review states.
 // - /lm/manitoEnterSecond: nickname, statement and birth date by the profile editor's rules, an
 //   avatar. /lm/manitoEnterThreeVedeo: 1 to 6 pictures in `img_url` joined by "|" (kept exactly so),
 //   a recording, an optional video. /lm/manitoEnterFour: a proof picture, a level of the game's list,
@@ -66,7 +68,7 @@ import { userCenterOf } from '../tables/personal';
 import { addUpload } from '../tables/profile';
 import { serveUpload, uploadFile } from '../uploads';
 import { GAMES } from '../seed/home';
-import { birthOf } from './profile';
+import { birthOf } from '../fields';
 
 export const AUDIO_MAX_BYTES = 1024 * 1024;
 export const VIDEO_MAX_BYTES = 11 * 1024 * 1024;
@@ -153,6 +155,9 @@ const gameOf = (v: string | undefined) => (v && /^\d{1,3}$/.test(v) && Number(v)
 
 const randomId = (prefix: string) => `${prefix}${randomBytes(12).toString('hex')}`;
 
+/** The ID-card number as a real server shows it: its first and last four kept. */
+const maskIdCard = (v: string) => (v.length > 8 ? `${v.slice(0, 4)}${'*'.repeat(v.length - 8)}${v.slice(-4)}` : v);
+
 const routes: RouteModule = ({ app, db, session }) => {
   app.post('/lm/getAliCloudVerifyStatus', session, (c) => ok(c, faceStateOf(db, c.get('user').uid)));
 
@@ -195,9 +200,14 @@ const routes: RouteModule = ({ app, db, session }) => {
     });
   });
 
+  // `type` "1" the identity, "2" and "3" the application's sections
   app.post('/lm/manitAuditInfo', session, (c) => {
     const u = c.get('user');
     const type = c.get('fields').type;
+    if (type === '1') {
+      const identity = identityOf(db, u.uid);
+      return ok(c, { name: identity?.real_name ?? '', id_card: maskIdCard(identity?.id_card ?? '') });
+    }
     const d = draftOf(db, u.uid);
     const s = sectionStatesOf(db, u.uid);
     if (type === '2') {

@@ -5,8 +5,7 @@
 // the credit server) and sends the browser to the app's result page on the origin the ticket was
 // issued for. A spent or unknown ticket ends on a page that says so; the ticket is the only field.
 import type { RouteModule } from '../reply';
-import { endCarrierTicket } from '../../credit/auth';
-import { CARRIER_PAGE } from '../../credit/app';
+import { CARRIER_PAGE, endCarrierTicket } from '../../credit/auth';
 
 const TICKET = /^OP[0-9a-f]{24}$/;
 const RESULT_PAGES = { pass: '/src/html/myWallet/myWallet_operatorSuccess.html', fail: '/src/html/myWallet/myWallet_operatorFail.html' };

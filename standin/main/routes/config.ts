@@ -1,9 +1,7 @@
 // Feature switches and the chat-service user.
 import { ok, type RouteModule } from '../reply';
 import { registerChatUser } from '../tables/root';
-
-/** The feature switches the app stores as `configInfo`. */
-export const CONFIG_INFO = { coupons: true, inviteFriends: true, give_lz_ios: false } as const;
+import { CONFIG_INFO } from '../seed/config';
 
 const routes: RouteModule = ({ app, db, session }) => {
   app.post('/lm/getConfigInfo', (c) => ok(c, { ...CONFIG_INFO }));

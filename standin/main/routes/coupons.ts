@@ -9,11 +9,10 @@
 //   redemption grants a 50-Lumo钻 coupon in the same transaction.
 import { fail, ok, type RouteModule } from '../reply';
 import { dateText, idOf } from '../fields';
-import { gemsOfFen, fenOfGems } from '../money';
+import { fenOfGemAmount, gemsOfFen } from '../money';
 import { liveCouponsOf, usableFor, type Coupon } from '../tables/coupons';
 import { invitationOf, redeem, type Redemption } from '../tables/invitations';
 
-const AMOUNT = /^\s*\d{1,9}(\.\d+)?\s*$/;
 
 const REDEMPTION: Record<Exclude<Redemption, 'done'>, string> = {
   unknown: '邀请码不存在',
@@ -36,8 +35,8 @@ const routes: RouteModule = ({ app, db, session }) => {
   app.post('/lm/couponList', session, (c) => {
     const f = c.get('fields');
     const did = idOf(f.did);
-    if (!AMOUNT.test(f.money ?? '') || did === undefined) return fail(c, 1001, '参数错误');
-    const money = fenOfGems(Number(f.money));
+    const money = fenOfGemAmount(f.money);
+    if (money === undefined || did === undefined) return fail(c, 1001, '参数错误');
     const now = db.now();
     return ok(c, liveCouponsOf(db, c.get('user').uid).map((k) => ({ ...record(k), is_use: usableFor(k, did, money, now) ? 2 : 1 })));
   });

@@ -12,14 +12,13 @@
 // - /lm/getHistory, /lm/addHistory {search}, /lm/delHistory: the session user's search texts,
 //   newest first, no repeats, at most 10; an empty text is not recorded.
 import { activityBanner } from '../media';
-import { siteLink, SITE } from './site';
 import { fail, ok, type RouteModule } from '../reply';
 import { idOf, pageOf } from '../fields';
 import { gemsOfFen } from '../money';
-import { themeMembers, themes } from '../tables/home';
 import { addHistory, clearHistory, findUsers, gameOffers, historyOf, type ListOrder } from '../tables/discover';
-import { showUser } from './home';
-import { generalGrade } from './manito';
+import { showUser, themeMembers, themes } from '../tables/home';
+import { siteLink, SITE } from '../siteLinks';
+import { generalGrade } from '../userPage';
 
 export const SEARCH_PAGE = 20;
 export const SEARCH_MAX = 10;

@@ -1,20 +1,10 @@
 // The home tab: banners, games, themes, the hot list and the time of use; and the pictures, voice
 // samples and video of the stand-in world under /standin-media/ (drawn by ../media).
-import { siteLink } from './site';
 import { ok, sessionToken, type RouteModule } from '../reply';
 import { gemsOfFen } from '../money';
-import { mediaFile } from '../media';
-import { banners, games, hotManitos, recordLastUse, themeMembers, themes, type Manito } from '../tables/home';
-
-/** A theme member as the app's cards take it. */
-export const showUser = (m: Manito) => ({
-  okami_id: m.uid,
-  header_img: m.header_img,
-  nick_name: m.nickname,
-  voice: m.record_url,
-  price: gemsOfFen(m.price_fen),
-  manito_grade: m.manito_grade,
-});
+import { MEDIA_KINDS, mediaFile } from '../media';
+import { banners, games, hotManitos, recordLastUse, showUser, themeMembers, themes } from '../tables/home';
+import { siteLink } from '../siteLinks';
 
 const routes: RouteModule = ({ app, db }) => {
   app.post('/lm/indexBanner', (c) => ok(c, banners(db).map((b) => ({ ...b, link_url: siteLink(c, b.link_url) }))));
@@ -56,7 +46,8 @@ const routes: RouteModule = ({ app, db }) => {
     return ok(c);
   });
 
-  app.get('/standin-media/:kind/:file', (c) => {
+  // only the world's own kinds: the uploads and evidence under /standin-media/ are other routes'
+  app.get(`/standin-media/:kind{${MEDIA_KINDS.join('|')}}/:file`, (c) => {
     const media = mediaFile(db, c.req.param('kind'), c.req.param('file'));
     if (!media) return c.notFound();
     const body = typeof media.body === 'string' ? media.body : (media.body.slice().buffer as ArrayBuffer);

@@ -1,4 +1,5 @@
-// Every route module of the stand-in main server.
+// Every route module of the stand-in main server. No two modules' paths overlap, so the order of
+// the list means nothing (routes.test.ts).
 import type { RouteModule } from '../reply';
 import afterSale from './afterSale';
 import applying from './applying';
@@ -25,7 +26,6 @@ import site from './site';
 
 export const ROUTES: RouteModule[] = [
   config,
-  // before home: their evidence pictures lie under the media paths home serves
   messages,
   afterSale,
   home,

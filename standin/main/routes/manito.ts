@@ -10,52 +10,14 @@
 //   not above `money`, and is bound to no manito or to `did`; the largest such one wins (then the
 //   one ending first). None: 2008.
 import { fail, ok, type RouteModule } from '../reply';
-import type { Db, User } from '../db';
-import { fenOfGems, gemsOfFen } from '../money';
+import { fenOfGemAmount, gemsOfFen } from '../money';
 import { bestCoupon } from '../tables/coupons';
 import { dateText, idOf } from '../fields';
 import { profileTextsOf } from '../tables/profile';
-import { draftOf } from '../tables/applying';
-import { evaluationCount, evaluationPage, mediaOf, profileOf, shownSkills } from '../tables/manito';
+import { evaluationCount, evaluationPage, shownSkills } from '../tables/manito';
+import { generalGrade, listed, SEX, userPage } from '../userPage';
 
 export const EVALUATIONS_PER_PAGE = 10;
-const SEX: Record<number, string> = { 1: '男', 2: '女' };
-const AMOUNT = /^\s*\d{1,9}(\.\d+)?\s*$/;
-
-export const generalGrade = (u: Pick<User, 'uid'>) => (u.uid % 20) + 1;
-
-/** A manito who takes orders: user_type 2, not frozen. */
-const listed = (u: User | undefined): u is User => u !== undefined && u.user_type === 2 && !u.frozen;
-
-/** A user's page as the manito home page and the own profile show it. */
-export function userPage(db: Db, u: User) {
-  const profile = profileOf(db, u.uid);
-  // a manito admitted in this world has no grade or voice sample of the seed's yet
-  const manito = listed(u);
-  const texts = profileTextsOf(db, u.uid);
-  return {
-    userInfo: {
-      id: u.uid,
-      nickname: u.nickname,
-      header_img: u.header_img,
-      user_type: u.user_type,
-      manito_grade: profile?.manito_grade ?? 0,
-      general_grade: generalGrade(u),
-      serial_num: u.serial_num,
-      sex: SEX[u.sex] ?? '',
-      birth: texts.birth,
-      signature: texts.signature || (manito ? '认真带飞每一局' : ''),
-    },
-    manitoInfo: mediaOf(db, u.uid).map((url) => ({ url })),
-    is_busy: manito ? u.uid % 3 : 0,
-    recordUrl: profile?.record_url ?? (manito ? draftOf(db, u.uid).record_url : ''),
-    manitoSkills: manito
-      ? shownSkills(db, u.uid).map((s) => ({ id: s.id, skills_name: s.game_name, skills_img: s.game_img, level: s.level, num: s.orders_taken, skills_state: s.state, amount: gemsOfFen(s.price_fen) }))
-      : [],
-    evaluationCount: evaluationCount(db, u.uid),
-  };
-}
-
 const routes: RouteModule = ({ app, db, session }) => {
   app.post('/lm/okAmiMain', (c) => {
     const u = db.users.get(idOf(c.get('fields').okami_id) ?? -1);
@@ -104,8 +66,9 @@ const routes: RouteModule = ({ app, db, session }) => {
   app.post('/lm/getOneCoupon', session, (c) => {
     const f = c.get('fields');
     const did = idOf(f.did);
-    if (!AMOUNT.test(f.money ?? '') || did === undefined) return fail(c, 1001, '参数错误');
-    const coupon = bestCoupon(db, c.get('user').uid, did, fenOfGems(Number(f.money)));
+    const money = fenOfGemAmount(f.money);
+    if (money === undefined || did === undefined) return fail(c, 1001, '参数错误');
+    const coupon = bestCoupon(db, c.get('user').uid, did, money);
     if (!coupon) return fail(c, 2008, '暂无可用优惠券');
     return ok(c, { amount: gemsOfFen(coupon.amount_fen), id: coupon.id });
   });

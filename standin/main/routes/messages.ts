@@ -32,10 +32,10 @@ import {
   systemSummary,
 } from '../tables/messages';
 import { dateTimeText } from '../fields';
+import { siteLink } from '../siteLinks';
 import { userById } from '../tables/users';
 import { checkPicture, JPEG_RULE } from '../../../rules/picture';
 import { serveUpload, uploadFile } from '../uploads';
-import { siteLink } from './site';
 
 export const REASON_MAX = 200;
 export const PICTURES_MAX = 10;
@@ -159,7 +159,6 @@ const routes: RouteModule = ({ app, db, session }) => {
     return ok(c);
   });
 
-  // Registered before the other media paths, which take every /standin-media/<kind>/<file>.
   app.get(`${EVIDENCE_PATH}/:file`, (c) => {
     const file = uploadFile(c.req.param('file'));
     const jpeg = file?.ext === 'jpg' ? evidencePicture(db, file.name) : undefined;

@@ -12,8 +12,8 @@
 import { fail, ok, type RouteModule } from '../reply';
 import { games } from '../tables/home';
 import { saveGames } from '../tables/onboarding';
+import { trySmsCode } from '../tables/signin';
 import { updateUser, userByOpenid, type User } from '../tables/users';
-import { trySmsCode } from './signin';
 import { wechatProofValid } from '../tables/wechat';
 
 export { savedGames } from '../tables/onboarding';

@@ -13,6 +13,7 @@
 //   transaction.
 import { fail, ok, type MainApp, type RouteModule } from '../reply';
 import type { Db } from '../db';
+import { idOf } from '../fields';
 import { lapseOrders, moveOrder, orderById, orderPage, orderRecord, payManito, returnPayment, type ListKind, type OrderRow, type Side } from '../tables/orders';
 
 const LISTS: ReadonlyArray<[string, Side, ListKind]> = [
@@ -44,7 +45,6 @@ const ACTIONS: readonly Action[] = [
 ];
 
 const pageOf = (v: string | undefined) => (v && /^\d{1,6}$/.test(v) && Number(v) > 0 ? Number(v) : 1);
-const idOf = (v: string | undefined) => (v && /^\d{1,12}$/.test(v) ? Number(v) : undefined);
 
 /** The caller's order on that side, or undefined. */
 function ownOrder(db: Db, side: Side, uid: number, orderId: string | undefined): OrderRow | undefined {

@@ -17,14 +17,18 @@
 // - Refused: a short balance, a short Kivo amount, Kivo not usable, a wrong pay password, and the
 //   same order made again within 10 s (also under another submission id). A refusal charges
 //   nothing and keeps no submission.
-// - One transaction: price, charge, use the coupon, write the order (status 1, 15 minutes for the
-//   manito's confirmation). The pay password is checked against its salted hash and never kept.
+// - One transaction: price, write the order (status 1, 15 minutes for the manito's confirmation),
+//   charge it (the ledger's "下单支付", referring to the order), use the coupon. The pay password
+//   is checked against its salted hash and never kept.
 import type { Context } from 'hono';
 import { answerOnce, fail, failBody, okBody, type Body, type Env, type Fields, type RouteModule } from '../reply';
 import type { Db, User } from '../db';
+import { idOf } from '../fields';
+import { fenOfGemText } from '../money';
 import { priceOrder } from '../pricing';
 import { shownSkill } from '../tables/manito';
-import { earlierUnitPrices, insertOrder, isRepeat, type PayWay } from '../tables/orders';
+import { debit } from '../tables/ledger';
+import { earlierUnitPrices, insertOrder, isRepeat, orderReference, type PayWay } from '../tables/orders';
 import { earlierSubmission, SUBMISSION_FIELD, submissionOf } from '../tables/submissions';
 import { addOrderEntry } from '../../credit/bills';
 import { kivoPayRefusal, spendKivo } from '../../credit/tables';
@@ -33,14 +37,6 @@ const HALF_YEAR_MS = 183 * 24 * 3600 * 1000;
 const PASSWORD = /^\d{6}$/;
 /** The answer to a submission id sent again with another order. */
 export const ALREADY_PLACED = '该订单已提交，请到订单列表查看';
-
-const idOf = (v: string | undefined) => (v && /^\d{1,12}$/.test(v) ? Number(v) : undefined);
-
-/** Lumo钻 as text with at most one decimal, in whole fen; undefined for anything else. */
-export function fenOfGemText(v: string | undefined): number | undefined {
-  const m = /^\s*(\d{1,8})(?:\.(\d))?\s*$/.exec(v ?? '');
-  return m ? Number(m[1]) * 10 + Number(m[2] ?? 0) : undefined;
-}
 
 /** The start time's moment, in the coming half year; undefined when the text is no such time. */
 export function startMoment(text: string | undefined, now: number): number | undefined {
@@ -109,16 +105,15 @@ function charge(db: Db, o: Checked, password: string): Body {
       const skill = shownSkill(db, o.did, o.sid)!;
       const order = { uid: o.user.uid, did: o.did, sid: o.sid, skills_name: skill.game_name, unit_fen: o.unitFen, hours: o.hours, coupon_id: price.coupon_id, coupon_fen: price.coupon_fen, total_fen: price.total_fen, pay_way: o.way, start_time: o.startTime, start_at: o.startAt };
       if (isRepeat(db, order)) throw new Refused('请勿重复提交订单');
+      const row = insertOrder(db, order);
       if (o.way === 'balance') {
-        const charged = db.q('UPDATE users SET balance_fen = balance_fen - ? WHERE uid = ? AND balance_fen >= ?').run(price.total_fen, o.user.uid, price.total_fen);
-        if (charged.changes === 0) throw new Refused('余额不足，请前往充值');
+        if (!debit(db, o.user.uid, price.total_fen, 'orderPayment', orderReference(row.id))) throw new Refused('余额不足，请前往充值');
         if (price.coupon_id !== null && db.q('UPDATE coupons SET used = 1 WHERE id = ? AND used = 0').run(price.coupon_id).changes === 0) throw new Refused('优惠券不可用');
       } else {
         const refused = spendKivo(db, o.user.uid, price.total_fen, password);
         if (refused) throw new Refused(refused);
+        addOrderEntry(db, row);
       }
-      const row = insertOrder(db, order);
-      if (o.way === 'kivo') addOrderEntry(db, row);
       return row;
     });
     return okBody({ order_id: row.id, order_no: row.order_no }, '下单成功');

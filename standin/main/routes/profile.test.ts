@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandins } from '../../index';
 import { PROFILE_MANITO } from '../../../fixtures/people';
-import { AVATAR_MAX_BYTES, birthOf } from './profile';
+import { birthOf } from '../fields';
+import { AVATAR_MAX_BYTES } from './profile';
 import { sampleJpeg } from '../../../fixtures/samples';
 
 let standins = createStandins();

@@ -12,8 +12,8 @@
 //   a random name (uploads.ts).
 // - /lm/userInfo: the session user's own page (as the manito home page's).
 // - Qualification: /lm/manitoGameKind every game with the state of the user's proof (4: none),
-//   /lm/manitoApplyStatus the display information's state (0: none), /lm/manitAuditInfo `type` "1"
-//   the identity with the ID-card number masked (its first and last four kept).
+//   /lm/manitoApplyStatus the display information's state (0: none); /lm/manitAuditInfo, the
+//   application's sections and identity, is the application's (routes/applying.ts).
 // - Skill settings (manitos only): /lm/manitSkillsReveal lists the user's skills with each game's
 //   price range in Lumo钻; a price is a whole number within the range, both ends included;
 //   /lm/manitSkilAmountReveal sets it and lists the skill, /lm/manitSkillsRevealChange sets it;
@@ -21,30 +21,18 @@
 import { fail, ok, type RouteModule } from '../reply';
 import { nicknameProblem, NICKNAME_MAX, STATEMENT_MAX } from '../../../rules/profileText';
 import { fenOfGems, gemsOfFen } from '../money';
-import { displayStatusOf, gameProofsOf, identityOf } from '../tables/application';
+import { displayStatusOf, gameProofsOf } from '../tables/application';
 import { addUpload, PICTURE_EXT, setProfileText, setSkillPrice, setSkillShown, skillSetting, skillSettings, uploadOf, type SkillSetting } from '../tables/profile';
 import { checkPicture, type PictureRule } from '../../../rules/picture';
 import { serveUpload, uploadFile } from '../uploads';
 import { updateUser } from '../tables/users';
-import { userPage } from './manito';
+import { userPage } from '../userPage';
+import { birthOf } from '../fields';
 
 export const AVATAR_MAX_BYTES = 11 * 1024 * 1024;
 const AVATAR_RULE: PictureRule = { types: ['image/jpeg', 'image/png'], maxBytes: AVATAR_MAX_BYTES, notBase64: '图片格式不正确', tooBig: '图片不能超过11M', wrongType: '图片格式不正确' };
 
 const length = (v: string) => [...v].length;
-
-/** A past or present date "Y-M-D" from 1900 on, or null. */
-export function birthOf(v: string | undefined, now: number): string | null {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(v ?? '');
-  if (!m) return null;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const day = new Date(Date.UTC(y, mo - 1, d));
-  if (y < 1900 || day.getUTCFullYear() !== y || day.getUTCMonth() !== mo - 1 || day.getUTCDate() !== d) return null;
-  return day.getTime() <= now ? v! : null;
-}
-
-/** The ID-card number as a real server shows it: its first and last four kept. */
-export const maskIdCard = (v: string) => (v.length > 8 ? `${v.slice(0, 4)}${'*'.repeat(v.length - 8)}${v.slice(-4)}` : v);
 
 const gid = (v: string | undefined) => (v && /^\d{1,6}$/.test(v) ? Number(v) : undefined);
 
@@ -109,13 +97,6 @@ const routes: RouteModule = ({ app, db, session }) => {
   );
 
   app.post('/lm/manitoApplyStatus', session, (c) => ok(c, displayStatusOf(db, c.get('user').uid)));
-
-  // types "2" and "3", the application's sections, are the application's (routes/applying.ts)
-  app.post('/lm/manitAuditInfo', session, async (c, next) => {
-    if (c.get('fields').type !== '1') return next();
-    const identity = identityOf(db, c.get('user').uid);
-    return ok(c, { name: identity?.real_name ?? '', id_card: maskIdCard(identity?.id_card ?? '') });
-  });
 
   // ---- skill settings -------------------------------------------------------------------------
 

@@ -4,18 +4,16 @@
 // - A number gets one code per 60 s and at most SMS_PER_DAY in 24 hours; a frozen number gets none.
 // - A picture code passes once; it lifts the demand for it and never resets the count of a code.
 // - A WeChat identity counts only with an access token that the WeChat service issued for it.
-// Per-number state lives in the signin tables; every check and its write run in one transaction.
+// Per-number state lives in the signin tables (with the try of a code, `trySmsCode`, which every
+// path that takes a code calls); every check and its write run in one transaction.
 import { randomInt } from 'node:crypto';
 import { fail, ok, type RouteModule } from '../reply';
 import type { Db } from '../db';
 import { pictureSvg, randomPictureCode } from '../picture';
-import { countPictureGuess, dropPictureCode, pictureCodeOf, recordSms, saveSmsCode, setPictureCode, smsCodeOf, smsSentAfter, smsSentSince } from '../tables/signin';
+import { countPictureGuess, dropPictureCode, pictureCodeOf, recordSms, saveSmsCode, setPictureCode, smsCodeOf, smsSentAfter, smsSentSince, trySmsCode } from '../tables/signin';
 import { userByOpenid } from '../tables/users';
 import { wechatProofValid } from '../tables/wechat';
 
-export const SMS_CODE_TTL_MS = 5 * 60 * 1000;
-/** Wrong guesses against one SMS code before it is voided and a picture code is demanded. */
-export const FAILURES_BEFORE_PICTURE = 3;
 /** Wrong guesses of one picture before it is voided. */
 export const PICTURE_GUESSES = 5;
 /** One SMS per number in this time. */
@@ -63,26 +61,6 @@ function sendCode(db: Db, mobile: string): Refusal | string {
     recordSms(db, mobile, smsText(code));
     return code;
   });
-}
-
-/**
- * Tries the SMS code sent to a number (for /lm/mobileLogin and every other path that takes one): a
- * right, live code is used up; a wrong or stale one counts against the number's code, and the 3rd
- * voids it and demands a picture code. Run inside a transaction. Undefined when the code is right,
- * else the refusal to answer with.
- */
-export function trySmsCode(db: Db, mobile: string, code: string | undefined): { code: number; message: string } | undefined {
-  const s = smsCodeOf(db, mobile);
-  if (s.picture_demanded) return { code: 1005, message: '请先输入图形验证码' };
-  const live = s.code !== null && db.now() - s.sent_at <= SMS_CODE_TTL_MS;
-  if (!live || code !== s.code) {
-    const failures = s.failures + 1;
-    const voided = failures >= FAILURES_BEFORE_PICTURE;
-    saveSmsCode(db, { ...s, failures, code: voided ? null : s.code, picture_demanded: voided });
-    return { code: 1002, message: live ? '验证码错误' : '验证码已失效，请重新获取' };
-  }
-  saveSmsCode(db, { ...s, code: null });
-  return undefined;
 }
 
 const routes: RouteModule = ({ app, db }) => {

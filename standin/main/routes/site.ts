@@ -4,11 +4,8 @@
 // page-view counter. Every page is static; the pages run sandboxed in the app and reach no host.
 // Chat script: reads the global visitor id `qimoClientId` when `qimoChatClick` is called and draws
 // a chat under a 50-pixel title bar showing that id as text.
-import type { Context } from 'hono';
 import type { RouteModule } from '../reply';
-
-export const SITE = '/site';
-export const OUTSIDE_PAGE = `${SITE}/outside`;
+import { SITE } from '../siteLinks';
 
 const page = (title: string, body: string, background = '#fff') => `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1, user-scalable=no">
@@ -63,14 +60,6 @@ const MAP_SCRIPT = `(function () {
 `;
 
 const COUNTER_GIF = Uint8Array.from(atob('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7'), (ch) => ch.charCodeAt(0));
-
-/** A banner link of the seed: site paths become addresses of the requesting origin; the outside page another origin's. */
-export function siteLink(c: Context, link: string): string {
-  if (!link.startsWith(`${SITE}/`)) return link;
-  const url = new URL(link, c.req.url);
-  if (link === OUTSIDE_PAGE) url.hostname = url.hostname === '127.0.0.1' ? 'localhost' : '127.0.0.1';
-  return url.toString();
-}
 
 const site: RouteModule = ({ app }) => {
   for (const [path, html] of Object.entries(PAGES)) app.get(`${SITE}${path}`, (c) => c.html(html));

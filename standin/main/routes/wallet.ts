@@ -18,29 +18,17 @@
 import type { Context } from 'hono';
 import { answerOnce, fail, failBody, ok, okBody, type Body, type Env, type Fields, type RouteModule } from '../reply';
 import { SUBMISSION_FIELD, submissionOf } from '../tables/submissions';
-import { fenOfGems, gemsOfFen } from '../money';
+import { fenOfGems, fenOfYuan, gemsOfFen, yuanText } from '../money';
 import { newOrder, settleNotice, takeStoreTransaction, walletOf, type RechargeOrder } from '../tables/wallet';
 import { buildOrderString, noticeSigned as alipayNoticeSigned, ALIPAY_NOTICE_PATH } from '../../providers/alipay';
 import { verifyReceipt } from '../../providers/appstore';
 import { noticeSigned as wxpayNoticeSigned, payRequest, WXPAY_NOTICE_PATH } from '../../providers/wechatpay';
 import { ALIPAY, COIN_PACKAGES, GEM_PACKAGES, PAY_METHODS, WECHAT_PAY, type CoinPackage, type GemPackage } from '../seed/wallet';
-import { CONFIG_INFO } from './config';
+import { CONFIG_INFO } from '../seed/config';
 
 /** Device codes: gem recharge 1 Android, 2 iOS; coin recharge 0 Android, 1 iOS. */
 const GEM_DEVICES = new Set(['1', '2']);
 const COIN_DEVICES = new Set(['0', '1']);
-const MAX_FEN = 100_000_00;
-
-/** Yuan as a decimal with at most two places, in fen; undefined for anything else. */
-export function fenOf(text: unknown): number | undefined {
-  if (typeof text !== 'string' && typeof text !== 'number') return undefined;
-  const m = /^(\d{1,7})(?:\.(\d{1,2}))?$/.exec(String(text).trim());
-  if (!m) return undefined;
-  const fen = Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
-  return fen > 0 && fen <= MAX_FEN ? fen : undefined;
-}
-
-const yuan = (fen: number) => (fen / 100).toFixed(2);
 export const gemText = (fen: number) => gemsOfFen(fen).toFixed(2);
 
 /** The gems a package credits on a device; the iOS bonus follows the app's switch. */
@@ -51,7 +39,7 @@ const gemOrderFields = (p: GemPackage, ios: boolean) => ({ credit: fenOfGems(gem
 
 const coinOrderFields = (p: CoinPackage) => ({ credit: p.lb + p.giveLb, subject: `${p.lb + p.giveLb} Lumo贝` });
 
-const aliOrderString = (order: RechargeOrder) => buildOrderString({ out_trade_no: order.order_no, subject: order.subject, total_amount: yuan(order.amount_fen) });
+const aliOrderString = (order: RechargeOrder) => buildOrderString({ out_trade_no: order.order_no, subject: order.subject, total_amount: yuanText(order.amount_fen) });
 
 const chatOk = (c: Parameters<typeof ok>[0], result: unknown) => ok(c, { result });
 
@@ -66,8 +54,8 @@ const routes: RouteModule = ({ app, db, session }) => {
   const gemOrder = (f: Fields, method: number): { pkg: GemPackage; ios: boolean; fen: number } | string => {
     if (String(f.id ?? '') !== String(method)) return '支付方式错误';
     if (!GEM_DEVICES.has(f.equiment ?? '')) return '设备类型错误';
-    const fen = fenOf(f.money);
-    const pkg = GEM_PACKAGES.find((p) => fenOf(p.actual_recharge) === fen);
+    const fen = fenOfYuan(f.money);
+    const pkg = GEM_PACKAGES.find((p) => fenOfYuan(p.actual_recharge) === fen);
     if (fen === undefined || !pkg) return '充值金额错误';
     return { pkg, ios: f.equiment === '2', fen };
   };
@@ -76,7 +64,7 @@ const routes: RouteModule = ({ app, db, session }) => {
     if (!COIN_DEVICES.has(f.topUpType ?? '')) return '设备类型错误';
     const pkg = COIN_PACKAGES.find((p) => String(p.id) === f.id);
     if (!pkg) return '充值套餐不存在';
-    return { pkg, fen: fenOf(pkg.actualRecharge) ?? 0 };
+    return { pkg, fen: fenOfYuan(pkg.actualRecharge) ?? 0 };
   };
 
   const wxAnswer = (order: RechargeOrder) =>
@@ -144,7 +132,7 @@ const routes: RouteModule = ({ app, db, session }) => {
   app.post(ALIPAY_NOTICE_PATH, (c) => {
     const f = c.get('fields');
     if (!alipayNoticeSigned(f) || f.trade_status !== 'TRADE_SUCCESS') return c.text('fail', 400);
-    const fen = fenOf(f.total_amount);
+    const fen = fenOfYuan(f.total_amount);
     const taken = f.trade_no && f.out_trade_no && fen !== undefined && settleNotice(db, 'alipay', f.trade_no, f.out_trade_no, fen);
     return taken ? c.text('success') : c.text('fail', 400);
   });

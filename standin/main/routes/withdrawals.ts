@@ -17,21 +17,12 @@ import type { Context } from 'hono';
 import { answerOnce, failBody, fail, ok, okBody, type RouteModule } from '../reply';
 import { SUBMISSION_FIELD, submissionOf } from '../tables/submissions';
 import { dateText, pageOf } from '../fields';
-import { gemsOfFen } from '../money';
+import { fenOfYuan, gemsOfFen, yuanText } from '../money';
 import { afterFee } from '../../../rules/money';
 import { walletOf } from '../tables/wallet';
-import {
-  coinLinesOf,
-  FEN_PER_COIN,
-  GEM_STATUS,
-  gemLinesOf,
-  withdraw,
-  withdrawalsOf,
-  type Book,
-  type Paged,
-  type WithdrawalOutcome,
-} from '../tables/withdrawals';
-import { fenOf } from './wallet';
+import { linesOf, shownLine, type Account } from '../tables/ledger';
+import type { Paged } from '../tables/paged';
+import { FEN_PER_COIN, GEM_STATUS, withdraw, withdrawalsOf, type Book, type WithdrawalOutcome } from '../tables/withdrawals';
 
 export const GEM_FEE_PERCENT = 10;
 export const COIN_FEE_PERCENT = 5;
@@ -39,7 +30,6 @@ export const GEM_PER_PAGE = 10;
 const MIN_FEN = 100_00;
 const NAME_LIMIT: Record<Book, number> = { gem: 6, coin: 15 };
 
-const yuan = (fen: number) => (fen / 100).toFixed(2);
 /** The answer to a submission id sent again with another withdrawal. */
 export const ALREADY_REQUESTED = '该提现申请已提交，请到提现记录查看';
 const GEM_KEYS = ['amount', 'account', 'real_name', 'real_amount'] as const;
@@ -59,7 +49,7 @@ function checked(book: Book, amount: string | undefined, account: string | undef
   const who = (name ?? '').trim();
   if (!acc || acc.length > 20) return '请输入正确的支付宝账户';
   if (!who || who.length > NAME_LIMIT[book]) return '请输入正确的真实姓名';
-  const fen = fenOf(amount);
+  const fen = fenOfYuan(amount);
   if (fen === undefined) return '请输入正确的提现金额';
   if (fen < MIN_FEN) return '单笔提现不低于100元哦~';
   return { fen, account: acc, name: who };
@@ -88,7 +78,7 @@ const routes: RouteModule = ({ app, db, session }) => {
       const r = checked('gem', f.amount, f.account, f.real_name);
       if (typeof r === 'string') return failBody(1001, r);
       const real = afterFee(r.fen, GEM_FEE_PERCENT);
-      if (fenOf(f.real_amount) !== real) return failBody(1001, '提现金额有误，请重新输入');
+      if (fenOfYuan(f.real_amount) !== real) return failBody(1001, '提现金额有误，请重新输入');
       if (r.fen > walletOf(db, user.uid).gem_income_fen) return failBody(1001, REFUSED.short);
       const outcome = withdraw(db, 'gem', { uid: user.uid, amount_fen: r.fen, fee_fen: r.fen - real, account: r.account, real_name: r.name });
       return outcome === 'held' ? okBody() : failBody(1001, REFUSED[outcome]);
@@ -99,16 +89,20 @@ const routes: RouteModule = ({ app, db, session }) => {
     const got = withdrawalsOf(db, 'gem', c.get('user').uid, pageOf(c.get('fields').page), GEM_PER_PAGE);
     return gemPage(c, {
       total: got.total,
-      items: got.items.map((w) => ({ real_amount: yuan(w.real_fen), add_time: dateText(w.at), status: w.status, status_detail: GEM_STATUS[w.status] ?? '', reason: w.reason })),
+      items: got.items.map((w) => ({ real_amount: yuanText(w.real_fen), add_time: dateText(w.at), status: w.status, status_detail: GEM_STATUS[w.status] ?? '', reason: w.reason })),
     });
   });
 
-  const gemLines = (book: 'income' | 'account') => (c: Context) => {
-    const got = gemLinesOf(db, book, c.get('user').uid, pageOf(c.get('fields').page), GEM_PER_PAGE);
-    return gemPage(c, { total: got.total, items: got.items.map((l) => ({ type_detail: l.type_detail, add_time: dateText(l.at), status: l.status, amount: gemsOfFen(l.amount_fen) })) });
+  const gemLines = (account: Account) => (c: Context) => {
+    const got = linesOf(db, c.get('user').uid, account, pageOf(c.get('fields').page), GEM_PER_PAGE);
+    const items = got.items.map((l) => {
+      const shown = shownLine(l);
+      return { type_detail: shown.text, add_time: dateText(l.at), status: shown.status, amount: gemsOfFen(shown.amount) };
+    });
+    return gemPage(c, { total: got.total, items });
   };
-  app.post('/lm/manitoIncomeLog', session, gemLines('income'));
-  app.post('/lm/incomeLog', session, gemLines('account'));
+  app.post('/lm/manitoIncomeLog', session, gemLines('gem_income'));
+  app.post('/lm/incomeLog', session, gemLines('gems'));
 
   // ---- coin income
   const coinInfo = (uid: number) => {
@@ -118,10 +112,10 @@ const routes: RouteModule = ({ app, db, session }) => {
   app.post('/chat/api/v1/userlb/withdrawal/info', session, (c) => chatOk(c, coinInfo(c.get('user').uid)));
 
   app.post('/chat/api/v1/userlb/withdrawal/find', session, (c) => {
-    const fen = fenOf(c.get('fields').withdrawalMoney);
+    const fen = fenOfYuan(c.get('fields').withdrawalMoney);
     if (fen === undefined) return fail(c, 1001, '请输入正确的提现金额');
     const real = afterFee(fen, COIN_FEE_PERCENT);
-    return chatOk(c, { theProportion: COIN_FEE_PERCENT, commissionMoney: yuan(fen - real), obtainMoney: yuan(real) });
+    return chatOk(c, { theProportion: COIN_FEE_PERCENT, commissionMoney: yuanText(fen - real), obtainMoney: yuanText(real) });
   });
 
   app.post('/chat/api/v1/userlb/withdrawal/for', session, (c) => {
@@ -142,22 +136,22 @@ const routes: RouteModule = ({ app, db, session }) => {
     const f = c.get('fields');
     const page = pageOf(f.page);
     const size = pageSizeOf(f.pageSize);
-    return coinPage(c, page, size, withdrawalsOf(db, 'coin', c.get('user').uid, page, size), (w) => ({ status: w.status, amount: yuan(w.amount_fen), addTime: dateText(w.at), reason: w.reason }));
+    return coinPage(c, page, size, withdrawalsOf(db, 'coin', c.get('user').uid, page, size), (w) => ({ status: w.status, amount: yuanText(w.amount_fen), addTime: dateText(w.at), reason: w.reason }));
   });
-  const coinLines = (book: 'income' | 'account', kindField: 'recordType' | 'rechargeType') => (c: Context) => {
+  const coinLines = (account: Account, kindField: 'recordType' | 'rechargeType') => (c: Context) => {
     const f = c.get('fields');
     const page = pageOf(f.page);
     const size = pageSizeOf(f.pageSize);
-    return coinPage(c, page, size, coinLinesOf(db, book, c.get('user').uid, page, size), (l) => ({
-      [kindField]: l.kind,
+    return coinPage(c, page, size, linesOf(db, c.get('user').uid, account, page, size), (l) => ({
+      [kindField]: shownLine(l).kind,
       giftName: l.gift_name,
       giftNum: l.gift_num,
-      lbNum: l.lb_num,
+      lbNum: shownLine(l).amount,
       createTime: dateText(l.at),
     }));
   };
-  app.post('/chat/api/v1/userlb/record/income', session, coinLines('income', 'recordType'));
-  app.post('/chat/api/v1/userlb/record/recharge', session, coinLines('account', 'rechargeType'));
+  app.post('/chat/api/v1/userlb/record/income', session, coinLines('coin_income', 'recordType'));
+  app.post('/chat/api/v1/userlb/record/recharge', session, coinLines('coins', 'rechargeType'));
 };
 
 export default routes;

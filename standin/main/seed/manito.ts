@@ -2,6 +2,7 @@
 // hourly prices, some not whole), media (pictures, and for some a video first), evaluations (45 for
 // 10002 and the profile pages' manito) and each player's coupons. Times are offsets from the moment the world is seeded.
 import { fenOfGems } from '../money';
+import type { Coupon } from '../tables/coupons';
 import { GAMES, PROFILES } from './home';
 import { PEOPLE, PROFILE_MANITO } from '../../../fixtures/people';
 
@@ -26,18 +27,10 @@ export interface SeedEvaluation {
   days_ago: number;
 }
 
-export interface SeedCoupon {
-  uid: number;
-  coupons_name: string;
-  /** 1 new-user red packet, 2 activity, 3 platform, 4 bound to one manito, 5 order reward; 6 a kind the app doesn't know. */
-  issue_type: number;
-  amount_fen: number;
-  conditions_fen: number;
-  did: number | null;
+export type SeedCoupon = Omit<Coupon, 'id' | 'valid_from' | 'valid_to'> & {
   /** Days after seeding it stays valid (negative: already expired). */
   valid_days: number;
-  used: 0 | 1;
-}
+};
 
 const LEVELS = ['青铜', '白银', '黄金', '铂金', '钻石', '星耀', '王者'];
 const STATES = ['稳定上分，不坑不躁', '声音好听，会照顾人', '带你熟悉英雄和地图', '技术流，指挥全场'];

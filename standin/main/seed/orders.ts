@@ -10,7 +10,7 @@
 // Each order carries the step times (and a cancellation its reason) that the moves to its status
 // would have stamped, in the order they happen, all before the world's now.
 import type { Db } from '../db';
-import { CONFIRM_MS } from '../tables/orders';
+import { CONFIRM_MS, incomeOf } from '../orderTerms';
 
 /** [player, manito] pairs. */
 export const ORDER_PAIRS: ReadonlyArray<readonly [number, number]> = [
@@ -72,7 +72,7 @@ function seedPair(db: Db, player: number, manito: number, all: readonly number[]
       unit_fen: skill.price_fen,
       hours,
       total_fen: total,
-      income_fen: Math.floor((total * 80) / 100),
+      income_fen: incomeOf(skill.price_fen, hours),
       status,
       start_time: '1月1日 20:00',
       start_at: added + 30 * MINUTE,

@@ -37,6 +37,7 @@ export interface Coupon {
   id: number;
   uid: number;
   coupons_name: string;
+  /** 1 new-user red packet, 2 activity, 3 platform, 4 bound to one manito, 5 order reward; 6 a kind the app doesn't know. */
   issue_type: number;
   amount_fen: number;
   conditions_fen: number;

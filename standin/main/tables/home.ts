@@ -3,6 +3,7 @@
 import type { SchemaPiece } from '../../sqlite';
 import type { Db } from '../db';
 import { BANNERS, GAMES, MANITOS, PROFILES, THEMES } from '../seed/home';
+import { gemsOfFen } from '../money';
 import { addUser, type User } from './users';
 
 export const home: SchemaPiece<Db> = {
@@ -97,3 +98,13 @@ export function recordLastUse(db: Db, uid: number): void {
 }
 
 export const lastUse = (db: Db, uid: number): number | undefined => (db.q('SELECT at FROM last_use WHERE uid = ?').get(uid) as { at: number } | undefined)?.at;
+
+/** A theme member as the app's cards take it. */
+export const showUser = (m: Manito) => ({
+  okami_id: m.uid,
+  header_img: m.header_img,
+  nick_name: m.nickname,
+  voice: m.record_url,
+  price: gemsOfFen(m.price_fen),
+  manito_grade: m.manito_grade,
+});

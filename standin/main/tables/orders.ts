@@ -13,18 +13,19 @@
 //   order past its confirmation time expires (1→6), a refund request undecided for
 //   REFUND_DECISION_MS is granted (7→8); both return the payment. A repealed refund request goes
 //   back to service (7→3). Completion pays the manito's income.
+// - The gems move through the ledger (tables/ledger.ts), each line referring to its order: the
+//   payment "下单支付", a refund "订单退款", the manito's income "订单收入".
 import type { SchemaPiece } from '../../sqlite';
 import type { Db } from '../db';
+import { dateText } from '../fields';
 import { gemsOfFen as gems } from '../money';
+import { CONFIRM_MS, incomeOf, REFUND_DECISION_MS, REPEAT_MS } from '../orderTerms';
+import { credit } from './ledger';
 import { dropOrderEntry } from '../../credit/bills';
 import { returnKivo } from '../../credit/tables';
 import { seedOrders } from '../seed/orders';
 
-export const CONFIRM_MS = 15 * 60 * 1000;
-export const REFUND_DECISION_MS = 24 * 3600 * 1000;
-export const REPEAT_MS = 10_000;
-/** The manito's share of an order's amount before the coupon, in percent. */
-export const INCOME_PERCENT = 80;
+export { CONFIRM_MS, INCOME_PERCENT, REFUND_DECISION_MS, REPEAT_MS } from '../orderTerms';
 
 export type PayWay = 'balance' | 'kivo';
 
@@ -143,7 +144,7 @@ export function insertOrder(db: Db, o: NewOrder): OrderRow {
     const row = {
       ...o,
       order_no: `D${new Date(now).toISOString().slice(0, 10).replaceAll('-', '')}${String(n).padStart(8, '0')}`,
-      income_fen: Math.floor((o.unit_fen * o.hours * INCOME_PERCENT) / 100),
+      income_fen: incomeOf(o.unit_fen, o.hours),
       status: 1,
       add_time: now,
       confirm_deadline: now + CONFIRM_MS,
@@ -186,14 +187,8 @@ export function moveOrder(db: Db, id: number, from: number, to: number, also?: (
   });
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** A time as the order screens show it: 2026-12-20 09:15. */
-export function timeText(ms: number | null): string {
-  if (ms === null) return '';
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
-}
+/** A time as the order screens show it: 2026-12-20 09:15; '' for none. */
+export const timeText = (ms: number | null): string => (ms === null ? '' : dateText(ms));
 
 /** The time left of a count-down: status 1 "{m}分{s}秒", status 7 "{h}时{m}分{s}秒"; '' for other statuses. */
 export function countDownText(o: Pick<OrderRow, 'status' | 'confirm_deadline' | 'apply_refund_time'>, now: number): string {
@@ -281,18 +276,21 @@ export function orderPage(db: Db, side: Side, uid: number, kind: ListKind, page:
   return { rows, lastPage: Math.max(1, Math.ceil(n / PAGE_SIZE)) };
 }
 
+/** What an order's lines in the ledger refer to. */
+export const orderReference = (id: number): string => `order ${id}`;
+
 /** Gives the player back what the order cost: the gem balance, or the Kivo amount and bill. */
 export function returnPayment(db: Db, o: OrderRow): void {
   if (o.pay_way === 'kivo') {
     returnKivo(db, o.uid, o.total_fen);
     dropOrderEntry(db, o.id);
-  } else db.q('UPDATE users SET balance_fen = balance_fen + ? WHERE uid = ?').run(o.total_fen, o.uid);
+  } else credit(db, o.uid, o.total_fen, 'orderRefund', orderReference(o.id));
   if (o.coupon_id !== null) db.q('UPDATE coupons SET used = 0 WHERE id = ?').run(o.coupon_id);
 }
 
 /** Pays the manito the order's income. */
 export function payManito(db: Db, o: OrderRow): void {
-  db.q('INSERT INTO wallets (uid, gem_income_fen) VALUES (?, ?) ON CONFLICT (uid) DO UPDATE SET gem_income_fen = gem_income_fen + excluded.gem_income_fen').run(o.did, o.income_fen);
+  credit(db, o.did, o.income_fen, 'orderIncome', orderReference(o.id));
 }
 
 /** The moves time makes: expired confirmations (1→6) and undecided refund requests (7→8), each paid back. */

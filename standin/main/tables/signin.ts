@@ -4,6 +4,11 @@ import type { SchemaPiece } from '../../sqlite';
 import type { Db } from '../db';
 import { noteTextSent } from '../../texts';
 
+/** An SMS code lives this long. */
+export const SMS_CODE_TTL_MS = 5 * 60 * 1000;
+/** Wrong guesses against one SMS code before it is voided and a picture code is demanded. */
+export const FAILURES_BEFORE_PICTURE = 3;
+
 export interface SmsCode {
   mobile: string;
   /** The live code; null once used or voided. */
@@ -95,3 +100,23 @@ export const smsSentSince = (db: Db, mobile: string, since: number): SentSms[] =
 /** Messages to the number after a given message id, oldest first. */
 export const smsSentAfter = (db: Db, mobile: string, afterId: number): SentSms[] =>
   db.q('SELECT id, mobile, text, sent_at FROM sms_sent WHERE mobile = ? AND id > ? ORDER BY id').all(mobile, afterId) as SentSms[];
+
+/**
+ * Tries the SMS code sent to a number (for /lm/mobileLogin and every other path that takes one): a
+ * right, live code is used up; a wrong or stale one counts against the number's code, and the 3rd
+ * voids it and demands a picture code. Run inside a transaction. Undefined when the code is right,
+ * else the refusal to answer with.
+ */
+export function trySmsCode(db: Db, mobile: string, code: string | undefined): { code: number; message: string } | undefined {
+  const s = smsCodeOf(db, mobile);
+  if (s.picture_demanded) return { code: 1005, message: '请先输入图形验证码' };
+  const live = s.code !== null && db.now() - s.sent_at <= SMS_CODE_TTL_MS;
+  if (!live || code !== s.code) {
+    const failures = s.failures + 1;
+    const voided = failures >= FAILURES_BEFORE_PICTURE;
+    saveSmsCode(db, { ...s, failures, code: voided ? null : s.code, picture_demanded: voided });
+    return { code: 1002, message: live ? '验证码错误' : '验证码已失效，请重新获取' };
+  }
+  saveSmsCode(db, { ...s, code: null });
+  return undefined;
+}

@@ -62,7 +62,10 @@ export function countUsers(db: Db): number {
   return (db.q('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
 }
 
-/** A new account; without a uid it takes the next free one. */
+/**
+ * A new account; without a uid it takes the next free one. A balance given here is the seed's, which
+ * the ledger opens at the seed's end; after that a balance moves only through the ledger.
+ */
 export function addUser(db: Db, fields: Partial<User>): User {
   return db.tx(() => {
     const uid = fields.uid ?? (db.q('SELECT COALESCE(MAX(uid), 10000) + 1 AS uid FROM users').get() as { uid: number }).uid;

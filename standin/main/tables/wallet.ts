@@ -1,12 +1,13 @@
 // The wallet's tables: coin balances and income, the manito's gem income, recharge orders, the
 // providers' paid notices and the store transactions taken. The gem balance is the user's
-// `balance_fen`; it changes here only by a credit inside the transaction that records its cause.
-// Each credit has its unique key: an order moves from unpaid to paid once (a provider's trade
-// number is recorded once), a store transaction is recorded once. Each credit writes its line
-// "充值" in the user's account history of that currency, in the same transaction.
+// `balance_fen`. Every balance changes only through the ledger (tables/ledger.ts), whose credit or
+// debit writes the line of the account history in the same transaction; a recharge here is a
+// credit inside the transaction that records its cause. Each has its unique key: an order moves
+// from unpaid to paid once (a provider's trade number is recorded once), a store transaction is
+// recorded once.
 import type { SchemaPiece } from '../../sqlite';
 import type { Db } from '../db';
-import { addCoinLine, addGemLine } from './withdrawals';
+import { credit } from './ledger';
 import { POOLS } from '../../../fixtures/people';
 
 export type Currency = 'gem' | 'coin';
@@ -87,16 +88,9 @@ export function walletOf(db: Db, uid: number): Wallet {
   return row ?? { coin: 0, coin_income: 0, gem_income_fen: 0 };
 }
 
-function credit(db: Db, uid: number, currency: Currency, amount: number): void {
-  const at = db.now();
-  if (currency === 'gem') {
-    db.q('UPDATE users SET balance_fen = balance_fen + ? WHERE uid = ?').run(amount, uid);
-    addGemLine(db, uid, 'account', { type_detail: '充值', status: 1, amount_fen: amount, at });
-  } else {
-    db.q('INSERT INTO wallets (uid, coin) VALUES (?, ?) ON CONFLICT (uid) DO UPDATE SET coin = coin + excluded.coin').run(uid, amount);
-    addCoinLine(db, uid, 'account', { kind: 2, gift_name: '', gift_num: 0, lb_num: amount, at });
-  }
-}
+/** Credits a recharge: gems (fen) to the gem balance, coins to the coin balance. */
+const creditRecharge = (db: Db, uid: number, currency: Currency, amount: number, reference: string): void =>
+  credit(db, uid, amount, currency === 'gem' ? 'recharge' : 'coinRecharge', reference);
 
 export function newOrder(db: Db, fields: Omit<RechargeOrder, 'order_no' | 'status'>): RechargeOrder {
   return db.tx(() => {
@@ -127,7 +121,7 @@ export function settleNotice(db: Db, provider: Provider, tradeNo: string, orderN
     const recorded = db.q('INSERT INTO payment_notices (provider, trade_no, order_no, at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING').run(provider, tradeNo, orderNo, db.now());
     if (recorded.changes === 0) return true;
     const moved = db.q("UPDATE recharge_orders SET status = 'paid', paid_at = ? WHERE order_no = ? AND status = 'unpaid'").run(db.now(), orderNo);
-    if (moved.changes === 1) credit(db, order.uid, order.currency, order.credit);
+    if (moved.changes === 1) creditRecharge(db, order.uid, order.currency, order.credit, `recharge ${orderNo}`);
     return true;
   });
 }
@@ -145,7 +139,7 @@ export function takeStoreTransaction(db: Db, t: { transactionId: string; uid: nu
       const owner = (db.q('SELECT uid FROM store_transactions WHERE transaction_id = ?').get(t.transactionId) as { uid: number }).uid;
       return owner === t.uid ? 'again' : 'other';
     }
-    credit(db, t.uid, t.currency, t.credit);
+    creditRecharge(db, t.uid, t.currency, t.credit, `store ${t.transactionId}`);
     return 'credited';
   });
 }

@@ -1,13 +1,15 @@
-// Withdrawals of income and the records of money movements. A gem withdrawal takes the manito's
-// gem income (`wallets.gem_income_fen`), a coin withdrawal the chat-room income
-// (`wallets.coin_income`, coins worth 10 fen each). Either is held at acceptance: the income goes
-// down in the transaction that records the withdrawal "审核中" and its line in the income book.
-// A request carries a unique key (user, amount, account and the minute it came in), inserted
-// first: a repeat within the minute ends there, with nothing held twice.
+// Withdrawals of income. A gem withdrawal takes the manito's gem income (`wallets.gem_income_fen`),
+// a coin withdrawal the chat-room income (`wallets.coin_income`, coins worth 10 fen each). Either
+// is held at acceptance: the income goes down (a debit of the ledger, with its line in the income
+// history) in the transaction that records the withdrawal "审核中". A request carries a unique key
+// (user, amount, account and the minute it came in), inserted first: a repeat within the minute
+// ends there, with nothing held twice.
 import type { SchemaPiece } from '../../sqlite';
 import type { Db } from '../db';
 import { fenOfGems } from '../money';
 import { DAY_MS } from './coupons';
+import { addLine, debit } from './ledger';
+import { paged, type Paged } from './paged';
 
 export type Book = 'gem' | 'coin';
 
@@ -31,35 +33,21 @@ export interface Withdrawal {
   at: number;
 }
 
-export interface GemLedgerLine {
-  type_detail: string;
-  /** 1 credit, 2 debit. */
-  status: number;
-  amount_fen: number;
-  at: number;
-}
-
-export interface CoinLedgerLine {
-  /** Account book: 1 gift given, 2 recharge. Income book: 1 gift income, 2 withdrawal deducted, 3 withdrawal returned. */
-  kind: number;
-  gift_name: string;
-  gift_num: number;
-  lb_num: number;
-  at: number;
-}
-
 /**
  * The seeded manitos with records: 10002 (income left as the wallet shows it), 10009 (enough to
- * withdraw) and 20128 (a hot-list manito: the records' paging browser test).
+ * withdraw) and 20128 (a hot-list manito: the records' paging browser test). Their histories hold
+ * the seeded withdrawals and sample lines; the ledger's opening line, the oldest, makes each add
+ * up to its balance.
  */
 const RECORDED = [10002, 10009, 20128];
 export const SEEDED_GEM_WITHDRAWALS = 25;
+/** The coin income lines of each, the opening line among them. */
 export const SEEDED_COIN_INCOME_LINES = 45;
 const GIFTS = ['玫瑰', '棒棒糖', '跑车', '火箭'];
 
 export const withdrawals: SchemaPiece<Db> = {
   name: 'withdrawals',
-  version: 1,
+  version: 2,
   tables: `
     CREATE TABLE IF NOT EXISTS withdrawals (
       id INTEGER PRIMARY KEY,
@@ -76,28 +64,7 @@ export const withdrawals: SchemaPiece<Db> = {
       at INTEGER NOT NULL,
       request_key TEXT NOT NULL UNIQUE
     );
-    CREATE INDEX IF NOT EXISTS withdrawals_uid ON withdrawals (uid, book, at);
-    CREATE TABLE IF NOT EXISTS gem_ledger (
-      id INTEGER PRIMARY KEY,
-      uid INTEGER NOT NULL REFERENCES users (uid),
-      book TEXT NOT NULL CHECK (book IN ('income', 'account')),
-      type_detail TEXT NOT NULL,
-      status INTEGER NOT NULL CHECK (status IN (1, 2)),
-      amount_fen INTEGER NOT NULL CHECK (amount_fen >= 0),
-      at INTEGER NOT NULL
-    );
-    CREATE INDEX IF NOT EXISTS gem_ledger_uid ON gem_ledger (uid, book, at);
-    CREATE TABLE IF NOT EXISTS coin_ledger (
-      id INTEGER PRIMARY KEY,
-      uid INTEGER NOT NULL REFERENCES users (uid),
-      book TEXT NOT NULL CHECK (book IN ('income', 'account')),
-      kind INTEGER NOT NULL,
-      gift_name TEXT NOT NULL DEFAULT '',
-      gift_num INTEGER NOT NULL DEFAULT 0,
-      lb_num INTEGER NOT NULL CHECK (lb_num >= 0),
-      at INTEGER NOT NULL
-    );
-    CREATE INDEX IF NOT EXISTS coin_ledger_uid ON coin_ledger (uid, book, at);`,
+    CREATE INDEX IF NOT EXISTS withdrawals_uid ON withdrawals (uid, book, at);`,
   seed: (db) => {
     const now = db.now();
     const hour = 3600 * 1000;
@@ -107,32 +74,32 @@ export const withdrawals: SchemaPiece<Db> = {
         const amount = (100 + i * 10) * 100;
         const failed = i === 3;
         const fee = Math.round(amount / 10);
-        db.q(
-          `INSERT INTO withdrawals (book, uid, amount_fen, fee_fen, real_fen, account, real_name, status, reason, at, request_key)
-           VALUES ('gem', @uid, @amount, @fee, @real, '', '', @status, @reason, @at, @key)`,
-        ).run({ uid, amount, fee, real: amount - fee, status: failed ? 4 : i < 2 ? 1 : 3, reason: failed ? '支付宝账号与姓名不符' : '', at: now - (i + 1) * DAY_MS, key: `seed:${uid}:${i}` });
+        const at = now - (i + 1) * DAY_MS;
+        const { lastInsertRowid } = db
+          .q(
+            `INSERT INTO withdrawals (book, uid, amount_fen, fee_fen, real_fen, account, real_name, status, reason, at, request_key)
+             VALUES ('gem', @uid, @amount, @fee, @real, '', '', @status, @reason, @at, @key)`,
+          )
+          .run({ uid, amount, fee, real: amount - fee, status: failed ? 4 : i < 2 ? 1 : 3, reason: failed ? '支付宝账号与姓名不符' : '', at, key: `seed:${uid}:${i}` });
+        // a failed withdrawal gave its amount back: it leaves no mark on the income
+        if (!failed) addLine(db, uid, 'withdrawal', amount, withdrawalReference(Number(lastInsertRowid)), at);
       }
       for (let i = 0; i < 30; i++) {
-        addGemLine(db, uid, 'income', { type_detail: i % 5 === 4 ? '订单退款' : '订单收入', status: i % 5 === 4 ? 2 : 1, amount_fen: fenOfGems(20 + i), at: now - i * 7 * hour });
-        addGemLine(db, uid, 'account', { type_detail: i % 3 === 0 ? '充值' : '下单支付', status: i % 3 === 0 ? 1 : 2, amount_fen: fenOfGems(30 + i), at: now - i * 5 * hour });
+        addLine(db, uid, 'orderIncome', fenOfGems(20 + i), `sample ${i}`, now - i * 7 * hour);
+        addLine(db, uid, i % 3 === 0 ? 'recharge' : 'orderPayment', fenOfGems(30 + i), `sample ${i}`, now - i * 5 * hour);
       }
-      for (let i = 0; i < SEEDED_COIN_INCOME_LINES; i++) {
-        addCoinLine(db, uid, 'income', { kind: 1, gift_name: GIFTS[i % GIFTS.length]!, gift_num: 1 + (i % 3), lb_num: 10 * (1 + (i % 7)), at: now - i * 3 * hour });
+      for (let i = 0; i < SEEDED_COIN_INCOME_LINES - 1; i++) {
+        addLine(db, uid, 'giftIncome', 10 * (1 + (i % 7)), `sample ${i}`, now - i * 3 * hour, { gift_name: GIFTS[i % GIFTS.length]!, gift_num: 1 + (i % 3) });
       }
       for (let i = 0; i < 12; i++) {
-        addCoinLine(db, uid, 'account', { kind: i % 2 === 0 ? 2 : 1, gift_name: i % 2 === 0 ? '' : GIFTS[i % GIFTS.length]!, gift_num: i % 2 === 0 ? 0 : 1, lb_num: 60 + i, at: now - i * 11 * hour });
+        const gift = i % 2 === 0 ? undefined : { gift_name: GIFTS[i % GIFTS.length]!, gift_num: 1 };
+        addLine(db, uid, gift ? 'giftGiven' : 'coinRecharge', 60 + i, `sample ${i}`, now - i * 11 * hour, gift);
       }
     }
   },
 };
 
-export function addGemLine(db: Db, uid: number, book: 'income' | 'account', l: GemLedgerLine): void {
-  db.q('INSERT INTO gem_ledger (uid, book, type_detail, status, amount_fen, at) VALUES (@uid, @book, @type_detail, @status, @amount_fen, @at)').run({ uid, book, ...l });
-}
-
-export function addCoinLine(db: Db, uid: number, book: 'income' | 'account', l: CoinLedgerLine): void {
-  db.q('INSERT INTO coin_ledger (uid, book, kind, gift_name, gift_num, lb_num, at) VALUES (@uid, @book, @kind, @gift_name, @gift_num, @lb_num, @at)').run({ uid, book, ...l });
-}
+const withdrawalReference = (id: number) => `withdrawal ${id}`;
 
 export interface WithdrawalRequest {
   uid: number;
@@ -174,53 +141,17 @@ export function withdraw(db: Db, book: Book, r: WithdrawalRequest): WithdrawalOu
       const dayStart = Math.floor((now + 8 * 3600 * 1000) / DAY_MS) * DAY_MS - 8 * 3600 * 1000;
       const today = (db.q("SELECT COUNT(*) AS n FROM withdrawals WHERE book = 'coin' AND uid = ? AND at >= ?").get(r.uid, dayStart) as { n: number }).n;
       if (today > COIN_WITHDRAWALS_PER_DAY) return fail('daily');
-      const taken = db.q('UPDATE wallets SET coin_income = coin_income - ? WHERE uid = ? AND coin_income >= ?').run(coins, r.uid, coins);
-      if (taken.changes === 0) return fail('short');
-      addCoinLine(db, r.uid, 'income', { kind: 2, gift_name: '', gift_num: 0, lb_num: coins, at: now });
-    } else {
-      const taken = db.q('UPDATE wallets SET gem_income_fen = gem_income_fen - ? WHERE uid = ? AND gem_income_fen >= ?').run(r.amount_fen, r.uid, r.amount_fen);
-      if (taken.changes === 0) return fail('short');
-      addGemLine(db, r.uid, 'income', { type_detail: '提现', status: 2, amount_fen: r.amount_fen, at: now });
-    }
+      if (!debit(db, r.uid, coins, 'coinWithdrawal', withdrawalReference(id))) return fail('short');
+    } else if (!debit(db, r.uid, r.amount_fen, 'withdrawal', withdrawalReference(id))) return fail('short');
     return 'held';
   });
 }
-
-export interface Paged<T> {
-  items: T[];
-  total: number;
-}
-
-const paged = <T>(db: Db, count: string, list: string, args: unknown[], page: number, size: number): Paged<T> => ({
-  total: (db.q(count).get(...args) as { n: number }).n,
-  items: db.q(list).all(...args, size, (page - 1) * size) as T[],
-});
 
 export const withdrawalsOf = (db: Db, book: Book, uid: number, page: number, size: number): Paged<Withdrawal> =>
   paged(
     db,
     'SELECT COUNT(*) AS n FROM withdrawals WHERE book = ? AND uid = ?',
     'SELECT id, uid, amount_fen, fee_fen, real_fen, coins, status, reason, at FROM withdrawals WHERE book = ? AND uid = ? ORDER BY at DESC, id DESC LIMIT ? OFFSET ?',
-    [book, uid],
-    page,
-    size,
-  );
-
-export const gemLinesOf = (db: Db, book: 'income' | 'account', uid: number, page: number, size: number): Paged<GemLedgerLine> =>
-  paged(
-    db,
-    'SELECT COUNT(*) AS n FROM gem_ledger WHERE book = ? AND uid = ?',
-    'SELECT type_detail, status, amount_fen, at FROM gem_ledger WHERE book = ? AND uid = ? ORDER BY at DESC, id DESC LIMIT ? OFFSET ?',
-    [book, uid],
-    page,
-    size,
-  );
-
-export const coinLinesOf = (db: Db, book: 'income' | 'account', uid: number, page: number, size: number): Paged<CoinLedgerLine> =>
-  paged(
-    db,
-    'SELECT COUNT(*) AS n FROM coin_ledger WHERE book = ? AND uid = ?',
-    'SELECT kind, gift_name, gift_num, lb_num, at FROM coin_ledger WHERE book = ? AND uid = ? ORDER BY at DESC, id DESC LIMIT ? OFFSET ?',
     [book, uid],
     page,
     size,
