@@ -47,7 +47,7 @@ export interface PoolAccount {
   nickname: string;
 }
 
-/** The seeded accounts of a pool (standin/main/seed/people.ts, POOLS), in its order. */
+/** The seeded accounts of a pool (fixtures/people.ts, POOLS), in its order. */
 export const poolOf = (uids: readonly number[]): PoolAccount[] =>
   uids.map((uid) => {
     const p = PEOPLE.find((person) => person.uid === uid)!;

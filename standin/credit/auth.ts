@@ -172,7 +172,7 @@ export const maskMobile = (mobile: string): string => (mobile.length === 11 ? `$
 
 /**
  * An ID picture as the app sends it: a data URL of a whole JPEG or PNG (the one picture check,
- * src/script/jpeg.ts), at most 2 MB. The refusal text when it isn't one.
+ * rules/picture.ts), at most 2 MB. The refusal text when it isn't one.
  */
 export function pictureRefusal(value: unknown): string | undefined {
   if (typeof value !== 'string') return '请上传身份证照片';

@@ -1,7 +1,9 @@
 // Media stand-in. Pictures: in the shell the browser's file chooser (pictures only, several at
 // once); like a phone's album picker it hands each picture over as a JPEG (a PNG is drawn on a
 // canvas and encoded so, a JPEG is kept as it is), as base64, and `size` is what it hands over, in
-// MB. One pick at a time: asked again while a chooser is still open (one the person left, or whose
+// MB. The chooser is a file input on the phone while it is open (`[data-host="imagepicker"]`; the
+// video's `[data-host="videopicker"]`), and a chooser cancelled (its `cancel` event) answers empty.
+// One pick at a time: asked again while a chooser is still open (one the person left, or whose
 // dismissal the browser never reported), it closes that one, which answers empty, and opens anew.
 // In tests the next answers are scripted (`script(...)`; 'open' leaves a pick open until the next
 // one), and without a script the sample JPEG is picked once. Recording: the

@@ -1,7 +1,12 @@
 // The media module: the microphone's permission, recording (at most `max` seconds, as Base64
-// text), playing the recording just made, picking a video and playing it; and the picture picker
-// of the after-sale forms and the skill proofs: the person picks up to `maxChooseNum` pictures; the
-// answer carries each as base64 text (no data-URL prefix) and the size of the whole pick in MB.
+// text), playing the recording just made, picking a video and playing it (a play reports its end
+// after the recording's or the video's length); and the picture picker of the after-sale forms and
+// the skill proofs: the person picks up to `maxChooseNum` pictures; the answer carries each as
+// base64 text (no data-URL prefix) and the size of the whole pick in MB. Like a phone's album
+// picker it hands every picture over as a JPEG, and `size` is that of what it hands over, which
+// the pages check against PICKED_PICTURE_MAX_MB (rules/picture.ts). One pick at a time: a pick
+// asked while another is still open closes that one, which answers empty; so does a pick the
+// person cancels, and the page may pick again.
 export interface PickedPicture {
   base64: string;
 }

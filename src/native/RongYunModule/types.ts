@@ -1,6 +1,14 @@
 // The IM module: connection, conversations, the one-to-one chat and chat-room screens, the blacklist.
 // Only the root window holds it; other windows reach it through the IM bridge (script/util/rongyun).
 // Answers come through callbacks; their shape depends on the device's system type.
+//
+// Its screens are its own, drawn above every window. When one raises an event whose listeners
+// open a window (`head_click` of a manito, `place_order`, `uncomplite_order`, `chat_room_order`,
+// `recharce`), it steps aside first: the chat leaves (`reStartConversation` brings it back), a
+// shown room minimises (`openChatRoom` shows it again). `joinRoom` enters only while connected and
+// once the chat service admits the session's user to the room. On Android the module keeps its
+// session between starts: at a cold start it connects again as the user last connected, while
+// that user is still the app's stored one.
 
 /** Argument of `connect`, built from the stored user when connecting. */
 export interface ImConnectParams {

@@ -1,5 +1,7 @@
 // Alipay: pays a signed order string. The answer's `code`: 9000 paid, 6001 cancelled by the
-// person, 4000 failed, 8000 in progress.
+// person, 4000 failed (also an order string the merchant did not sign), 8000 in progress. The
+// module holds no key: Alipay checks the order and, on a payment, posts its signed paid notice to
+// the merchant's notice path before the module answers.
 export interface AliPayResult {
   code: number | string;
   msg?: string;

@@ -1,5 +1,7 @@
 // WeChat Pay: pays a prepaid order. Success: `status` true; otherwise the error's `code`: -2
-// cancelled by the person, -1 failed.
+// cancelled by the person, -1 failed (also an order the merchant did not sign). The module holds no
+// key: WeChat Pay checks the order and, on a payment, posts its signed paid notice to the
+// merchant's notice path before the module answers.
 export interface WxPayParams {
   apiKey: string;
   orderId: string;

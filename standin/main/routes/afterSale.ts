@@ -13,7 +13,7 @@
 // - Texts: a reason is required (a refund's one of REFUND_REASONS), explanations are limited in
 //   length; the evaluation's score is a whole number 1–5 and its text 1–50 characters.
 // - Pictures (`imgs`, joined by "|"): at most 6, each base64 of a whole JPEG or PNG (the one
-//   picture check, src/script/jpeg.ts) of at most 11 MB; they are stored under random names the
+//   picture check, rules/picture.ts) of at most 11 MB; they are stored under random names the
 //   server makes (uploads.ts) and served by those names only, as the type found; answers join
 //   their addresses (http, of the asking origin) with ",".
 // - Refund requests and appeals are read by either party of the order (`type` 3 the refund, 4 the

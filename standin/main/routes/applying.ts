@@ -11,7 +11,7 @@
 //   the last verdict failed, else -1.
 // - Media come as Base64 text: pictures whole JPEGs of at most 2 MB (a skill proof, picked with
 //   the media module's picker, of at most 11 MB, the limit its page checks the pick by; the one
-//   picture check, src/script/jpeg.ts), the recording audio (AAC, MP3, WAV, M4A or AMR by its first bytes) of at
+//   picture check, rules/picture.ts), the recording audio (AAC, MP3, WAV, M4A or AMR by its first bytes) of at
 //   most 1 MB, the video MP4 of at most 11 MB. They are kept under random names (uploads.ts) and
 //   served under /standin-media/uploads/picture/<name>.jpg and /standin-media/uploads/media/<name>.<ext>
 //   by that name only, with the type found. A stored address sent back

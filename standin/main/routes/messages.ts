@@ -11,7 +11,7 @@
 // - Lists: `page` from 1, `size` from 1 to 100 (anything else is refused).
 // - Evidence is taken only from a party the platform asks for it, while the handling is open; a
 //   supplement ends the asking, so a repeat is refused. `reason` at most 200 characters; `img` at
-//   most 10 pictures joined by "|", each a whole JPEG (the one picture check, src/script/jpeg.ts)
+//   most 10 pictures joined by "|", each a whole JPEG (the one picture check, rules/picture.ts)
 //   as base64 of at most 2 MB, kept under random names and served by those names only.
 // - Links of system notices are http(s) addresses: site paths become addresses of the asking origin.
 import type { Context } from 'hono';

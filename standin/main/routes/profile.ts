@@ -7,7 +7,7 @@
 //   /lm/signature: 1 to 30 characters. /lm/birth: a real date "Y-M-D" (month and day with or
 //   without a leading 0), from 1900 on and not after today.
 // - /lm/settingAvatar: `img` is Base64 text (a "data:image/...;base64," prefix is allowed) of a
-//   whole JPEG or PNG picture (the one picture check, src/script/jpeg.ts) of at most 11 MB; it is
+//   whole JPEG or PNG picture (the one picture check, rules/picture.ts) of at most 11 MB; it is
 //   kept and becomes the avatar, served at /standin-media/uploads/picture/<name>.<jpg|png> under
 //   a random name (uploads.ts).
 // - /lm/userInfo: the session user's own page (as the manito home page's).
