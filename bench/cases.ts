@@ -15,6 +15,7 @@ import { orderList } from './orderList';
 import { blacklist } from './settings';
 import { sizes } from './sizes';
 import { profile } from './profile';
+import { scale } from './scale';
 import { indexHot, unitSuite } from './standin';
 import { startup, startupSlowed } from './startup';
 import { tabs } from './tabs';
@@ -57,6 +58,7 @@ export const CASES: BenchCase[] = [
   cards,
   sizes,
   { ...unitSuite, where: 'process', runs: 3 },
+  scale,
   indexHot,
   welcome,
   manito,
