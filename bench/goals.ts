@@ -6,8 +6,8 @@ import { WINDOW_OPEN_DELAY_MS } from '../src/script/page';
 export const FRAME_MS = 16;
 /** The wait before a window opens on Android (none on iOS). */
 export const WINDOW_DELAY_MS = WINDOW_OPEN_DELAY_MS;
-/** A window painted within a frame of its delay. */
-export const windowGoal = (os: 'android' | 'ios') => (os === 'ios' ? 0 : WINDOW_DELAY_MS) + FRAME_MS;
+/** A window painted within a frame of the delay it opens after. */
+export const windowGoal = (delayMs: number) => ({ max: delayMs + FRAME_MS, goal: `≤ ${delayMs + FRAME_MS} ms (${delayMs ? 'delay + ' : ''}a frame)` });
 /** A page opened as the app's start page is ready within the start-up's budget. */
 export const START_MS = 400;
 /** A list of up to 500 items in one answer, from the answer read to the items painted. */
