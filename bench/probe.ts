@@ -18,7 +18,7 @@ export interface Probe {
   tapToPaint(action: () => void, painted?: () => Window | null | undefined): Promise<{ start: number; end: number }>;
   /** The moments app requests whose address holds `part` were answered, oldest first. */
   answered(part: string): number[];
-  /** How long app requests whose address holds `part` took, from asked to answer read, summed (the bench answers some itself). */
+  /** How long the app had a request whose address holds `part` on its way, from asked to answer read (requests side by side count once). */
   waited(part: string): number;
 }
 
@@ -88,7 +88,16 @@ function install(): void {
         });
       }),
     answered: (part) => answers.filter((a) => a.url.includes(part)).map((a) => a.at),
-    waited: (part) => answers.filter((a) => a.url.includes(part)).reduce((sum, a) => sum + (a.at - a.asked), 0),
+    waited(part) {
+      // the time at least one of them was on its way: requests side by side count once
+      let total = 0;
+      let end = -Infinity;
+      for (const a of answers.filter((x) => x.url.includes(part)).sort((x, y) => x.asked - y.asked)) {
+        total += Math.max(0, a.at - Math.max(a.asked, end));
+        end = Math.max(end, a.at);
+      }
+      return total;
+    },
   };
   (window as unknown as { lumoProbe: Probe }).lumoProbe = probe;
 }
