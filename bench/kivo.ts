@@ -1,23 +1,34 @@
-// Kivo home: the time from opening the window to the approved panel's figures drawn (the three
-// requests after the audit state answered side by side), for an approved seeded player (iOS).
+// Kivo home: from opening the window (iOS: no delay) to the approved panel's figures painted, for an
+// approved seeded player, timed in the page, less the time the window waited on the Kivo server
+// (the audit state, then three requests side by side): the window within a frame, the figures in
+// the frame after the last answer.
 import type { Page } from '@playwright/test';
-import { signedIn } from './probe';
+import type { BenchCase } from './cases';
+import { FRAME_MS } from './goals';
+import { installProbe, signedIn, type ShellWindow } from './probe';
 
 const HOME = 'myWallet_playIndex';
 
-export const kivoHome = {
-  name: 'Kivo home: window opened to the approved figures drawn (ms)',
-  measures: [{ label: 'open to figures', unit: 'ms', max: 1000 }],
-  async run(page: Page, baseURL: string): Promise<number[]> {
+export const kivoHome: BenchCase = {
+  name: 'Kivo home (iOS)',
+  measures: [{ label: 'window opened to the figures painted, less the server’s answers', unit: 'ms', max: 2 * FRAME_MS, goal: `≤ ${2 * FRAME_MS} ms (two frames)` }],
+  async run(page, baseURL) {
     await signedIn(page, baseURL);
+    await installProbe(page);
     await page.goto(new URL('/?os=ios&permissions=allow', baseURL).href);
     await page.waitForFunction(() => (window as unknown as { lumoShell?: { ready(): string[] } }).lumoShell?.ready().includes('root'));
-    const t = Date.now();
-    await page.evaluate((name) => (window as unknown as { lumoShell: { open(o: unknown): void } }).lumoShell.open({ name, url: `html/myWallet/${name}` }), HOME);
-    const home = page.frameLocator(`[data-window="${HOME}"] > iframe[data-page]`);
-    await home.locator('#gems:not(:empty)').waitFor({ state: 'attached' });
-    await home.locator('#bills').waitFor();
-    return [Date.now() - t];
+    const ms = await page.evaluate(async (name) => {
+      const w = window as unknown as ShellWindow & { lumoShell: { open(o: unknown): void } };
+      const before = w.lumoProbe.waited('/credit/');
+      const start = performance.now();
+      w.lumoShell.open({ name, url: `html/myWallet/${name}` });
+      const end = await w.lumoProbe.painted(() => {
+        const doc = document.querySelector<HTMLIFrameElement>(`[data-window="${name}"] > iframe[data-page]`)?.contentDocument;
+        return doc?.querySelector('#gems:not(:empty)') && doc.querySelector('#bills');
+      });
+      return end - start - (w.lumoProbe.waited("/credit/") - before);
+    }, HOME);
+    return [ms];
   },
 };
 
