@@ -29,6 +29,7 @@ async function randomPointOfFrame(page: Page): Promise<void> {
 
 async function middleOf(locator: Locator): Promise<{ x: number; y: number }> {
   await locator.waitFor({ state: 'visible' });
+  await locator.scrollIntoViewIfNeeded();
   const box = await locator.boundingBox();
   if (!box) throw new Error(`nothing to tap: ${String(locator)} has no box`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
