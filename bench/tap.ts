@@ -4,9 +4,9 @@
 //
 // `tapToPaint` times it inside the page, on the shell's clock: from the moment the browser took
 // the input (the release's `timeStamp`, so the wait in the input queue counts) to the paint of the
-// first frame in which `doneInPage` holds (checked at every animation frame of the shell, after
-// the click's handlers have run), ended by a task posted from that frame, which runs once its paint
-// is done. Without `doneInPage` it is the first paint after the tap.
+// first frame in which `doneInPage` holds (checked in each frame of the shell just before its
+// paint, from the click's handlers on), ended by a task posted from that frame, which runs once its
+// paint is done. Without `doneInPage` it is the first paint after the tap.
 import type { Locator, Page } from '@playwright/test';
 
 /** One frame at 60 Hz. */
@@ -57,19 +57,39 @@ export async function tapToPaint(page: Page, locator: Locator, doneInPage?: () =
       top.lumoTap = new Promise<number>((resolve, reject) => {
         top.lumoTapped = (start) => {
           delete top.lumoTapped;
-          const ch = new MessageChannel();
-          const tick = () => {
+          // `done` is read where the browser is about to paint: in a resize observer's callback,
+          // which runs after every animation frame callback and the layout of the frame (work
+          // that a later callback of the frame does counts for its paint). A mark whose width
+          // changes in every frame makes the observer run in each.
+          const mark = document.createElement('div');
+          Object.assign(mark.style, { position: 'fixed', left: '0', top: '0', width: '1px', height: '1px', visibility: 'hidden', pointerEvents: 'none' });
+          document.body.append(mark);
+          let settled = false;
+          const settle = (then: () => void) => {
+            settled = true;
+            observer.disconnect();
+            mark.remove();
+            then();
+          };
+          const observer = new ResizeObserver(() => {
+            if (settled) return;
             let ok = false;
             try {
               ok = Boolean(holds());
             } catch {
               ok = false;
             }
-            if (ok) {
-              ch.port1.onmessage = () => resolve(performance.now() - start);
-              ch.port2.postMessage(0);
-            } else if (performance.now() - start > timeout) reject(new Error('the tap painted nothing in time'));
-            else requestAnimationFrame(tick);
+            if (!ok) return;
+            const ch = new MessageChannel();
+            ch.port1.onmessage = () => resolve(performance.now() - start);
+            settle(() => ch.port2.postMessage(0));
+          });
+          observer.observe(mark);
+          const tick = () => {
+            if (settled) return;
+            if (performance.now() - start > timeout) return settle(() => reject(new Error('the tap painted nothing in time')));
+            mark.style.width = mark.style.width === '1px' ? '2px' : '1px';
+            requestAnimationFrame(tick);
           };
           requestAnimationFrame(tick);
         };
