@@ -49,11 +49,20 @@ export async function tap(page: Page, locator: Locator): Promise<void> {
 export async function tapToPaint(page: Page, locator: Locator, doneInPage?: () => unknown, timeout = 10_000): Promise<number> {
   const { x, y } = await middleOf(locator);
   const done = doneInPage ? await page.evaluateHandle(`(${doneInPage.toString()})`) : undefined;
-  // The shell's side: once told of the click, it checks `done` at each of its animation frames.
+  // The shell's side: once told of the click, it checks `done` just before each of its paints.
   await page.evaluate(
     ([done, timeout]) => {
       const top = window as Window & TapWindow;
       const holds = (done as (() => unknown) | undefined) ?? (() => true);
+      // A task of the highest priority, so that work queued meanwhile doesn't stand between the
+      // paint and the end point.
+      const scheduler = (window as unknown as { scheduler?: { postTask(cb: () => void, o: { priority: string }): Promise<void> } }).scheduler;
+      const afterPaint = (then: () => void) => {
+        if (scheduler) return void scheduler.postTask(then, { priority: 'user-blocking' });
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => then();
+        ch.port2.postMessage(0);
+      };
       top.lumoTap = new Promise<number>((resolve, reject) => {
         top.lumoTapped = (start) => {
           delete top.lumoTapped;
@@ -80,9 +89,7 @@ export async function tapToPaint(page: Page, locator: Locator, doneInPage?: () =
               ok = false;
             }
             if (!ok) return;
-            const ch = new MessageChannel();
-            ch.port1.onmessage = () => resolve(performance.now() - start);
-            settle(() => ch.port2.postMessage(0));
+            settle(() => afterPaint(() => resolve(performance.now() - start)));
           });
           observer.observe(mark);
           const tick = () => {
