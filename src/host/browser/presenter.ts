@@ -174,10 +174,12 @@ export class ShellPresenter implements Presenter {
           { once: true },
         );
         iframe.src = `/src/${view.url}.html${view.query ?? ""}`;
+        // Given its address before it is placed, the frame navigates once, not first to a blank page.
+        if (!iframe.isConnected) this.place(mounted);
       };
-      // The hidden frames of a group load once the shown one has painted, so that it paints first.
+      // The hidden frames of a group load once the shown one has painted, so that it paints first;
+      // they are placed then too, since making a frame is a good part of its cost.
       const gate = view.kind === 'frame' && view.group && view.hidden ? this.groupPainted.get(`${view.winName}\n${view.group}`) : undefined;
-      this.place(mounted);
       if (!gate) return start();
       mounted.start = start;
       void gate.then(() => mounted.start?.());
