@@ -73,8 +73,14 @@ export class ShellPresenter implements Presenter {
   private smsEl: HTMLElement | undefined;
   private smsTimer: number | undefined;
 
-  /** @param phone the phone viewport element; windows and overlays are drawn inside it. */
-  constructor(private readonly phone: HTMLElement) {
+  /**
+   * @param phone the phone viewport element; windows and overlays are drawn inside it.
+   * @param natives settles once the native modules are registered; pages run after it.
+   */
+  constructor(
+    private readonly phone: HTMLElement,
+    private readonly natives: Promise<unknown> = Promise.resolve(),
+  ) {
     this.doc = phone.ownerDocument;
     // Geometry is set inline so that windows and frames sit right whatever the page's styles.
     if (!phone.style.position) phone.style.position = 'relative';
@@ -220,7 +226,7 @@ export class ShellPresenter implements Presenter {
       return null;
     }
     if (typeof boot !== 'function') throw new Error(`page ${mounted.info.url} has no boot script`);
-    const run = await boot();
+    const [run] = await Promise.all([boot(), this.natives]);
     if (this.views.get(mounted.info.id) !== mounted) return null;
     const definition: PageDefinition = (api) => {
       try {

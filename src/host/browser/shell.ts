@@ -1,7 +1,6 @@
 // The shell: runs the host in a real browser. It reads the device profile and start page from its
 // own address, keeps storage in localStorage, and exposes a small inspection surface
 // (window.lumoShell) for a person at the console and for browser tests.
-import '../../native/index';
 import { Host } from '../core/host';
 import { deviceProfile } from '../core/devices';
 import { realClock } from '../core/clock';
@@ -84,7 +83,9 @@ const scalePhone = (scale: number) => {
 scalePhone(fit.scale);
 addEventListener('resize', () => scalePhone(rescale(fit, { width: innerWidth, height: innerHeight })));
 
-const presenter = new ShellPresenter(phone);
+// The native modules' stand-ins are loaded once the shell runs, after its first paint; no page
+// runs before they have.
+const presenter = new ShellPresenter(phone, import('../../native/index'));
 const host = new Host({
   device,
   clock: realClock,
