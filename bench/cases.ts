@@ -13,7 +13,7 @@ import { records } from './records';
 import { order } from './order';
 import { orderList } from './orderList';
 import { blacklist } from './settings';
-import { sizes } from './sizes';
+import { sizes, sizesIdle } from './sizes';
 import { profile } from './profile';
 import { indexHot, unitSuite } from './standin';
 import { startup, startupSlowed } from './startup';
@@ -56,6 +56,7 @@ export const CASES: BenchCase[] = [
   windows,
   cards,
   sizes,
+  sizesIdle,
   { ...unitSuite, where: 'process', runs: 3 },
   indexHot,
   welcome,

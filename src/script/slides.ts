@@ -1,6 +1,6 @@
 // The slide-show of the banners and the first-run guide. In a real page window it is Swiper,
-// loaded once the page has painted and the main thread is idle (the first slide shows
-// meanwhile); where the page runs in a document that is not its own global one (the test world),
+// loaded once the page has first painted and the main thread is idle (the first slide
+// shows meanwhile); where the page runs in a document that is not its own global one (the test world),
 // a small stand-in with the same behaviour on the host's clock: one slide at a time, endless and advancing on its own unless told
 // otherwise, its dots tappable.
 import type { HostApi } from '../host/core/types';
@@ -52,7 +52,7 @@ export function startSlideShow(host: HostApi, container: HTMLElement, options: S
     let destroyed = false;
     // Until Swiper has loaded, the first slide is the one shown.
     if (!container.querySelector('.swiper-slide-active')) container.querySelector('.swiper-slide')?.classList.add('swiper-slide-active');
-    afterPaintWhenIdle(host, () => {
+    afterFirstPaintWhenIdle(host, () => {
       if (destroyed) return;
       void import('./swiper').then(
         (m) => {
@@ -75,21 +75,31 @@ export function startSlideShow(host: HostApi, container: HTMLElement, options: S
   return fallback(host, container, options, unhook);
 }
 
-/** The longest Swiper waits for an idle moment after the page's paint, ms. */
+/** The longest Swiper waits for an idle moment after the page's first paint, ms. */
 export const SWIPER_IDLE_WAIT_MS = 1000;
 
 /**
- * Runs `then` after the page's next paint, once the main thread is idle (at most
- * SWIPER_IDLE_WAIT_MS later): Swiper's code is the largest a page loads, and a starting app has
- * its other frames to load first.
+ * Runs `then` once the page has first been painted (a hidden frame's, once it is shown) and the
+ * main thread is idle, at most SWIPER_IDLE_WAIT_MS after the paint: Swiper's code is the largest a
+ * page loads, and a starting app has its other frames to load first.
  */
-function afterPaintWhenIdle(host: HostApi, then: () => void): void {
-  const win = host.window;
-  const idle = (win as Window & { requestIdleCallback?: Window['requestIdleCallback'] }).requestIdleCallback;
-  win.requestAnimationFrame(() => {
-    if (typeof idle === 'function') idle.call(win, then, { timeout: SWIPER_IDLE_WAIT_MS });
+function afterFirstPaintWhenIdle(host: HostApi, then: () => void): void {
+  const win = host.window as Window & typeof globalThis;
+  const idle = () => {
+    if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(then, { timeout: SWIPER_IDLE_WAIT_MS });
     else host.setTimeout(then, 0);
+  };
+  if (typeof win.PerformanceObserver !== 'function' || !win.PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+    win.requestAnimationFrame(() => host.setTimeout(idle, 0));
+    return;
+  }
+  // buffered: a paint that has already happened counts at once
+  const observer = new win.PerformanceObserver((list) => {
+    if (list.getEntries().length === 0) return;
+    observer.disconnect();
+    idle();
   });
+  observer.observe({ type: 'paint', buffered: true });
 }
 
 function fallback(host: HostApi, container: HTMLElement, options: SlideShowOptions, unhook: () => void): SlideShow {
