@@ -83,9 +83,30 @@ const scalePhone = (scale: number) => {
 scalePhone(fit.scale);
 addEventListener('resize', () => scalePhone(rescale(fit, { width: innerWidth, height: innerHeight })));
 
-// The native modules' stand-ins are loaded once the shell runs, after its first paint; no page
-// runs before they have.
-const presenter = new ShellPresenter(phone, import('../../native/index'));
+/** The longest the native modules wait for the shell's first paint (a window that isn't shown doesn't paint). */
+const FIRST_PAINT_WAIT_MS = 1000;
+
+/** Settles once the shell's first paint has been shown, or FIRST_PAINT_WAIT_MS from now. */
+function firstPainted(): Promise<void> {
+  return new Promise((resolve) => {
+    if (performance.getEntriesByType('paint').length > 0) return resolve();
+    const timer = setTimeout(resolve, FIRST_PAINT_WAIT_MS);
+    try {
+      const observer = new PerformanceObserver(() => {
+        observer.disconnect();
+        clearTimeout(timer);
+        resolve();
+      });
+      observer.observe({ type: 'paint', buffered: true });
+    } catch {
+      // no paint timing here: the timer decides
+    }
+  });
+}
+
+// The native modules' stand-ins load after the shell's first paint, beside the start page's own
+// loading; no page runs before they are registered.
+const presenter = new ShellPresenter(phone, firstPainted().then(() => import('../../native/index')));
 const host = new Host({
   device,
   clock: realClock,
