@@ -79,7 +79,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => ({
   // file's own path nor /@fs/, ?raw, ?url or ?import.
   server: { port, strictPort: true, fs: { deny: [...VITE_DENY, ...(await worldDeny(mode))] } },
   preview: { port, strictPort: true },
-  build: { rolldownOptions: { input: inputs(loadEnv(mode, root, 'VITE_').VITE_LUMO_DEV !== 'false') } },
+  build: { modulePreload: false, rolldownOptions: { input: inputs(loadEnv(mode, root, 'VITE_').VITE_LUMO_DEV !== 'false') } },
   plugins: [
     {
       name: 'lumo-standin-servers',

@@ -13,7 +13,7 @@ import { records } from './records';
 import { order } from './order';
 import { orderList } from './orderList';
 import { blacklist } from './settings';
-import { sizes } from './sizes';
+import { sizes, sizesIdle } from './sizes';
 import { profile } from './profile';
 import { scale } from './scale';
 import { indexHot, unitSuite } from './standin';
@@ -57,6 +57,7 @@ export const CASES: BenchCase[] = [
   windows,
   cards,
   sizes,
+  sizesIdle,
   { ...unitSuite, where: 'process', runs: 3 },
   scale,
   indexHot,

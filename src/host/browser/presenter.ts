@@ -90,8 +90,14 @@ export class ShellPresenter implements Presenter {
   /** Views whose document is still loading: the warm view is made only once none is. */
   private loadingViews = 0;
 
-  /** @param phone the phone viewport element; windows and overlays are drawn inside it. */
-  constructor(private readonly phone: HTMLElement) {
+  /**
+   * @param phone the phone viewport element; windows and overlays are drawn inside it.
+   * @param natives settles once the native modules are registered; pages run after it.
+   */
+  constructor(
+    private readonly phone: HTMLElement,
+    private readonly natives: Promise<unknown> = Promise.resolve(),
+  ) {
     this.doc = phone.ownerDocument;
     // Geometry is set inline so that windows and frames sit right whatever the page's styles.
     if (!phone.style.position) phone.style.position = 'relative';
@@ -189,10 +195,13 @@ export class ShellPresenter implements Presenter {
             reject(err);
           },
         );
+        // Given its address before it is placed, the frame navigates once, not first to a blank
+        // page; the warm view is in place already and only takes its turn in the order.
+        if (warm || !iframe.isConnected) this.place(mounted);
       };
-      // The hidden frames of a group load once the shown one has painted, so that it paints first.
+      // The hidden frames of a group load once the shown one has painted, so that it paints first;
+      // they are placed then too, since making a frame is a good part of its cost.
       const gate = view.kind === 'frame' && view.group && view.hidden ? this.groupPainted.get(`${view.winName}\n${view.group}`) : undefined;
-      this.place(mounted);
       if (!gate) return start();
       mounted.start = start;
       void gate.then(() => mounted.start?.());
@@ -332,7 +341,7 @@ export class ShellPresenter implements Presenter {
       return null;
     }
     if (typeof boot !== 'function') throw new Error(`page ${mounted.info.url} has no boot script`);
-    const run = await boot();
+    const [run] = await Promise.all([boot(), this.natives]);
     if (this.views.get(mounted.info.id) !== mounted) return null;
     const definition: PageDefinition = (api) => {
       try {
