@@ -22,8 +22,15 @@ function noteRows([page, rows]: readonly [string, string]): void {
   const top = window.top as ListWindow;
   const notes = (top.lumoRows ??= []);
   let last = -1;
+  // A frame's callbacks run in the frame that paints it; the task after it is of the highest
+  // priority, so that work queued meanwhile (pictures loading) doesn't stand before the end point.
+  const scheduler = (window as unknown as { scheduler?: { postTask(cb: () => void, o: { priority: string }): Promise<void> } }).scheduler;
   const afterPaint = (then: () => void) =>
     requestAnimationFrame(() => {
+      if (scheduler) {
+        void scheduler.postTask(then, { priority: 'user-blocking' });
+        return;
+      }
       const ch = new MessageChannel();
       ch.port1.onmessage = () => then();
       ch.port2.postMessage(0);
