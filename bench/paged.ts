@@ -18,7 +18,7 @@ type ListWindow = ShellWindow & { lumoRows?: Painted[]; lumoScrolls?: Array<{ st
 
 /** Installed into every frame: the one whose address holds `page` notes its `rows` counts. */
 function noteRows([page, rows]: readonly [string, string]): void {
-  if (window === window.top || !location.href.includes(page)) return;
+  if (window === window.top || !location.pathname.endsWith(`/${page}.html`)) return;
   const top = window.top as ListWindow;
   const notes = (top.lumoRows ??= []);
   let last = -1;
