@@ -5,7 +5,8 @@
 import type { Page } from '@playwright/test';
 import type { BenchCase } from './cases';
 import { median } from './median';
-import { FRAME_MS, firstAnswerToPaint, growList, p95, watchRows } from './paged';
+import { FRAME_MS, LIST_ANSWER_MS } from './goals';
+import { firstAnswerToPaint, growList, p95, watchRows } from './paged';
 
 const HOME = 'html/mainIndex/main_index';
 const PATH = '/lm/indexHot';
@@ -33,7 +34,7 @@ async function openHome(page: Page, baseURL: string, size: number, pages: number
 export const cards: BenchCase = {
   name: 'hot cards, answer to painted',
   measures: [
-    { label: '500 cards in one answer', unit: 'ms', max: 40 },
+    { label: '500 cards in one answer', unit: 'ms', max: LIST_ANSWER_MS },
     { label: 'a page of 50: 95th percentile of the first ten pages', unit: 'ms', max: FRAME_MS },
     { label: 'the 10th page of 50 (9th–11th)', unit: 'ms', max: FRAME_MS },
     { label: 'the 40th page of 50 (38th–40th)', unit: 'ms', max: FRAME_MS },

@@ -6,6 +6,7 @@
 // (from the request sent to the answer read).
 import type { FrameLocator, Page } from '@playwright/test';
 import type { BenchCase, Measure } from './cases';
+import { FRAME_MS } from './goals';
 import { installProbe, type ShellWindow } from './probe';
 
 /** A row count and when the frame that first showed it had painted. */
@@ -139,9 +140,6 @@ export function p95(xs: readonly number[]): number {
   const lo = Math.floor(at);
   return s[lo]! + (s[Math.min(lo + 1, s.length - 1)]! - s[lo]!) * (at - lo);
 }
-
-/** A frame's budget: what a scroll or an answer must paint lands in the next frame. */
-export const FRAME_MS = 16;
 
 /** The two rows of a paged list: every page's answer to its paint, and the pages grown by scrolling. */
 export function listMeasures(size: number, pages: number, rowName = 'rows'): Measure[] {

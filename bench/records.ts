@@ -4,7 +4,8 @@
 // answered by the case itself.
 import type { Page } from '@playwright/test';
 import type { BenchCase } from './cases';
-import { FRAME_MS, firstAnswerToPaint, growList, listMeasures, p95, watchRows } from './paged';
+import { FRAME_MS } from './goals';
+import { firstAnswerToPaint, growList, listMeasures, p95, watchRows } from './paged';
 
 const WITHDRAW = 'html/chatRoom/chatRoom_earning_top';
 const RECORDS = 'html/chatRoom/income_lumobei_top';
