@@ -23,24 +23,12 @@ function noteRows([page, rows]: readonly [string, string]): void {
   const top = window.top as ListWindow;
   const notes = (top.lumoRows ??= []);
   let last = -1;
-  // A frame's callbacks run in the frame that paints it; the task after it is of the highest
-  // priority, so that work queued meanwhile (pictures loading) doesn't stand before the end point.
-  const scheduler = (window as unknown as { scheduler?: { postTask(cb: () => void, o: { priority: string }): Promise<void> } }).scheduler;
-  const afterPaint = (then: () => void) =>
-    requestAnimationFrame(() => {
-      if (scheduler) {
-        void scheduler.postTask(then, { priority: 'user-blocking' });
-        return;
-      }
-      const ch = new MessageChannel();
-      ch.port1.onmessage = () => then();
-      ch.port2.postMessage(0);
-    });
   const check = () => {
     const n = document.querySelectorAll(rows).length;
     if (n === last) return;
     last = n;
-    afterPaint(() => notes.push({ n, at: top.performance.now() }));
+    // The shell paints its frames' documents with its own: its next frame shows this count.
+    void top.lumoProbe.painted(() => true).then((at) => notes.push({ n, at }));
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
 }
