@@ -17,7 +17,7 @@ interface Painted {
 
 type ListWindow = ShellWindow & { lumoRows?: Painted[]; lumoScrolls?: Array<{ start: number; wait: number }> };
 
-/** Installed into every frame: the one whose address holds `page` notes its `rows` counts. */
+/** Installed into every frame: the frame of `page` notes its `rows` counts. */
 function noteRows([page, rows]: readonly [string, string]): void {
   if (window === window.top || !location.pathname.endsWith(`/${page}.html`)) return;
   const top = window.top as ListWindow;
