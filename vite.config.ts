@@ -21,7 +21,8 @@ function htmlFiles(dir: string): string[] {
 
 /** Every page's html; the developer test pages (src/html/module) only in development builds. */
 function inputs(dev: boolean): Record<string, string> {
-  const entries: Record<string, string> = { index: resolve(root, 'index.html') };
+  // The warm view's document (src/host/browser/warm.html), which the shell keeps ready for the next window.
+  const entries: Record<string, string> = { index: resolve(root, 'index.html'), 'src/host/browser/warm': resolve(root, 'src/host/browser/warm.html') };
   let pages: string[] = [];
   try {
     pages = htmlFiles(resolve(root, 'src/html'));
@@ -78,7 +79,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => ({
   // file's own path nor /@fs/, ?raw, ?url or ?import.
   server: { port, strictPort: true, fs: { deny: [...VITE_DENY, ...(await worldDeny(mode))] } },
   preview: { port, strictPort: true },
-  build: { rolldownOptions: { input: inputs(loadEnv(mode, root, 'VITE_').VITE_LUMO_DEV !== 'false') } },
+  build: { modulePreload: false, rolldownOptions: { input: inputs(loadEnv(mode, root, 'VITE_').VITE_LUMO_DEV !== 'false') } },
   plugins: [
     {
       name: 'lumo-standin-servers',

@@ -13,8 +13,9 @@ import { records } from './records';
 import { order } from './order';
 import { orderList } from './orderList';
 import { blacklist } from './settings';
-import { sizes } from './sizes';
+import { sizes, sizesIdle } from './sizes';
 import { profile } from './profile';
+import { scale } from './scale';
 import { indexHot, unitSuite } from './standin';
 import { startup, startupSlowed } from './startup';
 import { tabs } from './tabs';
@@ -56,7 +57,9 @@ export const CASES: BenchCase[] = [
   windows,
   cards,
   sizes,
+  sizesIdle,
   { ...unitSuite, where: 'process', runs: 3 },
+  scale,
   indexHot,
   welcome,
   manito,

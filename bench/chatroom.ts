@@ -1,5 +1,6 @@
 // Chat-room tab: from the room-list answer of 300 rooms read to their tiles painted.
 import type { BenchCase } from './cases';
+import { LIST_ANSWER_MS } from './goals';
 import { installProbe, type ShellWindow } from './probe';
 
 const TAB = 'html/chatRoom/chat_room';
@@ -20,7 +21,7 @@ function rooms() {
 
 export const chatRooms: BenchCase = {
   name: 'chat-room tab, answer to painted',
-  measures: [{ label: '300 rooms in one answer', unit: 'ms' }],
+  measures: [{ label: '300 rooms in one answer', unit: 'ms', max: LIST_ANSWER_MS }],
   async run(page, baseURL) {
     await installProbe(page);
     await page.addInitScript(() => {

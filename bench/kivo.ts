@@ -1,65 +1,63 @@
-// Kivo home: the time from opening the window to the approved panel's figures drawn (the three
-// requests after the audit state answered side by side), for an approved seeded player (iOS).
+// Kivo home: from opening the window (iOS: no delay) to the approved panel's figures painted, for an
+// approved seeded player, timed in the page, less the time the window waited on the Kivo server
+// (the audit state, then three requests side by side): the window within a frame, the figures in
+// the frame after the last answer.
 import type { Page } from '@playwright/test';
-import { signedIn } from './probe';
+import type { BenchCase } from './cases';
+import { FRAME_MS } from './goals';
+import { growList, listMeasures, p95, watchRows } from './paged';
+import { installProbe, signedIn, type ShellWindow } from './probe';
 
 const HOME = 'myWallet_playIndex';
 
-export const kivoHome = {
-  name: 'Kivo home: window opened to the approved figures drawn (ms)',
-  measures: [{ label: 'open to figures', unit: 'ms', max: 1000 }],
-  async run(page: Page, baseURL: string): Promise<number[]> {
+export const kivoHome: BenchCase = {
+  name: 'Kivo home (iOS)',
+  measures: [{ label: 'window opened to the figures painted, less the server’s answers', unit: 'ms', max: 2 * FRAME_MS, goal: `≤ ${2 * FRAME_MS} ms (two frames)` }],
+  async run(page, baseURL) {
     await signedIn(page, baseURL);
+    await installProbe(page);
     await page.goto(new URL('/?os=ios&permissions=allow', baseURL).href);
     await page.waitForFunction(() => (window as unknown as { lumoShell?: { ready(): string[] } }).lumoShell?.ready().includes('root'));
-    const t = Date.now();
-    await page.evaluate((name) => (window as unknown as { lumoShell: { open(o: unknown): void } }).lumoShell.open({ name, url: `html/myWallet/${name}` }), HOME);
-    const home = page.frameLocator(`[data-window="${HOME}"] > iframe[data-page]`);
-    await home.locator('#gems:not(:empty)').waitFor({ state: 'attached' });
-    await home.locator('#bills').waitFor();
-    return [Date.now() - t];
+    const ms = await page.evaluate(async (name) => {
+      const w = window as unknown as ShellWindow & { lumoShell: { open(o: unknown): void } };
+      const before = w.lumoProbe.waited('/credit/');
+      const start = performance.now();
+      w.lumoShell.open({ name, url: `html/myWallet/${name}` });
+      const end = await w.lumoProbe.painted(() => {
+        const doc = document.querySelector<HTMLIFrameElement>(`[data-window="${name}"] > iframe[data-page]`)?.contentDocument;
+        return doc?.querySelector('#gems:not(:empty)') && doc.querySelector('#bills');
+      });
+      return end - start - (w.lumoProbe.waited("/credit/") - before);
+    }, HOME);
+    return [ms];
   },
 };
 
 // Kivo bill: the current bill as the start window's page with its pages answered here (5 entries
-// each), from the first answer to its cards painted, and to 20 pages grown by scrolling.
+// each), grown to 20 pages by scrolling: each page's answer to its cards painted, and the scroll to
+// each page painted.
 const BILL = 'html/myWallet/myWallet_mineBill';
+const BILL_PATH = '/credit/bill/current';
 const BILL_PAGES = 20;
-const twoFrames = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
+const BILL_SIZE = 5;
 
-export const kivoBill = {
-  name: 'Kivo bill: first page painted and 20 pages scrolled (ms)',
-  measures: [
-    { label: 'first answer to its 5 cards painted', unit: 'ms', max: 500 },
-    { label: `${BILL_PAGES * 5} cards in ${BILL_PAGES} pages, scrolled`, unit: 'ms' },
-  ],
+export const kivoBill: BenchCase = {
+  name: 'Kivo bill',
+  measures: listMeasures(BILL_SIZE, BILL_PAGES, 'cards'),
   async run(page: Page, baseURL: string): Promise<number[]> {
+    await watchRows(page, [[BILL, '.bill-card']]);
     await page.addInitScript(() => {
       if (window === window.top) localStorage.setItem('lumo.storage:user', JSON.stringify({ uid: '10001', token: 'bench', is_first: 0 }));
     });
-    await page.route('**/credit/bill/current', async (route) => {
+    await page.route(`**${BILL_PATH}`, async (route) => {
       const n = Number((route.request().postDataJSON() as { page?: unknown }).page) || 1;
-      const list = Array.from({ length: 5 }, (_, k) => ({ consume_time: `2023-07-${String((k % 28) + 1).padStart(2, '0')} 12:00:00`, consumeName: `Lumo订单第${n}页${k}`, virtualMoney: 120, factMoney: 12 }));
+      const list = Array.from({ length: BILL_SIZE }, (_, k) => ({ consume_time: `2023-07-${String((k % 28) + 1).padStart(2, '0')} 12:00:00`, consumeName: `Lumo订单第${n}页${k}`, virtualMoney: 120, factMoney: 12 }));
       const content = { isHaveBill: 1, status: 1, repaymentMoney: 1200, consumeMoney: 1200, pageInfo: { pages: BILL_PAGES, list }, interestHistoryList: [] };
       await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 100, message: 'success', content }) });
     });
-    const answered = page.waitForResponse((r) => r.url().includes('/credit/bill/current')).then(() => Date.now());
     await page.goto(new URL(`/?page=${BILL}`, baseURL).href);
     const frame = page.frameLocator(`[data-window="root"] > iframe[data-page="${BILL}"]`);
-    const cards = frame.locator('.bill-card');
-    await cards.nth(4).waitFor({ state: 'attached' });
-    await frame.locator('body').evaluate(twoFrames);
-    const firstPaint = Date.now() - (await answered);
-    const start = Date.now();
-    for (let p = 2; p <= BILL_PAGES; p++) {
-      await frame.locator('body').evaluate(async () => {
-        window.scrollBy(0, -300);
-        await new Promise((r) => requestAnimationFrame(r));
-        window.scrollTo(0, document.documentElement.scrollHeight);
-      });
-      await cards.nth(p * 5 - 1).waitFor({ state: 'attached' });
-    }
-    await frame.locator('body').evaluate(twoFrames);
-    return [firstPaint, Date.now() - start];
+    const times = await growList(page, frame, BILL_PATH, BILL_SIZE, BILL_PAGES);
+    return [p95(times.pages), times.scrolled];
   },
 };

@@ -1,8 +1,12 @@
-// Manito home page: the time from the first evaluation answer to its ten evaluations painted, and
-// the time to grow the list to 200 evaluations (20 pages) by scrolling to the bottom.
-import type { FrameLocator, Page } from '@playwright/test';
+// Manito home page: the evaluations grown to 200 (20 pages of 10) by scrolling to the bottom: each
+// page's answer to its evaluations painted, and the scroll to each page painted.
+import type { Page } from '@playwright/test';
+import type { BenchCase } from './cases';
+import { growList, listMeasures, p95, watchRows } from './paged';
 
 const HOME = 'html/manitoHomepage/manito_homepage';
+export const EVALUATIONS = '/lm/evaluationList';
+export const EVALUATION_ROWS = '#evaluations .evaluation';
 export const PAGES = 20;
 export const SIZE = 10;
 
@@ -31,49 +35,28 @@ export function evaluations(page: number) {
 
 /** Serves /lm/evaluationList: page n of PAGES. */
 export async function routeEvaluations(page: Page): Promise<void> {
-  await page.route('**/lm/evaluationList', async (route) => {
+  await page.route(`**${EVALUATIONS}`, async (route) => {
     const body = route.request().postDataBuffer()?.toString('latin1') ?? '';
     const n = Number(/name="page"\r\n\r\n(\d+)/.exec(body)?.[1]) || 1;
     await route.fulfill({ contentType: 'application/json', body: JSON.stringify(evaluations(n)) });
   });
 }
 
-/** Scrolls the page's frame to its bottom, a little up first so the host reports the arrival. */
-export async function scrollToEnd(frame: FrameLocator): Promise<void> {
-  await frame.locator('body').evaluate(async () => {
-    const next = () => new Promise((r) => requestAnimationFrame(r));
-    window.scrollBy(0, -300);
-    await next();
-    window.scrollTo(0, document.documentElement.scrollHeight);
-  });
-}
-
-export const manito = {
-  name: 'manito home page: first evaluations answer to painted (ms), 200 evaluations in twenty pages (ms)',
+export const manito: BenchCase = {
+  name: 'manito home page: evaluations',
+  measures: listMeasures(SIZE, PAGES, 'evaluations'),
   async run(page: Page, baseURL: string): Promise<number[]> {
+    await watchRows(page, [[HOME, EVALUATION_ROWS]]);
     await page.addInitScript(() => {
       if (window === window.top) localStorage.setItem('lumo.storage:user', JSON.stringify({ uid: '10001', token: 'bench', is_first: 0 }));
     });
     await page.route('**/lm/okAmiMain', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(main) }));
     await page.route('**/lm/userBasicInfo', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 1000, data: { nickname: '我', header_img: '' } }) }));
     await routeEvaluations(page);
-    const answered = page.waitForResponse((r) => r.url().includes('/lm/evaluationList')).then(() => Date.now());
     await page.goto(new URL(`/?page=${HOME}&permissions=allow`, baseURL).href);
     const frame = page.frameLocator(`[data-window="root"] > iframe[data-page="${HOME}"]`);
-    const items = frame.locator('#evaluations .evaluation');
-    const painted = () => frame.locator('body').evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
-    await items.nth(SIZE - 1).waitFor({ state: 'attached' });
-    await painted();
-    const firstPaint = Date.now() - (await answered);
-
-    const start = Date.now();
-    for (let p = 2; p <= PAGES; p++) {
-      // The host reports the bottom once per arrival there: up a little first, a frame apart.
-      await scrollToEnd(frame);
-      await items.nth(p * SIZE - 1).waitFor({ state: 'attached' });
-    }
-    await painted();
-    return [firstPaint, Date.now() - start];
+    const times = await growList(page, frame, EVALUATIONS, SIZE, PAGES);
+    return [p95(times.pages), times.scrolled];
   },
 };
 

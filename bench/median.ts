@@ -16,3 +16,14 @@ export function spread(xs: number[]): { median: number; min: number; max: number
   const s = finite(xs);
   return { median: median(s), min: s[0] ?? Number.NaN, max: s[s.length - 1] ?? Number.NaN, n: s.length };
 }
+
+/**
+ * A row's verdict: a run that threw fails it whatever the other runs gave ("FAIL: " and the error);
+ * a row without a goal is counted apart; a median above the goal, or none at all, falls short.
+ */
+export function verdict(median: number, max: number | undefined, error?: string): { kind: 'pass' | 'short' | 'none'; text: string } {
+  if (error !== undefined) return { kind: max === undefined ? 'none' : 'short', text: `FAIL: ${error}` };
+  if (max === undefined) return { kind: 'none', text: 'no goal' };
+  if (!Number.isFinite(median)) return { kind: 'short', text: 'FAIL (no value)' };
+  return median <= max ? { kind: 'pass', text: 'pass' } : { kind: 'short', text: 'FAIL' };
+}

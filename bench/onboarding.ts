@@ -1,35 +1,39 @@
-// Game choice: the time from the /lm/showGames answer to its 300 pills painted, and the time for 100
-// taps that choose and drop games.
-import type { Page } from '@playwright/test';
+// Game choice: from the /lm/showGames answer read to its 300 pills painted, and a real tap on a
+// pill (choosing or dropping a game) to the paint after it, the median of ten taps; timed in the page.
+import type { BenchCase } from './cases';
+import { FRAME_MS, LIST_ANSWER_MS } from './goals';
+import { median } from './median';
+import { installProbe, mark, type ShellWindow } from './probe';
+import { tapToPaint } from './tap';
 
 const CHOOSE_GAME = 'html/loginRegister/choose_game';
 const GAMES = 300;
-const TAPS = 100;
+const TAPS = 10;
 
-export const gameChoice = {
-  name: 'game choice: showGames answer to 300 pills painted (ms), 100 taps on the pills (ms)',
-  async run(page: Page, baseURL: string): Promise<number[]> {
-    await page.addInitScript(() => {
-      if (window === window.top) localStorage.setItem('lumo.storage:user', JSON.stringify({ uid: '10001', token: 'bench', is_first: 0 }));
-    });
+export const gameChoice: BenchCase = {
+  name: 'game choice',
+  measures: [
+    { label: `showGames answer to ${GAMES} pills painted`, unit: 'ms', max: LIST_ANSWER_MS },
+    { label: `tap on a pill to its paint (median of ${TAPS})`, unit: 'ms', max: FRAME_MS },
+  ],
+  async run(page, baseURL) {
+    await installProbe(page);
+    await page.addInitScript((count) => {
+      if (window !== window.top) return;
+      localStorage.setItem('lumo.storage:user', JSON.stringify({ uid: '10001', token: 'bench', is_first: 0 }));
+      const doc = () => document.querySelector<HTMLIFrameElement>('[data-window="root"] > iframe')?.contentDocument;
+      (window as unknown as ShellWindow).lumoProbe.watch('pills', () => (doc()?.querySelectorAll('#games button').length ?? 0) >= count);
+    }, GAMES);
     const data = Array.from({ length: GAMES }, (_, k) => ({ id: k + 1, name: `游戏${k + 1}` }));
     await page.route('**/lm/showGames', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 1000, data }) }));
-    const answered = page.waitForResponse((r) => r.url().includes('/lm/showGames')).then(() => Date.now());
     await page.goto(new URL(`/?page=${CHOOSE_GAME}`, baseURL).href);
-    const frame = page.frameLocator(`[data-window="root"] > iframe[data-page="${CHOOSE_GAME}"]`);
-    const pills = frame.locator('#games button');
-    await pills.nth(GAMES - 1).waitFor({ state: 'attached' });
-    const painted = () => frame.locator('body').evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
-    await painted();
-    const firstPaint = Date.now() - (await answered);
+    const painted = await mark(page, 'pills');
+    const answered = await page.evaluate(() => (window as unknown as ShellWindow).lumoProbe.answered('/lm/showGames')[0] ?? Number.NaN);
 
-    const start = Date.now();
-    await frame.locator('body').evaluate((body, taps) => {
-      const buttons = [...body.querySelectorAll<HTMLButtonElement>('#games button')];
-      for (let i = 0; i < taps; i++) buttons[(i * 7) % buttons.length].click();
-    }, TAPS);
-    await painted();
-    return [firstPaint, Date.now() - start];
+    const pills = page.frameLocator(`[data-window="root"] > iframe[data-page="${CHOOSE_GAME}"]`).locator('#games button');
+    const taps: number[] = [];
+    for (let i = 0; i < TAPS; i++) taps.push(await tapToPaint(page, pills.nth((i * 7) % 40)));
+    return [painted - answered, median(taps)];
   },
 };
 

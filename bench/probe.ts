@@ -18,6 +18,8 @@ export interface Probe {
   tapToPaint(action: () => void, painted?: () => Window | null | undefined): Promise<{ start: number; end: number }>;
   /** The moments app requests whose address holds `part` were answered, oldest first. */
   answered(part: string): number[];
+  /** How long the app had a request whose address holds `part` on its way, from asked to answer read (requests side by side count once). */
+  waited(part: string): number;
 }
 
 /** Installed by `addInitScript` into the shell's window (and nothing else). */
@@ -50,15 +52,16 @@ function install(): void {
       requestAnimationFrame(tick);
     });
   // The shell's transport reads every answer as text: note when each was read.
-  const answers: Array<{ url: string; at: number }> = [];
+  const answers: Array<{ url: string; asked: number; at: number }> = [];
   const fetch0 = window.fetch.bind(window);
   window.fetch = async (...args: Parameters<typeof fetch>) => {
+    const asked = performance.now();
     const res = await fetch0(...args);
     const url = typeof args[0] === 'string' ? args[0] : args[0] instanceof URL ? args[0].href : args[0].url;
     const text0 = res.text.bind(res);
     res.text = async () => {
       const t = await text0();
-      answers.push({ url, at: performance.now() });
+      answers.push({ url, asked, at: performance.now() });
       return t;
     };
     return res;
@@ -85,6 +88,16 @@ function install(): void {
         });
       }),
     answered: (part) => answers.filter((a) => a.url.includes(part)).map((a) => a.at),
+    waited(part) {
+      // the time at least one of them was on its way: requests side by side count once
+      let total = 0;
+      let end = -Infinity;
+      for (const a of answers.filter((x) => x.url.includes(part)).sort((x, y) => x.asked - y.asked)) {
+        total += Math.max(0, a.at - Math.max(a.asked, end));
+        end = Math.max(end, a.at);
+      }
+      return total;
+    },
   };
   (window as unknown as { lumoProbe: Probe }).lumoProbe = probe;
 }

@@ -1,8 +1,9 @@
-// Own profile: the time from the page's answer to its first reviews painted, and the time to
-// append the twentieth page of reviews (its scroll to its ten items in the page), over 200 reviews.
+// Own profile: the reviews grown to 200 (20 pages of 10) by scrolling to the bottom: each page's
+// answer to its reviews painted, and the scroll to each page painted.
 import type { Page } from '@playwright/test';
 import type { BenchCase } from './cases';
-import { PAGES, SIZE, routeEvaluations, scrollToEnd } from './manito';
+import { EVALUATIONS, EVALUATION_ROWS, PAGES, SIZE, routeEvaluations } from './manito';
+import { growList, listMeasures, p95, watchRows } from './paged';
 
 const PROFILE = 'html/personalCenter/user_manito_homepage';
 
@@ -20,35 +21,19 @@ const info = {
 };
 
 export const profile: BenchCase = {
-  name: 'own profile',
-  measures: [
-    { label: 'answer to first reviews painted', unit: 'ms' },
-    { label: 'append of review page 20 (of 200 reviews)', unit: 'ms' },
-  ],
+  name: 'own profile: reviews',
+  measures: listMeasures(SIZE, PAGES, 'reviews'),
   async run(page: Page, baseURL: string): Promise<number[]> {
+    await watchRows(page, [[PROFILE, EVALUATION_ROWS]]);
     await page.addInitScript(() => {
       if (window === window.top) localStorage.setItem('lumo.storage:user', JSON.stringify({ uid: '10262', token: 'bench', is_first: 0 }));
     });
     await page.route('**/lm/userInfo', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(info) }));
     await routeEvaluations(page);
-    const answered = page.waitForResponse((r) => r.url().includes('/lm/userInfo')).then(() => Date.now());
     await page.goto(new URL(`/?page=${PROFILE}&permissions=allow`, baseURL).href);
     const frame = page.frameLocator(`[data-window="root"] > iframe[data-page="${PROFILE}"]`);
-    const items = frame.locator('#evaluations .evaluation');
-    const painted = () => frame.locator('body').evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
-    await items.nth(SIZE - 1).waitFor({ state: 'attached' });
-    await painted();
-    const firstPaint = Date.now() - (await answered);
-
-    for (let p = 2; p < PAGES; p++) {
-      await scrollToEnd(frame);
-      await items.nth(p * SIZE - 1).waitFor({ state: 'attached' });
-    }
-    const start = Date.now();
-    await scrollToEnd(frame);
-    await items.nth(PAGES * SIZE - 1).waitFor({ state: 'attached' });
-    await painted();
-    return [firstPaint, Date.now() - start];
+    const times = await growList(page, frame, EVALUATIONS, SIZE, PAGES);
+    return [p95(times.pages), times.scrolled];
   },
 };
 

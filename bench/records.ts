@@ -1,12 +1,18 @@
 // Wallet lists: the coin income records grown to 500 rows (25 pages of 20) by scrolling to the
-// bottom, the median time from a scroll to its page drawn; and the coupon list of 100 coupons, the
-// time from its answer to the cards painted. The server is answered by the case itself.
+// bottom, each page's answer to its rows painted and the scroll to each page painted; and the
+// coupon list of 100 coupons, the time from its answer to the cards painted. The server is
+// answered by the case itself.
 import type { Page } from '@playwright/test';
-import { median } from './median';
+import type { BenchCase } from './cases';
+import { FRAME_MS } from './goals';
+import { firstAnswerToPaint, growList, listMeasures, p95, watchRows } from './paged';
 
 const WITHDRAW = 'html/chatRoom/chatRoom_earning_top';
 const RECORDS = 'html/chatRoom/income_lumobei_top';
+const INCOME = 'html/chatRoom/income_lumobei';
+const INCOME_PATH = '/chat/api/v1/userlb/record/income';
 const COUPONS = 'html/personalCenter/TobeManito/value_voucher_top';
+const COUPON_LIST = 'html/personalCenter/TobeManito/value_voucher';
 const PAGES = 25;
 const SIZE = 20;
 const COUPON_COUNT = 100;
@@ -26,42 +32,28 @@ const coupons = {
 
 const pageOf = (body: string) => Number(/name="page"\r\n\r\n(\d+)/.exec(body)?.[1]) || 1;
 
-export const records = {
-  name: 'records: coin income, scroll to page drawn (median of 24, ms); coupon list: 100 cards, answer to painted (ms)',
+export const records: BenchCase = {
+  name: 'records: coin income and coupons',
+  measures: [...listMeasures(SIZE, PAGES, 'records'), { label: `coupon list: ${COUPON_COUNT} cards in one answer, answer to painted`, unit: 'ms', max: FRAME_MS }],
   async run(page: Page, baseURL: string): Promise<number[]> {
+    await watchRows(page, [
+      [INCOME, '#list .record'],
+      [COUPON_LIST, '#list .card'],
+    ]);
     await page.addInitScript(() => {
       if (window === window.top) localStorage.setItem('lumo.storage:user', JSON.stringify({ uid: '10009', token: 'bench', is_first: 0 }));
     });
     await page.route('**/chat/api/v1/userlb/withdrawal/info', (route) => route.fulfill(json({ code: 1000, data: { result: { currentProportion: 5, lbIncomeMoney: 300, lbIncomeNum: 3000 } } })));
-    await page.route('**/chat/api/v1/userlb/record/income', (route) => route.fulfill(json(incomePage(pageOf(route.request().postDataBuffer()?.toString('latin1') ?? '')))));
+    await page.route(`**${INCOME_PATH}`, (route) => route.fulfill(json(incomePage(pageOf(route.request().postDataBuffer()?.toString('latin1') ?? '')))));
     await page.route('**/lm/drawCoupons', (route) => route.fulfill(json(coupons)));
 
     await page.goto(new URL(`/?page=${WITHDRAW}`, baseURL).href);
     await page.frameLocator(`[data-window="root"] [data-frame="html/chatRoom/chatRoom_earning_presentation"]`).locator('#goDetailsSR').click();
-    const frame = page.frameLocator(`[data-window="${RECORDS}"] [data-frame="html/chatRoom/income_lumobei"]`);
-    const rows = frame.locator('#list .record');
-    const painted = () => frame.locator('body').evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
-    await rows.nth(SIZE - 1).waitFor({ state: 'attached' });
-    const perPage: number[] = [];
-    for (let p = 2; p <= PAGES; p++) {
-      const t = Date.now();
-      // The host reports the bottom once per arrival there: up a little first, a frame apart.
-      await frame.locator('body').evaluate(async () => {
-        const frame = () => new Promise((r) => requestAnimationFrame(r));
-        window.scrollBy(0, -300);
-        await frame();
-        window.scrollTo(0, document.documentElement.scrollHeight);
-      });
-      await rows.nth(p * SIZE - 1).waitFor({ state: 'attached' });
-      await painted();
-      perPage.push(Date.now() - t);
-    }
+    const frame = page.frameLocator(`[data-window="${RECORDS}"] [data-frame="${INCOME}"]`);
+    const income = await growList(page, frame, INCOME_PATH, SIZE, PAGES);
 
-    const answered = page.waitForResponse((r) => r.url().includes('/lm/drawCoupons')).then(() => Date.now());
     await page.goto(new URL(`/?page=${COUPONS}`, baseURL).href);
-    const list = page.frameLocator(`[data-window="root"] [data-frame="html/personalCenter/TobeManito/value_voucher"]`);
-    await list.locator('#list .card').nth(COUPON_COUNT - 1).waitFor({ state: 'attached' });
-    await list.locator('body').evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
-    return [median(perPage), Date.now() - (await answered)];
+    const coupon = await firstAnswerToPaint(page, '/lm/drawCoupons', COUPON_COUNT);
+    return [p95(income.pages), income.scrolled, coupon];
   },
 };

@@ -1,7 +1,8 @@
 // The benchmark runner (npm run bench; not a test). It builds the app for production, serves the
 // build (vite preview) and the dev server on free ports, drives the system Chromium through the
-// shell, and prints every measure beside its goal: median and min–max of the runs, and a verdict.
-// Browser cases run against both builds; 'process' cases run once.
+// shell, and prints every measure beside its goal: median and min–max of the runs, and a verdict
+// (a run that throws prints its case's rows as FAIL with the error), then how many rows pass, fall
+// short, or have no goal. Browser cases run against both builds; 'process' cases run once.
 //
 // Adding a row: write one case module here (a `BenchCase` from ./cases: a name, its measures with
 // their goals, and a `run` that returns one number per measure, taken inside the page with
@@ -16,7 +17,7 @@ import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { build, createServer, preview } from 'vite';
 import { CASES, type BenchCase, type BenchContext, type Measure } from './cases';
-import { spread } from './median';
+import { spread, verdict } from './median';
 import { resetWorld, worldFile } from '../standin/world';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
@@ -43,6 +44,8 @@ interface Row {
   build: BenchContext['build'];
   values: number[];
   measure: Measure | undefined;
+  /** The first line of the error of a run that threw, if one did. */
+  error?: string;
 }
 
 function measureOf(c: BenchCase, label: string, at: number): Measure | undefined {
@@ -51,6 +54,7 @@ function measureOf(c: BenchCase, label: string, at: number): Measure | undefined
 
 async function runCase(c: BenchCase, browser: Browser, baseURL: string, context: BenchContext, rows: Row[]): Promise<void> {
   const byLabel = new Map<string, number[]>();
+  let error: string | undefined;
   const runs = c.runs ?? RUNS;
   for (let i = 0; i < runs; i++) {
     const ctx = await browser.newContext({ viewport: { width: 420, height: 900 } });
@@ -60,12 +64,16 @@ async function runCase(c: BenchCase, browser: Browser, baseURL: string, context:
       const entries = Array.isArray(got) ? got.map((v, k) => [c.measures?.[k]?.label ?? `#${k + 1}`, v] as const) : Object.entries(got);
       for (const [label, v] of entries) byLabel.set(label, [...(byLabel.get(label) ?? []), v]);
     } catch (e) {
-      console.error(`${c.name} (${context.build}): run ${i + 1} failed: ${(e as Error).message.split('\n')[0]}`);
+      error ??= `run ${i + 1}: ${String((e as Error)?.message ?? e).split('\n')[0]}`;
+      console.error(`${c.name} (${context.build}): ${error}`);
     } finally {
       await ctx.close();
     }
   }
-  [...byLabel].forEach(([label, values], at) => rows.push({ case: c.name, label, build: context.build, values, measure: measureOf(c, label, at) }));
+  // A case whose runs all failed still prints a row for each of its measures.
+  for (const m of c.measures ?? []) if (m.label !== '*' && !byLabel.has(m.label)) byLabel.set(m.label, []);
+  if (byLabel.size === 0) byLabel.set('(no measure)', []);
+  [...byLabel].forEach(([label, values], at) => rows.push({ case: c.name, label, build: context.build, values, measure: measureOf(c, label, at), error }));
 }
 
 function fmt(v: number, unit = ''): string {
@@ -76,13 +84,15 @@ function fmt(v: number, unit = ''): string {
 const load = () => loadavg()[0]!.toFixed(1);
 
 function print(rows: Row[]): void {
+  const tally = { pass: 0, short: 0, none: 0 };
   const table = rows.map((r) => {
     const s = spread(r.values);
     const unit = r.measure?.unit ?? '';
     const max = r.measure?.max;
-    const goal = r.measure?.goal ?? (max === undefined ? '–' : `≤ ${max} ${unit}`.trim());
-    const verdict = max === undefined ? '' : !Number.isFinite(s.median) ? 'FAIL (no value)' : s.median <= max ? 'pass' : 'FAIL';
-    return [`${r.case}: ${r.label}`, r.build, goal, `${fmt(s.median, unit)} ${unit}`.trim(), s.n > 1 ? `${fmt(s.min, unit)}–${fmt(s.max, unit)}` : '', String(s.n), verdict];
+    const goal = r.measure?.goal ?? (max === undefined ? 'none' : `≤ ${max} ${unit}`.trim());
+    const v = verdict(s.median, max, r.error);
+    tally[v.kind]++;
+    return [`${r.case}: ${r.label}`, r.build, goal, Number.isFinite(s.median) ? `${fmt(s.median, unit)} ${unit}`.trim() : 'n/a', s.n > 1 ? `${fmt(s.min, unit)}–${fmt(s.max, unit)}` : '', String(s.n), v.text];
   });
   const head = ['row', 'build', 'goal', 'median', 'min–max', 'runs', 'verdict'];
   const widths = head.map((h, k) => Math.max(h.length, ...table.map((t) => t[k]!.length)));
@@ -90,6 +100,7 @@ function print(rows: Row[]): void {
   console.log('\n' + line(head));
   console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
   for (const t of table) console.log(line(t));
+  console.log(`\n${tally.pass} pass, ${tally.short} fall short, ${tally.none} without a goal`);
 }
 
 export async function main(): Promise<void> {

@@ -1,17 +1,27 @@
-// Settings: the time from the tap on "黑名单" to the rows of a blacklist of BLOCKED people drawn
-// (iOS, the IM stand-in scripted with the ids, /lm/getBlacklist answered by the bench).
-import type { Page } from '@playwright/test';
-import { signedIn } from './probe';
+// Settings: from a real tap on "黑名单" to the rows of a blacklist of BLOCKED people painted, timed
+// in the page, less the time the bench took to answer /lm/getBlacklist (iOS: the window opens
+// without a delay; the IM stand-in scripted with the ids).
+import type { BenchCase } from './cases';
+import { FRAME_MS, LIST_ANSWER_MS } from './goals';
+import { installProbe, signedIn, type ShellWindow } from './probe';
+import { tapToPaint } from './tap';
 
 const SETTINGS = 'html/personalCenter/TobeManito/set_info';
-const BLACKLIST = 'html/personalCenter/TobeManito/blacklist_info';
 const BLOCKED = 300;
 
-export const blacklist = {
-  name: `settings: tap on 黑名单 to ${BLOCKED} blacklist rows drawn (ms)`,
-  measures: [{ label: `tap to ${BLOCKED} rows`, unit: 'ms', max: 1000 }],
-  async run(page: Page, baseURL: string): Promise<number[]> {
+export const blacklist: BenchCase = {
+  name: `settings: tap on 黑名单 to ${BLOCKED} blacklist rows painted`,
+  measures: [
+    {
+      label: `tap to ${BLOCKED} rows, less the bench’s answer`,
+      unit: 'ms',
+      max: FRAME_MS + LIST_ANSWER_MS,
+      goal: `≤ ${FRAME_MS + LIST_ANSWER_MS} ms (a frame for the window, ${LIST_ANSWER_MS} for a list in one answer)`,
+    },
+  ],
+  async run(page, baseURL) {
     await signedIn(page, baseURL);
+    await installProbe(page);
     const ids = Array.from({ length: BLOCKED }, (_, i) => String(30001 + i));
     await page.route('**/lm/getBlacklist', (route) =>
       route.fulfill({
@@ -27,10 +37,11 @@ export const blacklist = {
     const settings = page.frameLocator(`[data-window="${SETTINGS}"] > iframe[data-page]`);
     const row = settings.locator('[data-open="blacklist"]');
     await row.waitFor();
-    const t = Date.now();
-    await row.click();
-    const list = page.frameLocator(`[data-window="${BLACKLIST}"] > iframe[data-page]`);
-    await list.locator('#list .entry').nth(BLOCKED - 1).waitFor({ state: 'attached' });
-    return [Date.now() - t];
+    // sent to the page as its text: the names inside it are written out
+    const ms = await tapToPaint(page, row, () => {
+      const doc = document.querySelector<HTMLIFrameElement>('[data-window="html/personalCenter/TobeManito/blacklist_info"] > iframe[data-page]')?.contentDocument;
+      return (doc?.querySelectorAll('#list .entry').length ?? 0) >= 300;
+    });
+    return [ms - (await page.evaluate(() => (window as unknown as ShellWindow).lumoProbe.waited('/lm/getBlacklist')))];
   },
 };

@@ -1,8 +1,8 @@
-// Tab switch: a tap on each tab of the root's tab bar (home last) to the tab page's first paint
-// (its first animation frame once shown, then a task). The tap runs at the start of a frame,
-// where the browser delivers input.
+// Tab switch: a real tap on each tab of the root's tab bar (home last), at a random point of a
+// frame, from the tap's input to the paint of the frame that shows the tab's page.
 import type { BenchCase } from './cases';
 import { openApp } from './startup';
+import { tapToPaint } from './tap';
 
 const TABS = [
   ['1', 'chat room', 'chatRoom'],
@@ -17,20 +17,17 @@ export const tabs: BenchCase = {
   async run(page, baseURL) {
     await openApp(page, baseURL);
     await page.waitForLoadState('networkidle');
+    const root = page.frameLocator('[data-window="root"] > iframe[data-page]');
     const out: number[] = [];
     for (const [index, , frame] of TABS) {
-      const { start, end } = await page.evaluate(
-        ([i, frame]) =>
-          (window as unknown as import('./probe').ShellWindow).lumoProbe.tapToPaint(
-            () => {
-              const root = document.querySelector<HTMLIFrameElement>('[data-window="root"] > iframe')!.contentDocument!;
-              root.querySelector<HTMLElement>(`#tabBar [data-tab="${i}"]`)!.click();
-            },
-            () => document.querySelector<HTMLIFrameElement>(`[data-frame="${frame}"]`)?.contentWindow,
-          ),
-        [index, frame] as const,
+      await page.evaluate((frame) => ((window as unknown as { lumoTabFrame: string }).lumoTabFrame = frame), frame);
+      out.push(
+        await tapToPaint(page, root.locator(`#tabBar [data-tab="${index}"]`), () => {
+          const name = (window as unknown as { lumoTabFrame: string }).lumoTabFrame;
+          const el = document.querySelector<HTMLIFrameElement>(`[data-frame="${name}"]`);
+          return el?.hasAttribute('data-current') && getComputedStyle(el).visibility !== 'hidden';
+        }),
       );
-      out.push(end - start);
       // Let the tab's own work (its event, its first requests) settle before the next tap.
       await page.waitForLoadState('networkidle');
       await page.evaluate(() => new Promise((r) => setTimeout(r, 100)));

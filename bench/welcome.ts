@@ -1,41 +1,51 @@
-// First-run guide and tap routing: the time from opening the app on a first start to the guide's
-// page ready, from the tap on its last slide to the guide gone with the home tab shown, and from
-// a tapped push notification to its window shown.
-import type { Page } from '@playwright/test';
-import { signedIn } from './probe';
+// First-run guide and tap routing, timed in the page: from the navigation of a first start to the
+// guide's page ready; from a real tap on its last slide to the guide gone with the home tab shown
+// (the guide closes once the root window's opening delay is over); and from a tapped push
+// notification to its window shown.
+import type { BenchCase } from './cases';
+import { START_MS, WINDOW_DELAY_MS, windowGoal } from './goals';
+import { installProbe, mark, signedIn, type ShellWindow } from './probe';
+import { tapToPaint } from './tap';
 
-type Shell = { lumoShell?: { ready(): string[]; raise(name: string, value?: unknown): void } };
+type Shell = ShellWindow & { lumoShell: { raise(name: string, value?: unknown): void; calls(): Array<{ method: string }> } };
 
-const readyOf = (page: Page, name: string) =>
-  page.waitForFunction((n) => ((window as unknown as Shell).lumoShell?.ready() ?? []).includes(n), name, { polling: 'raf' });
-
-export const welcome = {
-  name: 'guide: first start to guide ready (ms), entry to home shown (ms), push tap to its window shown (ms)',
-  async run(page: Page, baseURL: string): Promise<number[]> {
+export const welcome: BenchCase = {
+  name: 'guide (Android)',
+  measures: [
+    { label: 'first start to guide ready', unit: 'ms', max: START_MS },
+    { label: 'tap on the last slide to the home shown', unit: 'ms', ...windowGoal(WINDOW_DELAY_MS) },
+    { label: 'push tap to its window shown', unit: 'ms', ...windowGoal(WINDOW_DELAY_MS) },
+  ],
+  async run(page, baseURL) {
     await signedIn(page, baseURL, '13800000008');
+    await installProbe(page);
     // a first start: the guide has never been entered
     await page.addInitScript(() => {
-      if (window === window.top) localStorage.removeItem('lumo.prefs:isOpened');
+      if (window !== window.top) return;
+      localStorage.removeItem('lumo.prefs:isOpened');
+      const w = window as unknown as Shell;
+      w.lumoProbe.watch('guide', () => w.lumoShell?.ready().includes('welcome'));
     });
-    const t0 = Date.now();
     await page.goto(new URL('/?permissions=allow', baseURL).href);
-    await readyOf(page, 'welcome');
-    const shown = Date.now() - t0;
+    const shown = await mark(page, 'guide');
 
     const guide = page.frameLocator('[data-window="welcome"] > iframe[data-page]');
     await guide.locator('.swiper-pagination-bullet').nth(2).click();
     await guide.locator('.swiper-slide-active[data-slide="3"]').waitFor();
-    const t1 = Date.now();
-    await guide.locator('.swiper-slide-active').click();
-    await page.locator('[data-window="welcome"]').waitFor({ state: 'detached' });
-    await page.locator('[data-window="root"] [data-frame="main_index"][data-current]').waitFor();
-    const entered = Date.now() - t1;
+    const entered = await tapToPaint(
+      page,
+      guide.locator('.swiper-slide-active'),
+      () => !document.querySelector('[data-window="welcome"]') && document.querySelector('[data-window="root"] [data-frame="main_index"][data-current]'),
+    );
 
     // the root's registration installs the routing once the push module has answered
-    await page.waitForFunction(() => (window as unknown as { lumoShell: { calls(): Array<{ method: string }> } }).lumoShell.calls().some((c) => c.method === 'setListener'));
-    const t2 = Date.now();
-    await page.evaluate(() => (window as unknown as Shell).lumoShell!.raise('appintent', { appParam: { ajpush: { extra: { type: 4 } } } }));
-    await page.locator('[data-window="html/chatCenter/syslist_win"]').waitFor();
-    return [shown, entered, Date.now() - t2];
+    await page.waitForFunction(() => (window as unknown as Shell).lumoShell.calls().some((c) => c.method === 'setListener'));
+    const routed = await page.evaluate(async () => {
+      const w = window as unknown as Shell;
+      const start = performance.now();
+      w.lumoShell.raise('appintent', { appParam: { ajpush: { extra: { type: 4 } } } });
+      return (await w.lumoProbe.painted(() => document.querySelector('[data-window="html/chatCenter/syslist_win"]'))) - start;
+    });
+    return [shown, entered, routed];
   },
 };

@@ -66,6 +66,20 @@ test('in the app, the home tab is the root window frame main_index with its bann
   await expect(page.locator('[data-window="html/manitoHomepage/manito_homepage"]')).toHaveCount(1);
 });
 
+test('the home page asks for the carousel only after its first paint, and the carousel comes up', async ({ page }) => {
+  const home = await openHome(page);
+  await expect(home.locator('#banner .swiper-pagination-bullet').first()).toBeVisible();
+  const times = await home.locator('body').evaluate(() => ({
+    paint: performance.getEntriesByType('paint').find((p) => p.name === 'first-paint')?.startTime ?? Number.NaN,
+    swiper: performance
+      .getEntriesByType('resource')
+      .filter((r) => /swiper/i.test(r.name))
+      .map((r) => r.startTime),
+  }));
+  expect(times.swiper.length).toBeGreaterThan(0);
+  expect(Math.min(...times.swiper)).toBeGreaterThan(times.paint);
+});
+
 test('pictures and samples that resolve to another host are never fetched', async ({ page, baseURL }) => {
   const odd = ['/\\evil.example/a.png', '\\\\evil.example/a', 'HTTP://x'];
   const foreign: string[] = [];

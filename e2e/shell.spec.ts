@@ -57,6 +57,39 @@ test.describe('the shell with the sample page', () => {
     expect(await page.evaluate(() => window.lumoShell.closed())).toBe(true);
   });
 
+  test('a window opened once the app is idle goes into the warm view, and runs as it would at its own address', async ({ page }) => {
+    await openSample(page);
+    const warm = page.locator('#phone > [data-warm]');
+    await expect(warm).toHaveCount(1);
+    await expect(warm).toBeHidden();
+    await expect.poll(() => warm.locator('iframe').evaluate((f: HTMLIFrameElement) => f.contentDocument?.readyState)).toBe('complete');
+    await warm.evaluate((el) => ((el as HTMLElement & { seen?: boolean }).seen = true));
+    await page.evaluate(() => window.lumoShell.open({ name: 'styled', url: 'host/testing/fixtures/styled' }));
+
+    const styled = windowPage(page, 'styled');
+    const win = page.locator('[data-window="styled"]');
+    expect(await win.evaluate((el) => (el as HTMLElement & { seen?: boolean }).seen)).toBe(true);
+    await expect(win.locator('iframe')).toHaveAttribute('data-page', 'host/testing/fixtures/styled');
+    // Its stylesheet applied before it ran; it runs at its own address, where its picture is found.
+    await expect(styled.locator('#colour')).toHaveText('rgb(1, 2, 3)');
+    await expect(styled.locator('#address')).toHaveText('/src/host/testing/fixtures/styled.html');
+    await expect.poll(() => styled.locator('#pic').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(8);
+    const doc = await styled.locator('html').evaluate((html) => ({
+      title: html.ownerDocument.title,
+      root: html.getAttribute('data-page-root'),
+      body: html.ownerDocument.body.className,
+    }));
+    expect(doc).toEqual({ title: 'styled', root: 'styled', body: 'styled' });
+    // A new warm view waits for the next window, under the open ones and out of reach.
+    await expect(warm).toHaveCount(1);
+    expect(await warm.evaluate((el) => [(el as HTMLElement & { seen?: boolean }).seen ?? false, (el as HTMLElement).inert])).toEqual([false, true]);
+
+    // The back key closes it as any window.
+    await page.evaluate(() => window.lumoShell.back());
+    await expect(win).toHaveCount(0);
+    expect(await page.evaluate(() => window.lumoShell.windows())).toEqual(['root']);
+  });
+
   for (const { query, os, width, height } of [
     { query: '', os: 'android', width: 360, height: 780 },
     { query: '&os=android', os: 'android', width: 360, height: 780 },
@@ -431,9 +464,9 @@ test.describe('the shell presenter', () => {
     await page.keyboard.press('Escape');
     expect(await page.evaluate(() => (window as unknown as Probe).backs)).toBe(1);
 
-    // Unmounting the window takes its frames with it.
+    // Unmounting the window takes its frames with it (the warm view, no window's, stays).
     await page.evaluate((win) => (window as unknown as Probe).presenter.unmount(win), win);
-    await expect(page.locator('#probe-phone iframe')).toHaveCount(0);
+    await expect(page.locator('#probe-phone > :not([data-warm]) iframe, #probe-phone > iframe')).toHaveCount(0);
   });
 
   test("a group's hidden frame loads once its shown frame has painted; a window in its delay is no [data-window]", async ({ page }) => {

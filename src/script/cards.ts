@@ -97,10 +97,12 @@ export function cssUrl(src: string): string {
   return `url("${src.replace(/[\\"\n\r\f]/g, (c) => '\\' + c.charCodeAt(0).toString(16) + ' ')}")`;
 }
 
+const PLACEHOLDER = cssUrl(placeholder);
+
 /** Sets a background picture over the placeholder (shown until the picture has loaded). */
 export function setPicture(el: HTMLElement, src: unknown): void {
   const address = pictureAddress(src, el.ownerDocument);
-  el.style.backgroundImage = address ? `${cssUrl(address)}, ${cssUrl(placeholder)}` : cssUrl(placeholder);
+  el.style.backgroundImage = address ? `${cssUrl(address)}, ${PLACEHOLDER}` : PLACEHOLDER;
 }
 
 interface CardModel {

@@ -60,10 +60,17 @@ export function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K,
   return elementMaker(doc)(tag, cls, content);
 }
 
-/** A picture whose address is used only when it is one. */
-export function picture(doc: Document, address: unknown): HTMLImageElement {
+/**
+ * A picture whose address is used only when it is one. A list row's picture (`inList`) loads when
+ * scrolled to and is decoded off the main thread, so that a page of rows paints without waiting.
+ */
+export function picture(doc: Document, address: unknown, inList = false): HTMLImageElement {
   const img = el(doc, 'img');
   img.alt = '';
+  if (inList) {
+    img.loading = 'lazy';
+    img.decoding = 'async';
+  }
   const src = pictureAddress(address, doc);
   if (src) img.src = src;
   return img;
@@ -135,7 +142,7 @@ export function reviewItem(doc: Document, e: Review): HTMLElement {
   const line = el(doc, 'div', 'row');
   line.append(el(doc, 'span', 'stars', '★'.repeat(stars)), el(doc, 'span', 'time', text(e.add_time)));
   body.append(who, el(doc, 'div', 'name', text(e.name)), line, el(doc, 'div', 'content', text(e.content)));
-  item.append(picture(doc, e.header_img), body);
+  item.append(picture(doc, e.header_img, true), body);
   return item;
 }
 

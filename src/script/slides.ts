@@ -1,7 +1,7 @@
 // The slide-show of the banners and the first-run guide. In a real page window it is Swiper,
-// loaded when the first slide-show starts (after the page's first paint); where the page runs in a
-// document that is not its own global one (the test world), a small stand-in with the same
-// behaviour on the host's clock: one slide at a time, endless and advancing on its own unless told
+// loaded once the page has first painted and the main thread is idle (the first slide
+// shows meanwhile); where the page runs in a document that is not its own global one (the test world),
+// a small stand-in with the same behaviour on the host's clock: one slide at a time, endless and advancing on its own unless told
 // otherwise, its dots tappable.
 import type { HostApi } from '../host/core/types';
 import type { createSwiper } from './swiper';
@@ -52,12 +52,15 @@ export function startSlideShow(host: HostApi, container: HTMLElement, options: S
     let destroyed = false;
     // Until Swiper has loaded, the first slide is the one shown.
     if (!container.querySelector('.swiper-slide-active')) container.querySelector('.swiper-slide')?.classList.add('swiper-slide-active');
-    void import('./swiper').then(
-      (m) => {
-        if (!destroyed) swiper = m.createSwiper(container, options);
-      },
-      (err: unknown) => host.console.error('slide-show: Swiper failed to load', err),
-    );
+    afterFirstPaintWhenIdle(host, () => {
+      if (destroyed) return;
+      void import('./swiper').then(
+        (m) => {
+          if (!destroyed) swiper = m.createSwiper(container, options);
+        },
+        (err: unknown) => host.console.error('slide-show: Swiper failed to load', err),
+      );
+    });
     return {
       get index() {
         return swiper?.realIndex ?? 0;
@@ -70,6 +73,33 @@ export function startSlideShow(host: HostApi, container: HTMLElement, options: S
     };
   }
   return fallback(host, container, options, unhook);
+}
+
+/** The longest Swiper waits for an idle moment after the page's first paint, ms. */
+export const SWIPER_IDLE_WAIT_MS = 1000;
+
+/**
+ * Runs `then` once the page has first been painted (a hidden frame's, once it is shown) and the
+ * main thread is idle, at most SWIPER_IDLE_WAIT_MS after the paint: Swiper's code is the largest a
+ * page loads, and a starting app has its other frames to load first.
+ */
+function afterFirstPaintWhenIdle(host: HostApi, then: () => void): void {
+  const win = host.window as Window & typeof globalThis;
+  const idle = () => {
+    if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(then, { timeout: SWIPER_IDLE_WAIT_MS });
+    else host.setTimeout(then, 0);
+  };
+  if (typeof win.PerformanceObserver !== 'function' || !win.PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+    win.requestAnimationFrame(() => host.setTimeout(idle, 0));
+    return;
+  }
+  // buffered: a paint that has already happened counts at once
+  const observer = new win.PerformanceObserver((list) => {
+    if (list.getEntries().length === 0) return;
+    observer.disconnect();
+    idle();
+  });
+  observer.observe({ type: 'paint', buffered: true });
 }
 
 function fallback(host: HostApi, container: HTMLElement, options: SlideShowOptions, unhook: () => void): SlideShow {

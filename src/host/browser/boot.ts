@@ -5,6 +5,8 @@ import type { PageDefinition } from '../core/types';
 
 export interface BootWindow {
   lumoBoot?: () => Promise<PageDefinition>;
+  /** In the warm view (warm.ts): the script of the page about to be put in it. */
+  lumoWarm?: (path: string) => Promise<PageDefinition>;
 }
 
 /** '/src/html/a/b.html' → 'html/a/b'. */

@@ -53,6 +53,19 @@ interface RefreshStrip {
   detach?: () => void;
 }
 
+/** A document's window, with the globals of its own realm. */
+type WarmWindow = Window & typeof globalThis & BootWindow;
+
+interface WarmView {
+  el: HTMLElement;
+  iframe: HTMLIFrameElement;
+  /** Its window once the loader has booted in it. */
+  win?: WarmWindow;
+}
+
+/** The warm view's document. */
+const WARM_URL = '/src/host/browser/warm.html';
+
 const PULL_DISTANCE = 60;
 /** How long a text message stays at the top of the phone. */
 export const SMS_SHOWN_MS = 6000;
@@ -72,9 +85,19 @@ export class ShellPresenter implements Presenter {
   private readonly groupPainted = new Map<string, Promise<void>>();
   private smsEl: HTMLElement | undefined;
   private smsTimer: number | undefined;
+  /** The warm view: a window's element whose document has the page loader booted, for the next window. */
+  private warm: WarmView | undefined;
+  /** Views whose document is still loading: the warm view is made only once none is. */
+  private loadingViews = 0;
 
-  /** @param phone the phone viewport element; windows and overlays are drawn inside it. */
-  constructor(private readonly phone: HTMLElement) {
+  /**
+   * @param phone the phone viewport element; windows and overlays are drawn inside it.
+   * @param natives settles once the native modules are registered; pages run after it.
+   */
+  constructor(
+    private readonly phone: HTMLElement,
+    private readonly natives: Promise<unknown> = Promise.resolve(),
+  ) {
     this.doc = phone.ownerDocument;
     // Geometry is set inline so that windows and frames sit right whatever the page's styles.
     if (!phone.style.position) phone.style.position = 'relative';
@@ -119,17 +142,20 @@ export class ShellPresenter implements Presenter {
       old.loading?.remove();
       old.el.remove();
     }
-    const iframe = this.doc.createElement('iframe');
+    // A window of the app takes the warm view, if one is ready: its page goes into a document
+    // that is already there, with the loader booted, instead of one that loads from its address.
+    const warm = view.kind === 'window' && !view.outside ? this.takeWarm() : undefined;
+    const iframe = warm?.iframe ?? this.doc.createElement('iframe');
     let el: HTMLElement;
     if (view.kind === 'window') {
-      el = this.doc.createElement('div');
+      el = warm?.el ?? this.doc.createElement('div');
       el.className = 'window';
       el.dataset.window = view.winName;
-      Object.assign(el.style, { position: 'absolute', inset: '0', overflow: 'hidden' });
+      Object.assign(el.style, { position: 'absolute', inset: '0', overflow: 'hidden', visibility: '' });
       iframe.dataset.page = view.url;
       iframe.className = 'page';
       Object.assign(iframe.style, { position: 'absolute', inset: '0', width: '100%', height: '100%' });
-      el.append(iframe);
+      if (!warm) el.append(iframe);
     } else {
       el = iframe;
       iframe.className = 'frame';
@@ -156,28 +182,26 @@ export class ShellPresenter implements Presenter {
     const booted = new Promise<PageEnv | null>((resolve, reject) => {
       const start = () => {
         mounted.start = undefined;
-        iframe.addEventListener(
-          'load',
-          () => {
-            // A frame whose page won't run shows as it is.
-            this.boot(mounted).then(
-              (env) => {
-                if (!env) this.reveal(mounted);
-                resolve(env);
-              },
-              (err: unknown) => {
-                this.reveal(mounted);
-                reject(err);
-              },
-            );
+        const address = `/src/${view.url}.html${view.query ?? ''}`;
+        const loaded = warm?.win ? this.loadWarm(mounted, warm.win, address) : this.loadAt(mounted, address);
+        // A frame whose page won't run shows as it is.
+        loaded.then(
+          (env) => {
+            if (!env) this.reveal(mounted);
+            resolve(env);
           },
-          { once: true },
+          (err: unknown) => {
+            this.reveal(mounted);
+            reject(err);
+          },
         );
-        iframe.src = `/src/${view.url}.html${view.query ?? ""}`;
+        // Given its address before it is placed, the frame navigates once, not first to a blank
+        // page; the warm view is in place already and only takes its turn in the order.
+        if (warm || !iframe.isConnected) this.place(mounted);
       };
-      // The hidden frames of a group load once the shown one has painted, so that it paints first.
+      // The hidden frames of a group load once the shown one has painted, so that it paints first;
+      // they are placed then too, since making a frame is a good part of its cost.
       const gate = view.kind === 'frame' && view.group && view.hidden ? this.groupPainted.get(`${view.winName}\n${view.group}`) : undefined;
-      this.place(mounted);
       if (!gate) return start();
       mounted.start = start;
       void gate.then(() => mounted.start?.());
@@ -185,7 +209,102 @@ export class ShellPresenter implements Presenter {
     if (view.kind === 'frame' && view.group && !view.hidden) {
       this.groupPainted.set(`${view.winName}\n${view.group}`, booted.then(() => this.nextPaint(), () => undefined));
     }
+    this.loadingViews++;
+    const settled = () => {
+      this.loadingViews--;
+      this.warmLater();
+    };
+    booted.then(settled, settled);
     return booted;
+  }
+
+  /** The view's document loads from its address; its page boots once it has loaded. */
+  private loadAt(mounted: Mounted, address: string): Promise<PageEnv | null> {
+    return new Promise((resolve, reject) => {
+      mounted.iframe.addEventListener('load', () => this.boot(mounted).then(resolve, reject), { once: true });
+      mounted.iframe.src = address;
+    });
+  }
+
+  /**
+   * The page goes into the warm view's document: its markup (less its scripts) in place of the
+   * empty one, at its own address, so that its links and pictures resolve as they would there; its
+   * stylesheets have loaded before it runs. A page with a script of its own in its markup loads
+   * from its address instead.
+   */
+  private async loadWarm(mounted: Mounted, win: WarmWindow, address: string): Promise<PageEnv | null> {
+    const path = mounted.info.url;
+    const script = win.lumoWarm!(path);
+    script.catch(() => undefined);
+    const res = await win.fetch(`/src/${path}.html`);
+    if (!res.ok) throw new Error(`page ${path}: its markup answered ${res.status}`);
+    const parsed = new win.DOMParser().parseFromString(await res.text(), 'text/html');
+    if (this.views.get(mounted.info.id) !== mounted) return null;
+    const scripts = [...parsed.querySelectorAll('script')];
+    if (scripts.some((s) => s.type !== 'module')) return this.loadAt(mounted, address);
+    for (const s of scripts) s.remove();
+    win.history.replaceState(null, '', address);
+    const doc = win.document;
+    const root = doc.documentElement;
+    for (const a of [...parsed.documentElement.attributes]) root.setAttribute(a.name, a.value);
+    // The head keeps what the loader put there (the styles of the modules it ran).
+    doc.head.querySelectorAll('title').forEach((t) => t.remove());
+    const head = [...parsed.head.childNodes].map((n) => doc.importNode(n, true));
+    doc.head.append(...head);
+    doc.body.replaceWith(doc.importNode(parsed.body, true));
+    const sheets = head.filter((n): n is HTMLLinkElement => n instanceof win.HTMLLinkElement && n.relList.contains('stylesheet') && !n.sheet);
+    await Promise.all(
+      sheets.map((link) => new Promise((done) => {
+        link.addEventListener('load', done, { once: true });
+        link.addEventListener('error', done, { once: true });
+      })),
+    );
+    return this.boot(mounted, () => script);
+  }
+
+  /** The warm view, if it is ready, handed over to a window (a new one is made later). */
+  private takeWarm(): WarmView | undefined {
+    const warm = this.warm;
+    if (!warm?.win) return undefined;
+    this.warm = undefined;
+    delete warm.el.dataset.warm;
+    return warm;
+  }
+
+  /**
+   * Makes a warm view once no view is loading and the browser is idle, so that it never stands in
+   * the way of a page on its way to the screen.
+   */
+  private warmLater(): void {
+    if (this.warm || this.loadingViews > 0) return;
+    const win = this.doc.defaultView;
+    if (!win) return;
+    const make = () => {
+      if (this.warm || this.loadingViews > 0 || !this.phone.isConnected) return;
+      const el = this.doc.createElement('div');
+      el.className = 'window';
+      el.dataset.warm = '';
+      el.inert = true;
+      // Under every window, and never drawn.
+      Object.assign(el.style, { position: 'absolute', inset: '0', overflow: 'hidden', zIndex: '0', visibility: 'hidden' });
+      const iframe = this.doc.createElement('iframe');
+      Object.assign(iframe.style, { position: 'absolute', inset: '0', width: '100%', height: '100%', border: '0', visibility: 'hidden' });
+      el.append(iframe);
+      const warm: WarmView = { el, iframe };
+      this.warm = warm;
+      iframe.addEventListener(
+        'load',
+        () => {
+          const frameWin = iframe.contentWindow as (WarmWindow) | null;
+          if (this.warm === warm && typeof frameWin?.lumoWarm === 'function') warm.win = frameWin;
+        },
+        { once: true },
+      );
+      iframe.src = WARM_URL;
+      this.phone.insertBefore(el, this.layer);
+    };
+    if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(make, { timeout: 1000 });
+    else win.setTimeout(make, 0);
   }
 
   /** The shown frame of a group goes before it has painted: the frames waiting for it load now. */
@@ -200,6 +319,10 @@ export class ShellPresenter implements Presenter {
     mounted.iframe.style.visibility = mounted.info.group && mounted.info.hidden ? 'hidden' : '';
   }
 
+  beforePaint(run: () => void): void {
+    this.doc.defaultView!.requestAnimationFrame(() => run());
+  }
+
   /** Settles after the next frame has been painted (one animation frame, then one task). */
   private nextPaint(): Promise<void> {
     const win = this.doc.defaultView!;
@@ -207,18 +330,18 @@ export class ShellPresenter implements Presenter {
   }
 
   /** The load handshake: the frame must be ours (same origin) and carry the boot function. */
-  private async boot(mounted: Mounted): Promise<PageEnv | null> {
+  private async boot(mounted: Mounted, script?: () => Promise<PageDefinition>): Promise<PageEnv | null> {
     const frameWin = mounted.iframe.contentWindow;
     let boot: BootWindow['lumoBoot'];
     try {
       if (!frameWin || frameWin.location.origin !== this.doc.location.origin) return null;
-      boot = (frameWin as unknown as BootWindow).lumoBoot;
+      boot = script ?? (frameWin as unknown as BootWindow).lumoBoot;
     } catch {
       // A cross-origin or opaque frame: not an app page.
       return null;
     }
     if (typeof boot !== 'function') throw new Error(`page ${mounted.info.url} has no boot script`);
-    const run = await boot();
+    const [run] = await Promise.all([boot(), this.natives]);
     if (this.views.get(mounted.info.id) !== mounted) return null;
     const definition: PageDefinition = (api) => {
       try {
@@ -258,7 +381,8 @@ export class ShellPresenter implements Presenter {
   private place(mounted: Mounted): void {
     const info = mounted.info;
     if (info.kind === 'window') {
-      this.phone.insertBefore(mounted.el, this.layer);
+      // The warm view is in place already (moving it would load its document again).
+      if (mounted.el.parentNode !== this.phone) this.phone.insertBefore(mounted.el, this.layer);
       this.applyOrder();
     } else {
       const owner = this.windowEl(info.winName);

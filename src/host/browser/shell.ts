@@ -1,7 +1,6 @@
 // The shell: runs the host in a real browser. It reads the device profile and start page from its
 // own address, keeps storage in localStorage, and exposes a small inspection surface
 // (window.lumoShell) for a person at the console and for browser tests.
-import '../../native/index';
 import { Host } from '../core/host';
 import { deviceProfile } from '../core/devices';
 import { realClock } from '../core/clock';
@@ -84,7 +83,30 @@ const scalePhone = (scale: number) => {
 scalePhone(fit.scale);
 addEventListener('resize', () => scalePhone(rescale(fit, { width: innerWidth, height: innerHeight })));
 
-const presenter = new ShellPresenter(phone);
+/** The longest the native modules wait for the shell's first paint (a window that isn't shown doesn't paint). */
+const FIRST_PAINT_WAIT_MS = 1000;
+
+/** Settles once the shell's first paint has been shown, or FIRST_PAINT_WAIT_MS from now. */
+function firstPainted(): Promise<void> {
+  return new Promise((resolve) => {
+    if (performance.getEntriesByType('paint').length > 0) return resolve();
+    const timer = setTimeout(resolve, FIRST_PAINT_WAIT_MS);
+    try {
+      const observer = new PerformanceObserver(() => {
+        observer.disconnect();
+        clearTimeout(timer);
+        resolve();
+      });
+      observer.observe({ type: 'paint', buffered: true });
+    } catch {
+      // no paint timing here: the timer decides
+    }
+  });
+}
+
+// The native modules' stand-ins load after the shell's first paint, beside the start page's own
+// loading; no page runs before they are registered.
+const presenter = new ShellPresenter(phone, firstPainted().then(() => import('../../native/index')));
 const host = new Host({
   device,
   clock: realClock,

@@ -18,6 +18,14 @@ export function normalisePagePath(url: string): string {
   return url.replace(/^\.\//, '').replace(/^\/+/, '').replace(/\.html$/, '');
 }
 
+/** The last base asked about and its origin (a list checks every picture against the same base). */
+let lastBase: { base: string; origin: string } | null = null;
+
+function originOfBase(base: string): string {
+  if (lastBase?.base !== base) lastBase = { base, origin: new URL(base).origin };
+  return lastBase.origin;
+}
+
 /**
  * App-local: the address, resolved with the URL parser against `base` (the app's own address) as a
  * browser would resolve it, lands on the app's origin or on one of `origins`. Anything else is
@@ -30,7 +38,7 @@ export function isAppLocal(address: unknown, base: string, origins: readonly str
   let own: string;
   try {
     url = new URL(address, base);
-    own = new URL(base).origin;
+    own = originOfBase(base);
   } catch {
     return false;
   }

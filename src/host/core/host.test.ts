@@ -113,6 +113,21 @@ describe('windows', () => {
       expect(notes(w)).toEqual([`defined@${start}`, `ready@${start + 200}`, `appeared@${start + 200}`]);
     });
 
+    it('opens, when it ends, at the start of the next frame of a presenter that draws frames', async () => {
+      const w = await world().launch();
+      const frames: Array<() => void> = [];
+      w.presenter.beforePaint = (run) => frames.push(run);
+      const start = w.clock.now();
+      w.host.openWindow({ name: 'late', url: OPENING, delay: 200 });
+      await w.advance(200);
+      expect(w.windows()).toEqual(['root']);
+      expect(frames).toHaveLength(1);
+      frames.shift()!();
+      await w.settle();
+      expect(w.windows()).toEqual(['root', 'late']);
+      expect(notes(w)).toEqual([`defined@${start}`, `ready@${start + 200}`, `appeared@${start + 200}`]);
+    });
+
     it('ends with the app when it closes during the delay', async () => {
       const w = await world().launch();
       w.host.openWindow({ name: 'late', url: OPENING, delay: 200 });

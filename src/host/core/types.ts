@@ -415,4 +415,6 @@ export interface Presenter {
   /** Fetches a picture anew into the cache (when the presenter keeps one). */
   refreshImage?(url: string): void;
   refreshHeader(view: ViewInfo, options: RefreshHeaderOptions | null): void;
+  /** Runs `run` at the start of the next frame it draws, before that frame's paint (a presenter that draws frames). */
+  beforePaint?(run: () => void): void;
 }

@@ -65,8 +65,13 @@ export class WindowStack {
     if (this.deps.state.closed || !options || !options.name || !options.url) return;
     const delay = Math.max(0, Number(options.delay) || 0);
     if (delay === 0) return this.openNow(options);
-    const early = this.preload(options);
-    this.deps.clock.setTimeout(() => (early ? this.openLoaded(early) : this.openNow(options)), delay);
+    // The delay counts from the call; the page's loading starts within it.
+    const early: { win?: WindowRec } = {};
+    const open = () => (early.win ? this.openLoaded(early.win) : this.openNow(options));
+    // A presenter that draws frames opens the window at the start of the next one, so that the
+    // window and its page's start-up are drawn in that frame, ahead of any other work.
+    this.deps.clock.setTimeout(() => (this.deps.presenter.beforePaint ? this.deps.presenter.beforePaint(open) : open()), delay);
+    early.win = this.preload(options);
   }
 
   /** Starts loading a new window that opens after its delay; undefined when it can't start early. */

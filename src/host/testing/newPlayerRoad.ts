@@ -28,6 +28,8 @@ export interface RoadEnd {
   card: HTMLElement;
   /** Wall time from the first tap to the card, in ms. */
   ms: number;
+  /** The person's steps on the way: taps, answers in the host's sheets and dialogs, typed fields. */
+  steps: number;
 }
 
 function need(found: HTMLElement | undefined, what: string): HTMLElement {
@@ -42,11 +44,14 @@ export async function walkNewPlayer(options: { manito: string; mobile?: string; 
   await w.launch();
   await w.advance(A_MOMENT_MS);
   w.native<{ script(plan: unknown): void }>('wx').script({ identity: { openid: options.openid ?? 'wx-road-world', nickname: '新玩家' } });
+  let steps = 0;
   const tap = async (page: PageHandle, target: string | HTMLElement) => {
+    steps++;
     await page.tap(target);
     await w.advance(A_MOMENT_MS);
   };
   const answer = async (button: string) => {
+    steps++;
     await w.answer(button);
     await w.advance(A_MOMENT_MS);
   };
@@ -56,6 +61,7 @@ export async function walkNewPlayer(options: { manito: string; mobile?: string; 
   await answer('允许');
 
   const binding = w.page(BINDING);
+  steps += 2; // the two typed fields
   await binding.type('#phone', mobile);
   await tap(binding, '#getCode');
   await binding.type('#code', lastSmsCode(standins.db, mobile) ?? '');
@@ -97,5 +103,5 @@ export async function walkNewPlayer(options: { manito: string; mobile?: string; 
   await tap(w.page(PAY_SUCCESS), '#orders');
   const list = w.page(PLAYER_ORDERS, 'orderCenter_orderCentre');
   const ordered = need(list.$$('.card')[0], 'order in the list');
-  return { w, standins, card: ordered, ms: performance.now() - t };
+  return { w, standins, card: ordered, ms: performance.now() - t, steps };
 }

@@ -38,6 +38,8 @@ export interface LogEntry {
 }
 
 export class TestPresenter implements Presenter {
+  /** None: the world draws no frames; a test that plays them sets one. */
+  beforePaint?: (run: () => void) => void;
   readonly toasts: ToastRecord[] = [];
   readonly dialogs: DialogRecord[] = [];
   readonly outside: ViewInfo[] = [];

@@ -107,6 +107,9 @@ export default definePage(($App) => {
             cell.dataset.id = txt(g.id);
             const img = el('img');
             img.alt = '';
+            // Its picture loads once the home is laid out, decoded off the main thread: the first cards paint without waiting.
+            img.loading = 'lazy';
+            img.decoding = 'async';
             fnLoadImage(img, g.home_logo);
             cell.append(img, el('span', 'game-name', txt(g.name)));
             cell.addEventListener('click', () => openW(PAGE.mainIndex.game_class_top, g.id, g.name));

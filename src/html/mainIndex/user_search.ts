@@ -59,6 +59,9 @@ export default definePage(($App) => {
     r.dataset.id = text(item.id);
     const avatar = el('img', 'avatar');
     avatar.alt = '';
+    // Rows off screen load their avatars when scrolled to; a page of rows paints without waiting.
+    avatar.loading = 'lazy';
+    avatar.decoding = 'async';
     avatar.src = pictureAddress(item.header_img, doc) || placeholder;
     const info = el('div', 'info');
     const name = el('p', 'name');

@@ -43,7 +43,8 @@ export function seedOrders(db: Db): void {
   for (const [player, manito] of LATER_PAIRS) seedPair(db, player, manito, [...STATUSES, ...STATUSES]);
 }
 
-function seedPair(db: Db, player: number, manito: number, all: readonly number[]): void {
+/** Orders of `player` from `manito` in the statuses given, oldest first (as the seed writes them). */
+export function seedPair(db: Db, player: number, manito: number, all: readonly number[]): void {
   const skill = db.q('SELECT s.id, s.price_fen, g.name FROM skills s JOIN games g ON g.id = s.game_id WHERE s.uid = ? AND s.shown = 1 ORDER BY s.id LIMIT 1').get(manito) as
     | { id: number; price_fen: number; name: string }
     | undefined;

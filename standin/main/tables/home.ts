@@ -1,14 +1,24 @@
 // The home tab's tables: games, banners, themes with their members, and the manitos' profiles
 // (grade, hourly price, voice sample) beside their user rows; and when each user last used the app.
+//
+// The hot list is every listed manito (a profile, a manito's user type, not frozen). It is kept as
+// its own table of uids with its count beside it, both moved by triggers as profiles and users
+// change, so that a page of it skips to its rows through that narrow table and its total is one
+// row read: neither grows with the list.
 import type { SchemaPiece } from '../../sqlite';
 import type { Db } from '../db';
 import { BANNERS, GAMES, MANITOS, PROFILES, THEMES } from '../seed/home';
 import { gemsOfFen } from '../money';
 import { addUser, type User } from './users';
 
+const MANITO_COLUMNS = 'u.uid, u.nickname, u.header_img, u.user_type, p.manito_grade, p.price_fen, p.record_url';
+/** Whether the user row (its columns prefixed `row`) is a listed manito's, given a profile beside it. */
+const listed = (row: string) => `${row}user_type = 2 AND ${row}frozen = 0`;
+const LISTED = listed('u.');
+
 export const home: SchemaPiece<Db> = {
   name: 'home',
-  version: 1,
+  version: 2,
   tables: `
     CREATE TABLE IF NOT EXISTS games (id INTEGER PRIMARY KEY, name TEXT NOT NULL, img TEXT NOT NULL);
     CREATE TABLE IF NOT EXISTS banners (
@@ -30,7 +40,28 @@ export const home: SchemaPiece<Db> = {
       position INTEGER NOT NULL,
       PRIMARY KEY (theme_id, uid)
     );
-    CREATE TABLE IF NOT EXISTS last_use (uid INTEGER PRIMARY KEY REFERENCES users (uid), at INTEGER NOT NULL);`,
+    CREATE TABLE IF NOT EXISTS last_use (uid INTEGER PRIMARY KEY REFERENCES users (uid), at INTEGER NOT NULL);
+    CREATE TABLE IF NOT EXISTS hot_list (uid INTEGER PRIMARY KEY);
+    CREATE TABLE IF NOT EXISTS hot_count (one INTEGER PRIMARY KEY CHECK (one = 1), n INTEGER NOT NULL CHECK (n >= 0));
+    INSERT OR IGNORE INTO hot_count (one, n) VALUES (1, 0);
+    CREATE TRIGGER IF NOT EXISTS hot_list_in AFTER INSERT ON hot_list BEGIN UPDATE hot_count SET n = n + 1; END;
+    CREATE TRIGGER IF NOT EXISTS hot_list_out AFTER DELETE ON hot_list BEGIN UPDATE hot_count SET n = n - 1; END;
+    CREATE TRIGGER IF NOT EXISTS hot_profile_in AFTER INSERT ON manito_profiles BEGIN
+      INSERT OR IGNORE INTO hot_list (uid) SELECT uid FROM users WHERE uid = NEW.uid AND ${listed('')};
+    END;
+    CREATE TRIGGER IF NOT EXISTS hot_profile_moved AFTER UPDATE OF uid ON manito_profiles BEGIN
+      DELETE FROM hot_list WHERE uid = OLD.uid;
+      INSERT OR IGNORE INTO hot_list (uid) SELECT uid FROM users WHERE uid = NEW.uid AND ${listed('')};
+    END;
+    CREATE TRIGGER IF NOT EXISTS hot_profile_out AFTER DELETE ON manito_profiles BEGIN DELETE FROM hot_list WHERE uid = OLD.uid; END;
+    CREATE TRIGGER IF NOT EXISTS hot_user_in AFTER INSERT ON users BEGIN
+      INSERT OR IGNORE INTO hot_list (uid) SELECT uid FROM manito_profiles WHERE uid = NEW.uid AND ${listed('NEW.')};
+    END;
+    CREATE TRIGGER IF NOT EXISTS hot_user_changed AFTER UPDATE OF uid, user_type, frozen ON users BEGIN
+      DELETE FROM hot_list WHERE uid = OLD.uid;
+      INSERT OR IGNORE INTO hot_list (uid) SELECT uid FROM manito_profiles WHERE uid = NEW.uid AND ${listed('NEW.')};
+    END;
+    CREATE TRIGGER IF NOT EXISTS hot_user_out AFTER DELETE ON users BEGIN DELETE FROM hot_list WHERE uid = OLD.uid; END;`,
   seed: (db) => {
     GAMES.forEach((name, i) => db.q('INSERT INTO games (id, name, img) VALUES (?, ?, ?)').run(i + 1, name, `/standin-media/game/${i + 1}.svg`));
     BANNERS.forEach((b) => db.q('INSERT INTO banners (img_url, link_url, title, is_share) VALUES (@img_url, @link_url, @title, @is_share)').run(b));
@@ -75,8 +106,6 @@ export const banners = (db: Db): Banner[] => db.q('SELECT img_url, link_url, tit
 
 export const themes = (db: Db): Theme[] => db.q('SELECT id, title, subhead, home_img, price, voice, nickname, grade FROM themes ORDER BY id').all() as Theme[];
 
-const MANITO_COLUMNS = 'u.uid, u.nickname, u.header_img, u.user_type, p.manito_grade, p.price_fen, p.record_url';
-const LISTED = 'u.user_type = 2 AND u.frozen = 0';
 
 /** The listed manitos of a theme, in the theme's order. */
 export const themeMembers = (db: Db, themeId: number): Manito[] =>
@@ -84,11 +113,15 @@ export const themeMembers = (db: Db, themeId: number): Manito[] =>
     .q(`SELECT ${MANITO_COLUMNS} FROM theme_members t JOIN users u ON u.uid = t.uid JOIN manito_profiles p ON p.uid = t.uid WHERE t.theme_id = ? AND ${LISTED} ORDER BY t.position`)
     .all(themeId) as Manito[];
 
-/** One page of the listed manitos, and how many are listed. */
+/** One page of the listed manitos (by uid), and how many are listed. */
 export function hotManitos(db: Db, page: number, size: number): { total: number; list: Manito[] } {
-  const total = (db.q(`SELECT COUNT(*) AS n FROM manito_profiles p JOIN users u ON u.uid = p.uid WHERE ${LISTED}`).get() as { n: number }).n;
+  const total = (db.q('SELECT n FROM hot_count').get() as { n: number }).n;
+  // the page's uids first, from the narrow list alone; then their rows
   const list = db
-    .q(`SELECT ${MANITO_COLUMNS} FROM manito_profiles p JOIN users u ON u.uid = p.uid WHERE ${LISTED} ORDER BY u.uid LIMIT ? OFFSET ?`)
+    .q(
+      `SELECT ${MANITO_COLUMNS} FROM (SELECT uid FROM hot_list ORDER BY uid LIMIT ? OFFSET ?) h
+       JOIN users u ON u.uid = h.uid JOIN manito_profiles p ON p.uid = h.uid WHERE ${LISTED} ORDER BY h.uid`,
+    )
     .all(size, (page - 1) * size) as Manito[];
   return { total, list };
 }

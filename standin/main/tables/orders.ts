@@ -29,6 +29,9 @@ export { CONFIRM_MS, INCOME_PERCENT, REFUND_DECISION_MS, REPEAT_MS } from '../or
 
 export type PayWay = 'balance' | 'kivo';
 
+export type Side = 'player' | 'manito';
+const SIDE_COLUMN: Readonly<Record<Side, string>> = { player: 'uid', manito: 'did' };
+
 /** Status → the statuses it may move to (see OrderStatus of the order centre). */
 export const ORDER_MOVES: Readonly<Record<number, readonly number[]>> = {
   1: [2, 5, 6],
@@ -53,9 +56,22 @@ const STAMP: Readonly<Record<number, string>> = {
   9: 'refused_time',
 };
 
+/** The unfinished statuses: waiting, in service, a refund or an appeal under way. */
+export const UNFINISHED = [1, 2, 3, 7, 9, 10, 11] as const;
+const FINISHED_SQL = (row: string) => `(${row}.status NOT IN (${UNFINISHED.join(', ')}))`;
+
+/** Trigger statements that move the counts of the order `row` (NEW or OLD) on both sides by `by`. */
+const countOrder = (row: 'NEW' | 'OLD', by: 1 | -1) =>
+  (['player', 'manito'] as const)
+    .map(
+      (side) => `INSERT INTO order_counts (side, uid, finished, n) VALUES ('${side}', ${row}.${SIDE_COLUMN[side]}, ${FINISHED_SQL(row)}, 0) ON CONFLICT DO NOTHING;
+      UPDATE order_counts SET n = n + (${by}) WHERE side = '${side}' AND uid = ${row}.${SIDE_COLUMN[side]} AND finished = ${FINISHED_SQL(row)};`,
+    )
+    .join('\n      ');
+
 export const orders: SchemaPiece<Db> = {
   name: 'orders',
-  version: 1,
+  version: 2,
   tables: `
     CREATE TABLE IF NOT EXISTS orders (
       id INTEGER PRIMARY KEY,
@@ -90,9 +106,28 @@ export const orders: SchemaPiece<Db> = {
       repeat_key TEXT NOT NULL,
       repeat_until INTEGER NOT NULL
     );
-    CREATE INDEX IF NOT EXISTS orders_uid ON orders (uid, id);
-    CREATE INDEX IF NOT EXISTS orders_did ON orders (did, id);
-    CREATE INDEX IF NOT EXISTS orders_repeat ON orders (repeat_key, repeat_until);`,
+    CREATE INDEX IF NOT EXISTS orders_uid ON orders (uid, id, status);
+    CREATE INDEX IF NOT EXISTS orders_did ON orders (did, id, status);
+    CREATE INDEX IF NOT EXISTS orders_repeat ON orders (repeat_key, repeat_until);
+    CREATE INDEX IF NOT EXISTS orders_waiting ON orders (confirm_deadline) WHERE status = 1;
+    CREATE INDEX IF NOT EXISTS orders_refunding ON orders (apply_refund_time) WHERE status = 7;
+    CREATE TABLE IF NOT EXISTS order_counts (
+      side TEXT NOT NULL CHECK (side IN ('player', 'manito')),
+      uid INTEGER NOT NULL,
+      finished INTEGER NOT NULL CHECK (finished IN (0, 1)),
+      n INTEGER NOT NULL CHECK (n >= 0),
+      PRIMARY KEY (side, uid, finished)
+    ) WITHOUT ROWID;
+    CREATE TRIGGER IF NOT EXISTS order_counted AFTER INSERT ON orders BEGIN
+      ${countOrder('NEW', 1)}
+    END;
+    CREATE TRIGGER IF NOT EXISTS order_recounted AFTER UPDATE OF uid, did, status ON orders BEGIN
+      ${countOrder('OLD', -1)}
+      ${countOrder('NEW', 1)}
+    END;
+    CREATE TRIGGER IF NOT EXISTS order_uncounted AFTER DELETE ON orders BEGIN
+      ${countOrder('OLD', -1)}
+    END;`,
   seed: (db) => seedOrders(db),
 };
 
@@ -203,7 +238,6 @@ export function countDownText(o: Pick<OrderRow, 'status' | 'confirm_deadline' | 
   return '';
 }
 
-export type Side = 'player' | 'manito';
 
 /**
  * One order as the order centre receives it (`OrderRecord`): the other party's name and avatar,
@@ -255,12 +289,9 @@ export function orderDetailRecord(db: Db, o: OrderRow, side: Side): Record<strin
   };
 }
 
-/** The unfinished statuses: waiting, in service, a refund or an appeal under way. */
-export const UNFINISHED = [1, 2, 3, 7, 9, 10, 11] as const;
 export const PAGE_SIZE = 10;
 export type ListKind = 'undone' | 'complete' | 'all';
 
-const SIDE_COLUMN: Readonly<Record<Side, string>> = { player: 'uid', manito: 'did' };
 const LIST_WHERE: Readonly<Record<ListKind, string>> = {
   undone: `AND status IN (${UNFINISHED.join(', ')})`,
   complete: `AND status NOT IN (${UNFINISHED.join(', ')})`,
@@ -271,7 +302,8 @@ const LIST_WHERE: Readonly<Record<ListKind, string>> = {
 export function orderPage(db: Db, side: Side, uid: number, kind: ListKind, page: number): { rows: OrderRow[]; lastPage: number } {
   // both parts of the text come from the fixed tables above
   const where = `WHERE ${SIDE_COLUMN[side]} = ? ${LIST_WHERE[kind]}`;
-  const { n } = db.q(`SELECT COUNT(*) AS n FROM orders ${where}`).get(uid) as { n: number };
+  const counts = db.q('SELECT finished, n FROM order_counts WHERE side = ? AND uid = ?').all(side, uid) as Array<{ finished: 0 | 1; n: number }>;
+  const n = counts.filter((c) => kind === 'all' || c.finished === (kind === 'complete' ? 1 : 0)).reduce((sum, c) => sum + c.n, 0);
   const rows = db.q(`SELECT * FROM orders ${where} ORDER BY id DESC LIMIT ? OFFSET ?`).all(uid, PAGE_SIZE, (page - 1) * PAGE_SIZE) as OrderRow[];
   return { rows, lastPage: Math.max(1, Math.ceil(n / PAGE_SIZE)) };
 }
