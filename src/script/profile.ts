@@ -16,7 +16,7 @@ import type { PreModule } from '../native/PreModule/types';
 import { pictureAddress, playerAddress, setPicture } from './cards';
 import { elementMaker } from './dom';
 import { badgeElement, type BadgeSet } from './grade';
-import { failureText, PagedList, records } from './list';
+import { failureText, pageBlock, PagedList, records } from './list';
 import { isMediaAddress } from './media';
 import type { Page } from './page';
 import { text } from './text';
@@ -147,11 +147,7 @@ export function reviewItem(doc: Document, e: Review): HTMLElement {
 }
 
 /** One answer's reviews in a block of their own, which the page's style skips while off screen. */
-function reviewPage(doc: Document, items: readonly Review[]): HTMLElement {
-  const block = el(doc, 'div', 'evaluation-page');
-  block.append(...items.map((r) => reviewItem(doc, r)));
-  return block;
-}
+const reviewPage = (doc: Document, items: readonly Review[]) => pageBlock(doc, items.map((r) => reviewItem(doc, r)), 'evaluation-page');
 
 /** The user's reviews, page by page, into `box()`; `onReplace` runs when a first page is drawn. */
 export function reviewList($App: Page, did: () => string, box: () => HTMLElement, onReplace?: () => void): PagedList<Review> {
