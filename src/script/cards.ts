@@ -75,7 +75,7 @@ const shown = (flag: unknown) => String(flag ?? '') === '2';
 import { text } from './text';
 import { isMediaAddress } from './media';
 import { PAGE } from '../names';
-import { pageBlock } from './list';
+import { pageBlock } from './dom';
 
 export { text };
 

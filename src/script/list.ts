@@ -163,18 +163,6 @@ export function fillsFrame(doc: Document): boolean {
   return el.clientHeight === 0 || el.scrollHeight > el.clientHeight;
 }
 
-/**
- * One answer's rows in a block of their own (`cls`). Adding a page then lays out that block only,
- * and a page's style can skip whole blocks off screen (`content-visibility: auto` on the block)
- * instead of keeping track of every row.
- */
-export function pageBlock(doc: Document, rows: readonly HTMLElement[], cls: string): HTMLElement {
-  const block = doc.createElement('div');
-  block.className = cls;
-  block.append(...rows);
-  return block;
-}
-
 /** Marks on the page's root element whether its list has more pages ("more") or shows its last ("last"). */
 export function markPaged(doc: Document, more: boolean): void {
   doc.documentElement.dataset.paged = more ? 'more' : 'last';

@@ -14,9 +14,9 @@
 import type { EasyVideoPlayerModule } from '../native/easyVideoPlayer/types';
 import type { PreModule } from '../native/PreModule/types';
 import { pictureAddress, playerAddress, setPicture } from './cards';
-import { elementMaker } from './dom';
+import { elementMaker, pageBlock } from './dom';
 import { badgeElement, type BadgeSet } from './grade';
-import { failureText, pageBlock, PagedList, records } from './list';
+import { failureText, PagedList, records } from './list';
 import { isMediaAddress } from './media';
 import type { Page } from './page';
 import { text } from './text';
