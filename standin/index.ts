@@ -84,16 +84,18 @@ function bodyOf(req: IncomingMessage): Promise<Buffer | undefined> {
  * is read once, here, and handed on with it; one too large is answered 413 unread.
  */
 export function standinMiddleware(standins = createStandins()): (req: IncomingMessage, res: ServerResponse, next: () => void) => void {
+  const prefixes = [...MAIN_PREFIXES, CREDIT_PREFIX, ...PROVIDER_PREFIXES];
   const listener = getRequestListener((req, env) => standins.fetch(req, { body: (env.incoming as { rawBody?: Buffer }).rawBody }));
   return (req, res, next) => {
     const path = (req.url ?? '/').split('?')[0]!;
-    if (![...MAIN_PREFIXES, CREDIT_PREFIX, ...PROVIDER_PREFIXES].some((p) => path.startsWith(p))) return next();
+    if (!prefixes.some((p) => path.startsWith(p))) return next();
     if (req.method === 'GET' || req.method === 'HEAD') return void listener(req, res);
     bodyOf(req).then(
       (body) => {
         if (!body) {
+          // the rest is left unread: the connection closes once the answer is out
+          res.once('finish', () => req.destroy());
           res.writeHead(413, { 'content-type': 'text/plain; charset=utf-8', connection: 'close' }).end('Payload Too Large');
-          req.destroy();
           return;
         }
         // the adapter makes the request's body of these bytes, for whoever reads it as a stream
