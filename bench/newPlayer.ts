@@ -10,23 +10,25 @@ import type { BenchCase } from './cases';
 import { FRAME_MS, WINDOW_DELAY_MS } from './goals';
 import { freshInstall, freshPlayer, newPlayerOrders } from '../e2e/newPlayer';
 import type { walkNewPlayer } from '../src/host/testing/newPlayerRoad';
+import { recordRoadSteps } from './roadSteps';
 
 const MANITO = '新手路线大神';
 /** The person's steps on the road (the test world counts them: taps, answers, typed fields). */
 const STEPS = 31;
 /**
  * The waits the app sets on the road (Android): the windows that open after the window delay
- * (binding, sex, games, the manito's page, the order form, the order list) and the binding
- * window's 2000 ms after the WeChat sign-in's toast.
+ * (binding, sex, games, the manito's page, the order form, the order list), the binding window's
+ * 2000 ms after the WeChat sign-in's toast, and the red packet, which opens 1750 ms after the games
+ * are saved (250 ms to the game choice's event, 1500 ms more in the root window).
  */
-const APP_WAITS_MS = 6 * WINDOW_DELAY_MS + 2000;
+const APP_WAITS_MS = 6 * WINDOW_DELAY_MS + 2000 + 250 + 1500;
 const ROAD_GOAL_MS = APP_WAITS_MS + STEPS * FRAME_MS;
 
 export const newPlayerRoad: BenchCase = {
   name: 'new player road (Android)',
   measures: [
     {
-      label: 'first tap to the order in the list (the bench’s checks between steps included)',
+      label: 'first tap to the order in the list: each step from its input to the paint of what the road then checks, summed (the bench’s checks between steps left out)',
       unit: 'ms',
       max: ROAD_GOAL_MS,
       goal: `≤ ${ROAD_GOAL_MS} ms (the app’s waits + a frame a step)`,
@@ -34,12 +36,13 @@ export const newPlayerRoad: BenchCase = {
   ],
   async run(page: Page, baseURL: string): Promise<number[]> {
     const player = freshPlayer('android', MANITO);
+    const road = await recordRoadSteps(page);
     await freshInstall(page, player, baseURL);
-    const start = await page.evaluate(() => performance.now());
+    await road.start();
     await newPlayerOrders(page, player);
-    // the end: the paint after the order's card is in the list, on the same clock
-    const end = await page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now())))));
-    return [end - start];
+    const { ms, steps, each } = await road.steps();
+    if (process.env.BENCH_ROAD_STEPS) console.log(`road: ${steps} steps, ${ms.toFixed(0)} ms:`, each.map((t) => t.toFixed(0)).join(' '));
+    return [ms];
   },
 };
 

@@ -25,8 +25,12 @@ const FIRST_UID = 1_000_001;
 const SAMPLES = 100;
 const AT_ONCE = 200;
 const BURSTS = 5;
-/** Unmeasured bursts first: the server's code is compiled for the load before it is timed. */
-const WARM_BURSTS = 3;
+/**
+ * Unmeasured bursts first: the server's code is compiled for the load before it is timed. Its p95
+ * falls from burst to burst until about the 11th (at 2,000 requests or so, when the optimizing
+ * compiler has taken the request's path), then holds.
+ */
+const WARM_BURSTS = 15;
 /** Every status, in the seed's order. */
 const STATUSES = [12, 13, 11, 10, 8, 6, 5, 4, 9, 3, 2, 7, 1];
 

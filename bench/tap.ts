@@ -48,8 +48,52 @@ export async function tap(page: Page, locator: Locator): Promise<void> {
  */
 export async function tapToPaint(page: Page, locator: Locator, doneInPage?: () => unknown, timeout = 10_000): Promise<number> {
   const { x, y } = await middleOf(locator);
+  await watchPaint(page, doneInPage, timeout);
+  // The element's side: listen in its own document, where the input lands; its clock is turned into the shell's.
+  await locator.evaluate((el) => {
+    const win = el.ownerDocument.defaultView!;
+    const top = win.top! as Window & TapWindow;
+    const shift = win.performance.timeOrigin - top.performance.timeOrigin;
+    // A timeStamp of 0 is a browser that doesn't give one: the listener's own time stands in.
+    const when = (e: Event) => (e.timeStamp > 0 ? Math.min(e.timeStamp, win.performance.now()) : win.performance.now()) + shift;
+    let release = Number.NaN;
+    const onRelease = (e: Event) => {
+      release = when(e);
+    };
+    win.addEventListener('pointerup', onRelease, { capture: true });
+    win.addEventListener(
+      'click',
+      (e) => {
+        win.removeEventListener('pointerup', onRelease, true);
+        top.lumoTapped?.(Number.isNaN(release) ? when(e) : release);
+      },
+      { capture: true, once: true },
+    );
+  });
+  await randomPointOfFrame(page);
+  await page.mouse.click(x, y);
+  return page.evaluate(() => (window as Window & TapWindow).lumoTap!);
+}
+
+/**
+ * `action` (run in the shell's window) at a random point of a frame, as something from outside
+ * the page (a tapped notification) arrives whenever it arrives, and the milliseconds from it to
+ * the paint of the first frame in which `doneInPage` holds.
+ */
+export async function actionToPaint(page: Page, action: () => void, doneInPage: () => unknown, timeout = 10_000): Promise<number> {
+  await watchPaint(page, doneInPage, timeout);
+  const act = await page.evaluateHandle(`(${action.toString()})`);
+  await randomPointOfFrame(page);
+  await page.evaluate((act) => {
+    (window as Window & TapWindow).lumoTapped?.(performance.now());
+    (act as () => void)();
+  }, act);
+  return page.evaluate(() => (window as Window & TapWindow).lumoTap!);
+}
+
+/** The shell's side: once told of the input, it checks `done` just before each of its paints. */
+async function watchPaint(page: Page, doneInPage: (() => unknown) | undefined, timeout: number): Promise<void> {
   const done = doneInPage ? await page.evaluateHandle(`(${doneInPage.toString()})`) : undefined;
-  // The shell's side: once told of the click, it checks `done` just before each of its paints.
   await page.evaluate(
     ([done, timeout]) => {
       const top = window as Window & TapWindow;
@@ -104,28 +148,4 @@ export async function tapToPaint(page: Page, locator: Locator, doneInPage?: () =
     },
     [done, timeout] as const,
   );
-  // The element's side: listen in its own document, where the input lands; its clock is turned into the shell's.
-  await locator.evaluate((el) => {
-    const win = el.ownerDocument.defaultView!;
-    const top = win.top! as Window & TapWindow;
-    const shift = win.performance.timeOrigin - top.performance.timeOrigin;
-    // A timeStamp of 0 is a browser that doesn't give one: the listener's own time stands in.
-    const when = (e: Event) => (e.timeStamp > 0 ? Math.min(e.timeStamp, win.performance.now()) : win.performance.now()) + shift;
-    let release = Number.NaN;
-    const onRelease = (e: Event) => {
-      release = when(e);
-    };
-    win.addEventListener('pointerup', onRelease, { capture: true });
-    win.addEventListener(
-      'click',
-      (e) => {
-        win.removeEventListener('pointerup', onRelease, true);
-        top.lumoTapped?.(Number.isNaN(release) ? when(e) : release);
-      },
-      { capture: true, once: true },
-    );
-  });
-  await randomPointOfFrame(page);
-  await page.mouse.click(x, y);
-  return page.evaluate(() => (window as Window & TapWindow).lumoTap!);
 }

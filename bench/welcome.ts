@@ -5,7 +5,7 @@
 import type { BenchCase } from './cases';
 import { START_MS, WINDOW_DELAY_MS, windowGoal } from './goals';
 import { installProbe, mark, signedIn, type ShellWindow } from './probe';
-import { tapToPaint } from './tap';
+import { actionToPaint, tapToPaint } from './tap';
 
 type Shell = ShellWindow & { lumoShell: { raise(name: string, value?: unknown): void; calls(): Array<{ method: string }> } };
 
@@ -40,12 +40,13 @@ export const welcome: BenchCase = {
 
     // the root's registration installs the routing once the push module has answered
     await page.waitForFunction(() => (window as unknown as Shell).lumoShell.calls().some((c) => c.method === 'setListener'));
-    const routed = await page.evaluate(async () => {
-      const w = window as unknown as Shell;
-      const start = performance.now();
-      w.lumoShell.raise('appintent', { appParam: { ajpush: { extra: { type: 4 } } } });
-      return (await w.lumoProbe.painted(() => document.querySelector('[data-window="html/chatCenter/syslist_win"]'))) - start;
-    });
+    // the end point is read where the shell paints, as for a tap: the window opens in an
+    // animation frame of its own, after the delay
+    const routed = await actionToPaint(
+      page,
+      () => (window as unknown as Shell).lumoShell.raise('appintent', { appParam: { ajpush: { extra: { type: 4 } } } }),
+      () => document.querySelector('[data-window="html/chatCenter/syslist_win"]'),
+    );
     return [shown, entered, routed];
   },
 };

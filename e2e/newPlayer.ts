@@ -42,6 +42,19 @@ export function freshPlayer(os: Os, manito: string): NewPlayer {
   return { os, wechat: { openid: `wx-road-${os}-${stamp}`, nickname: '新玩家' }, mobile: `137${stamp.slice(-8)}`, manito };
 }
 
+/**
+ * Told of what a road checks and of each control before it is pressed, by a bench that times the
+ * road's steps in the page (bench/roadSteps.ts); nobody is told in the tests.
+ */
+export interface RoadWatch {
+  /** `target` as checked, or about to be pressed; `gone`: checked to be gone. */
+  seen(target: Locator, gone?: boolean): Promise<void>;
+}
+const roadWatches = new WeakMap<Page, RoadWatch>();
+export const watchRoad = (page: Page, watch: RoadWatch): void => void roadWatches.set(page, watch);
+/** Tells the page's road watch, if any, that `target` was checked (or is about to be pressed). */
+const saw = async (target: Locator, gone = false): Promise<void> => roadWatches.get(target.page())?.seen(target, gone);
+
 const touchScreens = new WeakMap<Page, Promise<boolean>>();
 const isTouchScreen = (page: Page): Promise<boolean> => {
   let known = touchScreens.get(page);
@@ -55,6 +68,7 @@ const isTouchScreen = (page: Page): Promise<boolean> => {
  */
 export async function press(target: Locator): Promise<void> {
   const page = target.page();
+  await saw(target);
   if (!(await isTouchScreen(page))) return target.click();
   await target.scrollIntoViewIfNeeded();
   const [box, view, scrolled] = await Promise.all([target.boundingBox(), page.viewportSize(), page.evaluate(() => [scrollX, scrollY])]);
@@ -76,7 +90,10 @@ export const toast = (page: Page) => page.locator('[data-host="toast"]');
 /** A button of the host's sheet, dialog or alert now showing. */
 export const hostButton = (page: Page, text: string) => page.locator('[data-host] button', { hasText: text });
 const windows = (page: Page) => page.evaluate(() => window.lumoShell.windows());
-const readyIn = (page: Page, name: string) => expect.poll(() => page.evaluate(() => window.lumoShell.ready())).toContain(name);
+const readyIn = async (page: Page, name: string) => {
+  await expect.poll(() => page.evaluate(() => window.lumoShell.ready())).toContain(name);
+  await saw(page.locator(`[data-window="${name}"] > iframe[data-page]`));
+};
 
 /** The code of the newest text message on the phone's screen. */
 export async function smsCode(page: Page): Promise<string> {
@@ -88,6 +105,7 @@ export async function smsCode(page: Page): Promise<string> {
       return code;
     })
     .toMatch(/^\d{6}$/);
+  await saw(page.locator('[data-host="sms"]', { hasText: code }).first());
   return code;
 }
 
@@ -140,9 +158,11 @@ export async function bindAndOnboard(page: Page, player: NewPlayer): Promise<voi
   await press(games.locator('#done'));
 
   await expect.poll(() => windows(page)).toEqual(['root']);
+  await saw(page.locator('[data-window]'), true);
   const packet = rootFrame(page, 'redPacket');
   await press(packet.locator('#close'));
   await expect(page.locator('[data-window="root"] [data-frame="redPacket"]')).toHaveCount(0);
+  await saw(page.locator('[data-window="root"] [data-frame="redPacket"]'), true);
 }
 
 /**
@@ -154,17 +174,21 @@ export async function openOrderForm(page: Page, manito: string): Promise<{ form:
   await press(home.locator('#hotList .card', { hasText: manito }).locator('.card-pic'));
   const profile = windowPage(page, MANITO_HOME);
   await expect(profile.locator('#nickname')).toHaveText(manito);
+  await saw(profile.locator('#nickname'));
   await press(profile.locator('.skill').first());
   const form = page.frameLocator(`[data-window="${ORDER_FORM}"] iframe[data-frame="order_from"]`);
   await expect(form.locator('#unitPrice')).toHaveText(/Lumo钻\/小时$/);
+  await saw(form.locator('#unitPrice'));
   await press(form.locator('#startRow'));
   // the start-time sheet: a day, an hour and a minute, then "确定" (as app.ts's pickStartTime, pressed)
   const sheet = page.locator('[data-host="sheet"]', { hasText: '开始时间' });
   for (const label of ['明天', '20', '30']) await press(sheet.locator('button', { hasText: new RegExp(`^${label}$`) }));
   await press(sheet.locator('button', { hasText: '确定' }));
   await expect(sheet).toHaveCount(0);
+  await saw(sheet, true);
   await expect(form.locator('#startTime')).toHaveText(/^\d{1,2}月\d{1,2}日 20:30$/);
   await expect(form.locator('#total')).toHaveText(/^\d+(\.\d+)?$/);
+  for (const shown of ['#startTime', '#total']) await saw(form.locator(shown));
   return { form, total: Number(await form.locator('#total').textContent()) };
 }
 
@@ -176,12 +200,15 @@ export async function openOrderForm(page: Page, manito: string): Promise<{ form:
 export async function rechargeFromForm(page: Page, os: Os, form: FrameLocator): Promise<number> {
   await press(form.locator('#submit'));
   await expect(form.locator('#balanceText')).toHaveText('0');
+  await saw(form.locator('#balanceText'));
   await press(form.locator('#payConfirm'));
   await expect(page.locator('[data-host]', { hasText: '余额不足，请前往充值' })).toBeVisible();
+  await saw(page.locator('[data-host]', { hasText: '余额不足，请前往充值' }));
   await press(hostButton(page, '充值'));
 
   const gem = windowPage(page, GEM_RECHARGE);
   await expect(gem.locator('#packages .package')).toHaveCount(6);
+  await saw(gem.locator('#packages'));
   await press(gem.locator('#packages .package').first());
   await press(gem.locator('#submit'));
   if (os === 'android') {
@@ -191,13 +218,17 @@ export async function rechargeFromForm(page: Page, os: Os, form: FrameLocator): 
   const gems = os === 'android' ? 60 : 42;
   const sheet = page.locator('[data-host="sheet"]');
   await expect(sheet).toContainText(os === 'android' ? '¥6.00' : `App Store：${gems} Lumo钻`);
+  await saw(sheet);
   await press(sheet.locator('button', { hasText: '支付' }));
   const alert = page.locator('[data-host="alert"]');
   await expect(alert).toContainText('支付成功');
+  await saw(alert);
   await press(alert.locator('button', { hasText: '确定' }));
   await expect(gem.locator('#balance')).toHaveText(gems.toFixed(2));
+  await saw(gem.locator('#balance'));
   await press(gem.locator('#back'));
   await expect(page.locator(`[data-window="${GEM_RECHARGE}"]`)).toHaveCount(0);
+  await saw(page.locator(`[data-window="${GEM_RECHARGE}"]`), true);
   return gems;
 }
 
@@ -205,12 +236,15 @@ export async function rechargeFromForm(page: Page, os: Os, form: FrameLocator): 
 export async function payByBalanceAndSeeOrder(page: Page, form: FrameLocator, balance: number) {
   await press(form.locator('#submit'));
   await expect(form.locator('#balanceText')).toHaveText(String(balance));
+  await saw(form.locator('#balanceText'));
   await press(form.locator('#payConfirm'));
   const success = windowPage(page, PAY_SUCCESS);
   await expect(success.locator('#done')).toHaveText('支付成功');
+  await saw(success.locator('#done'));
   await press(success.locator('#orders'));
   const card = listFrame(page, PLAYER_ORDERS, 'orderCenter_orderCentre').locator('.card').first();
   await expect(card.locator('.status')).toHaveText('待确认');
+  await saw(card.locator('.status'));
   return card;
 }
 
@@ -222,6 +256,7 @@ export async function newPlayerOrders(page: Page, player: NewPlayer): Promise<{ 
   const gems = await rechargeFromForm(page, player.os, form);
   const card = await payByBalanceAndSeeOrder(page, form, gems);
   await expect(card.locator('.total')).toHaveText(`合计：${total} Lumo钻`);
+  await saw(card.locator('.total'));
   return { id: (await card.getAttribute('data-id'))!, total };
 }
 

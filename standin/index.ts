@@ -11,6 +11,7 @@ import type { Now } from './clock';
 import { Db } from './main/db';
 import { createProviderServices, PROVIDER_PREFIXES } from './providers/service';
 import { withTextsSent } from './texts';
+import type { Received } from './form';
 
 const MAIN_PREFIXES = ['/lm/', '/chat/api/v1/', '/standin-media/', '/standin-wechat/', '/standin-review/', '/site/'];
 const CREDIT_PREFIX = '/credit/';
@@ -23,8 +24,8 @@ export interface Standins {
   credit: Hono;
   /** The payment providers' services (standin/providers), which post their notices to the two servers. */
   providers: Hono;
-  /** Routes a request by its path, as the dev server does. */
-  fetch(req: Request): Promise<Response>;
+  /** Routes a request by its path, as the dev server does; with its body, where the server has read it. */
+  fetch(req: Request, received?: Received): Promise<Response>;
 }
 
 /**
@@ -35,11 +36,11 @@ export function createStandins(world: Db | { now?: Now } = {}): Standins {
   const db = world instanceof Db ? world : new Db({ now: world.now });
   const main = createMainServer(db).app as unknown as Hono;
   const credit = createCreditServer(db);
-  const serve = (req: Request): Promise<Response> | Response => {
+  const serve = (req: Request, received?: Received): Promise<Response> | Response => {
     const path = new URL(req.url).pathname;
-    if (path.startsWith(CREDIT_PREFIX)) return credit.fetch(req);
-    if (PROVIDER_PREFIXES.some((p) => path.startsWith(p))) return providers.fetch(req);
-    return main.fetch(req);
+    if (path.startsWith(CREDIT_PREFIX)) return credit.fetch(req, received);
+    if (PROVIDER_PREFIXES.some((p) => path.startsWith(p))) return providers.fetch(req, received);
+    return main.fetch(req, received);
   };
   // a provider's paid notice reaches the merchant's server in process, as from the provider's own
   const notify = async (path: string, fields: Record<string, string>) => {
@@ -54,16 +55,54 @@ export function createStandins(world: Db | { now?: Now } = {}): Standins {
     credit,
     providers,
     // the texts a request sends go back to its phone (standin/texts.ts)
-    fetch: (req) => withTextsSent(async () => serve(req)),
+    fetch: (req, received) => withTextsSent(async () => serve(req, received)),
   };
 }
 
-/** Serves the stand-ins' paths on the dev server; everything else goes on to Vite. */
+/** The most a request's body may hold: the largest upload (11 MB) in base64, with its other fields. */
+export const BODY_MAX_BYTES = 16 * 1024 * 1024;
+
+/** The body of `req`, read whole; undefined once it has grown past BODY_MAX_BYTES. */
+function bodyOf(req: IncomingMessage): Promise<Buffer | undefined> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > BODY_MAX_BYTES) {
+        req.pause();
+        resolve(undefined);
+      } else chunks.push(chunk);
+    });
+    req.on('end', () => resolve(chunks.length === 1 ? chunks[0]! : Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+/**
+ * Serves the stand-ins' paths on the dev server; everything else goes on to Vite. A request's body
+ * is read once, here, and handed on with it; one too large is answered 413 unread.
+ */
 export function standinMiddleware(standins = createStandins()): (req: IncomingMessage, res: ServerResponse, next: () => void) => void {
-  const listener = getRequestListener((req) => standins.fetch(req));
+  const prefixes = [...MAIN_PREFIXES, CREDIT_PREFIX, ...PROVIDER_PREFIXES];
+  const listener = getRequestListener((req, env) => standins.fetch(req, { body: (env.incoming as { rawBody?: Buffer }).rawBody }));
   return (req, res, next) => {
-    const path = (req.url ?? '/').split('?')[0];
-    if (![...MAIN_PREFIXES, CREDIT_PREFIX, ...PROVIDER_PREFIXES].some((p) => path.startsWith(p))) return next();
-    void listener(req, res);
+    const path = (req.url ?? '/').split('?')[0]!;
+    if (!prefixes.some((p) => path.startsWith(p))) return next();
+    if (req.method === 'GET' || req.method === 'HEAD') return void listener(req, res);
+    bodyOf(req).then(
+      (body) => {
+        if (!body) {
+          // the rest is left unread: the connection closes once the answer is out
+          res.once('finish', () => req.destroy());
+          res.writeHead(413, { 'content-type': 'text/plain; charset=utf-8', connection: 'close' }).end('Payload Too Large');
+          return;
+        }
+        // the adapter makes the request's body of these bytes, for whoever reads it as a stream
+        Object.assign(req, { rawBody: body });
+        void listener(req, res);
+      },
+      () => res.destroy(),
+    );
   };
 }

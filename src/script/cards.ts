@@ -75,6 +75,7 @@ const shown = (flag: unknown) => String(flag ?? '') === '2';
 import { text } from './text';
 import { isMediaAddress } from './media';
 import { PAGE } from '../names';
+import { pageBlock } from './dom';
 
 export { text };
 
@@ -215,10 +216,7 @@ export function renderCard(doc: Document, variant: CardVariant, options: CardOpt
  * the page's style skips blocks off screen (`.card-page { content-visibility: auto }`).
  */
 export function cardPage(doc: Document, cards: readonly HTMLElement[]): HTMLElement {
-  const block = doc.createElement('div');
-  block.className = 'card-page';
-  block.append(...cards);
-  return block;
+  return pageBlock(doc, cards, 'card-page');
 }
 
 /**

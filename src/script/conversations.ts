@@ -6,9 +6,10 @@
 //   conversationItems(list, os): the records of the answer (`list.list` on Android, `list` on iOS).
 //   readConversation(item, os): targetId, name, second line, time, unread count, avatar, as texts.
 //   chatParam(c, os, me): the `startConversation` argument (iOS with the own account and profile).
-//   swipeRow(row): a touch moving more sideways than up or down, past 10 px, opens (leftwards) or
-//     closes (rightwards) the row; a mostly vertical touch scrolls and never opens it. Open rows
-//     carry the class `open` and are moved left by 15 % of their width.
+//   swipeRows(list, selector): for every row under `list` that matches `selector` (rows drawn later
+//     too: one pair of listeners on the list), a touch moving more sideways than up or down, past
+//     10 px, opens (leftwards) or closes (rightwards) the row; a mostly vertical touch scrolls and
+//     never opens it. Open rows carry the class `open` and are moved left by 15 % of their width.
 import { records } from './list';
 import { unreadCount } from './msgtext';
 import { text } from './text';
@@ -77,17 +78,24 @@ export function setOpen(row: HTMLElement, open: boolean): void {
   row.style.transform = open ? 'translateX(-15%)' : '';
 }
 
-export function swipeRow(row: HTMLElement): void {
-  row.dataset.swipe = 'on';
+/** The row under `list` that a touch began on, if it matches `selector`. */
+function rowOf(list: HTMLElement, selector: string, target: EventTarget | null): HTMLElement | null {
+  const row = (target as Element | null)?.closest?.(selector);
+  return row instanceof list.ownerDocument.defaultView!.HTMLElement && list.contains(row) ? row : null;
+}
+
+export function swipeRows(list: HTMLElement, selector: string): void {
+  let row: HTMLElement | null = null;
   let x0 = 0;
   let y0 = 0;
   let horizontal = true;
   let vertical = true;
-  row.addEventListener(
+  list.addEventListener(
     'touchstart',
     (e: TouchEvent) => {
       const t = e.touches[0];
-      if (!t) return;
+      row = t ? rowOf(list, selector, e.target) : null;
+      if (!t || !row) return;
       x0 = t.pageX;
       y0 = t.pageY;
       horizontal = true;
@@ -95,11 +103,11 @@ export function swipeRow(row: HTMLElement): void {
     },
     { passive: true },
   );
-  row.addEventListener(
+  list.addEventListener(
     'touchmove',
     (e: TouchEvent) => {
       const t = e.touches[0];
-      if (!t) return;
+      if (!t || !row || rowOf(list, selector, e.target) !== row) return;
       const dx = t.pageX - x0;
       const dy = t.pageY - y0;
       if (horizontal && Math.abs(dx) > Math.abs(dy)) {

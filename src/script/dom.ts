@@ -21,3 +21,15 @@ export function fromTemplate(doc: Document, id: string): HTMLElement {
   if (!first) throw new Error(`no template #${id}`);
   return doc.importNode(first, true) as HTMLElement;
 }
+
+/**
+ * One answer's rows in a block of their own (`cls`). Adding a page then lays out that block only,
+ * and a page's style can skip whole blocks off screen (`content-visibility: auto` on the block)
+ * instead of keeping track of every row.
+ */
+export function pageBlock(doc: Document, rows: readonly HTMLElement[], cls: string): HTMLElement {
+  const block = doc.createElement('div');
+  block.className = cls;
+  block.append(...rows);
+  return block;
+}

@@ -14,7 +14,7 @@
 import type { EasyVideoPlayerModule } from '../native/easyVideoPlayer/types';
 import type { PreModule } from '../native/PreModule/types';
 import { pictureAddress, playerAddress, setPicture } from './cards';
-import { elementMaker } from './dom';
+import { elementMaker, pageBlock } from './dom';
 import { badgeElement, type BadgeSet } from './grade';
 import { failureText, PagedList, records } from './list';
 import { isMediaAddress } from './media';
@@ -146,6 +146,9 @@ export function reviewItem(doc: Document, e: Review): HTMLElement {
   return item;
 }
 
+/** One answer's reviews in a block of their own, which the page's style skips while off screen. */
+const reviewPage = (doc: Document, items: readonly Review[]) => pageBlock(doc, items.map((r) => reviewItem(doc, r)), 'evaluation-page');
+
 /** The user's reviews, page by page, into `box()`; `onReplace` runs when a first page is drawn. */
 export function reviewList($App: Page, did: () => string, box: () => HTMLElement, onReplace?: () => void): PagedList<Review> {
   const doc = $App.document;
@@ -162,10 +165,10 @@ export function reviewList($App: Page, did: () => string, box: () => HTMLElement
       }),
     view: {
       replace: (items) => {
-        box().replaceChildren(...(items.length ? items.map((r) => reviewItem(doc, r)) : [el(doc, 'p', 'empty', '暂无评论')]));
+        box().replaceChildren(items.length ? reviewPage(doc, items) : el(doc, 'p', 'empty', '暂无评论'));
         onReplace?.();
       },
-      append: (items) => box().append(...items.map((r) => reviewItem(doc, r))),
+      append: (items) => box().append(reviewPage(doc, items)),
     },
   });
 }

@@ -3,27 +3,16 @@
 // real protocol.
 import { Hono, type MiddlewareHandler } from 'hono';
 import { busyHandler } from '../busy';
+import { formFields } from '../form';
 import { Db } from './db';
-import { fail, sessionToken, type Env, type Fields, type MainApp, type RouteModule } from './reply';
+import { fail, sessionToken, type Env, type MainApp, type RouteModule } from './reply';
 import { ROUTES } from './routes';
 import { MEDIA_PATH, noSniff } from './uploads';
 
 
 /** Parses the form fields once for every handler. The address's query string is not read as fields. */
 const fieldsOf: MiddlewareHandler<Env> = async (c, next) => {
-  const fields: Fields = {};
-  const type = c.req.header('content-type') ?? '';
-  if (c.req.method !== 'GET' && (type.includes('form') || type.includes('urlencoded'))) {
-    try {
-      const form = await c.req.formData();
-      form.forEach((v, k) => {
-        if (typeof v === 'string') fields[k] = v;
-      });
-    } catch {
-      // an unreadable body leaves the fields empty
-    }
-  }
-  c.set('fields', fields);
+  c.set('fields', c.req.method === 'GET' ? {} : await formFields(c));
   await next();
 };
 

@@ -181,6 +181,20 @@ describe('messages tab: conversations', () => {
     expect(slide.style.transform).toBe('');
   });
 
+  it('the rows of a later list swipe too, and each row opens its own conversation', async () => {
+    const { w, p, setList } = await tab({ list: { list: [android('RC:TxtMsg', 0, 1)] } });
+    setList({ list: [android('RC:TxtMsg', 0, 2), android('RC:TxtMsg', 0, 3)] });
+    await w.raise('huihuashauxin');
+    const slides = p.$$('#conversations .conv-row');
+    expect(slides).toHaveLength(2);
+    touch(p, slides[1]!.querySelector<HTMLElement>('.name')!, 'touchstart', 100, 100);
+    touch(p, slides[1]!.querySelector<HTMLElement>('.name')!, 'touchmove', 80, 100);
+    expect(slides.map((s) => s.style.transform)).toEqual(['', 'translateX(-15%)']);
+    await p.tap('#conversations .conv:nth-child(2) .conv-main');
+    await p.tap('#conversations .conv:nth-child(1) .last');
+    expect(w.nativeCalls('RongYunModule', 'startConversation').map((c) => (c.args[0] as { targetId: string }).targetId)).toEqual(['t3', 't2']);
+  });
+
   it('"删除" asks only for the removal; its answer takes the row out and reloads everything', async () => {
     const { w, p, im, setList } = await tab({ list: { list: [android('RC:TxtMsg', 1, 1), android('RC:TxtMsg', 0, 2)] } });
     im.seedConversation({ targetId: 't1', name: 'x', messages: [{ text: 'hi' }] });

@@ -2,10 +2,10 @@
 // order messages and, for manitos, dispatch messages) above the IM conversations. Every load of
 // the fixed entries reports the server's unread total to the root's badge, every conversation
 // list the IM unread sum. Session requests wait for a stored user.
-import { MANITO_HOMEPAGE, setPicture } from '../../script/cards';
+import { MANITO_HOMEPAGE, pictureAddress } from '../../script/cards';
 import { listenOrderEvents } from '../../script/chatEvents';
 import { headerHeight } from '../../script/header';
-import { chatParam, conversationItems, readConversation, swipeRow, type Conversation } from '../../script/conversations';
+import { chatParam, conversationItems, readConversation, swipeRows, type Conversation } from '../../script/conversations';
 import { el } from '../../script/msglist';
 import { isNoMessage, shorten, timeLang, unreadCount } from '../../script/msgtext';
 import { definePage } from '../../script/page';
@@ -14,6 +14,7 @@ import { text } from '../../script/text';
 import { badgeText, conversationUnread } from '../../script/unread';
 import { rongyunProxy } from '../../script/util/rongyun';
 import { PAGE } from '../../names';
+import placeholder from '../mainIndex/img/placeholder.svg?no-inline';
 
 export const REFRESH_END_MS = 1200;
 export const CHAT_RELOAD_MS = 1200;
@@ -133,28 +134,48 @@ export default definePage(($App) => {
     im.removeConversation({ targetId: c.targetId, name: c.name, type: 1 });
   }
 
-  function conversationRow(c: Conversation): HTMLElement {
+  /** The conversation each drawn row stands for. */
+  const drawn = new WeakMap<Element, Conversation>();
+  /** One row's markup, cloned for each conversation. */
+  let rowTemplate: HTMLElement | undefined;
+
+  function template(): HTMLElement {
     const li = el(doc, 'div', 'conv');
-    li.dataset.target = c.targetId;
-    const avatar = el(doc, 'div', 'avatar');
-    setPicture(avatar, c.avatar);
-    const body = el(doc, 'div', 'body');
-    body.append(el(doc, 'div', 'name', c.name), el(doc, 'div', 'last', c.second));
-    const side = el(doc, 'div', 'side');
-    const count = badgeText(c.unread);
-    side.append(el(doc, 'span', 'time', c.time), el(doc, 'em', count ? 'badge on' : 'badge', count ?? ''));
     const main = el(doc, 'div', 'conv-main');
+    const body = el(doc, 'div', 'body');
+    body.append(el(doc, 'div', 'name'), el(doc, 'div', 'last'));
+    const side = el(doc, 'div', 'side');
+    side.append(el(doc, 'span', 'time'), el(doc, 'em', 'badge'));
+    const avatar = el(doc, 'img', 'avatar');
+    avatar.alt = '';
+    // Rows off screen load their avatars when scrolled to; the list paints without waiting for them.
+    avatar.loading = 'lazy';
+    avatar.decoding = 'async';
     main.append(avatar, body, side);
-    main.addEventListener('click', () => goChat(c));
     const del = el(doc, 'button', 'conv-del', '删除');
     del.type = 'button';
-    del.addEventListener('click', (e) => {
-      e.stopPropagation();
-      moveChat(c);
-    });
     const slide = el(doc, 'div', 'conv-row');
+    slide.dataset.swipe = 'on';
     slide.append(main, del);
     li.append(slide);
+    return li;
+  }
+
+  function conversationRow(c: Conversation): HTMLElement {
+    const li = (rowTemplate ??= template()).cloneNode(true) as HTMLElement;
+    li.dataset.target = c.targetId;
+    const main = li.firstElementChild!.firstElementChild!;
+    const [avatar, body, side] = main.children as unknown as [HTMLImageElement, HTMLElement, HTMLElement];
+    avatar.src = pictureAddress(c.avatar, doc) || placeholder;
+    body.firstElementChild!.textContent = c.name;
+    body.lastElementChild!.textContent = c.second;
+    side.firstElementChild!.textContent = c.time;
+    const count = badgeText(c.unread);
+    if (count) {
+      side.lastElementChild!.textContent = count;
+      side.lastElementChild!.classList.add('on');
+    }
+    drawn.set(li, c);
     return li;
   }
 
@@ -163,9 +184,20 @@ export default definePage(($App) => {
     const rows = conversationItems(list, os).map((item) => conversationRow(readConversation(item, os)));
     card.replaceChildren(...rows);
     host.sendEvent('receivemessage', { num: conversationUnread(list, os) });
-    host.setTimeout(() => {
-      for (const r of rows) swipeRow(r.firstElementChild as HTMLElement);
-    }, 0);
+  }
+
+  /** A row's taps, for every row of the list: "删除" asks for its removal, the rest opens its chat. */
+  function listenRows(): void {
+    const card = doc.getElementById('conversations')!;
+    swipeRows(card, '.conv-row');
+    card.addEventListener('click', (e) => {
+      const target = e.target as Element;
+      const li = target.closest('.conv');
+      const c = li ? drawn.get(li) : undefined;
+      if (!c) return;
+      if (target.closest('.conv-del')) moveChat(c);
+      else if (target.closest('.conv-main')) goChat(c);
+    });
   }
 
   function listenerChat(): void {
@@ -205,6 +237,8 @@ export default definePage(($App) => {
   for (const [name, win] of Object.entries(ROW_WINDOWS)) {
     row(name).addEventListener('click', () => $App.openWin({ name: win, url: win }));
   }
+
+  listenRows();
 
   $App.ready(() => {
     doc.getElementById('content')!.style.paddingTop = `${headerHeight($App)}px`;

@@ -189,6 +189,15 @@ describe('entering a room', () => {
     expect(joins(w)).toEqual([]);
   });
 
+  it('a grid drawn again: a tap on any part of a tile asks once, for its own room', async () => {
+    const { w, p } = await tab({ routes: { [COLLECTION]: result([room(9), room(8)]), [RECOMMEND]: result([room(1)]), [`${C}/room/isuse`]: result({ isUse: 0 }) } });
+    await w.raise('chatRoom', {});
+    p.get('[data-category="1"]').click();
+    await w.settle();
+    await p.tap(tile(p, 8).querySelector<HTMLElement>('.room-name')!);
+    expect(w.sent(`${C}/room/isuse`).map((r) => r.fields.chatRoomId)).toEqual(['8']);
+  });
+
   it('R minimised: a tap on R shows it again at once with no request', async () => {
     const { w, p, im } = await tab();
     await w.raise('chatRoom', {});

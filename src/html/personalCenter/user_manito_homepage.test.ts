@@ -92,6 +92,15 @@ describe('own profile', () => {
     expect(w.sent('/lm/evaluationList')).toHaveLength(3);
   });
 
+  it('each page of reviews is a block of its own, in the order the pages came', async () => {
+    const { p } = await profile();
+    await p.scrollToBottom();
+    await p.scrollToBottom();
+    const blocks = p.$$('#evaluations > .evaluation-page');
+    expect(blocks.map((b) => b.querySelectorAll('.evaluation').length)).toEqual([10, 10, 10]);
+    expect(blocks.map((b) => b.querySelector('.author')?.textContent)).toEqual(['玩家1-0', '玩家2-0', '玩家3-0']);
+  });
+
   it('last_page 1: the first bottom toasts "没有更多数据"', async () => {
     const { w, p } = await profile({ routes: { '/lm/evaluationList': reviews(1, 1, 2) } });
     await p.scrollToBottom();

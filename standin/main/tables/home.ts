@@ -116,13 +116,16 @@ export const themeMembers = (db: Db, themeId: number): Manito[] =>
 /** One page of the listed manitos (by uid), and how many are listed. */
 export function hotManitos(db: Db, page: number, size: number): { total: number; list: Manito[] } {
   const total = (db.q('SELECT n FROM hot_count').get() as { n: number }).n;
-  // the page's uids first, from the narrow list alone; then their rows
-  const list = db
+  // the page's uids first, from the narrow list alone; then their rows, as arrays (the cheaper form
+  // for a page of many rows), named here
+  const rows = db
     .q(
       `SELECT ${MANITO_COLUMNS} FROM (SELECT uid FROM hot_list ORDER BY uid LIMIT ? OFFSET ?) h
        JOIN users u ON u.uid = h.uid JOIN manito_profiles p ON p.uid = h.uid WHERE ${LISTED} ORDER BY h.uid`,
     )
-    .all(size, (page - 1) * size) as Manito[];
+    .raw(true)
+    .all(size, (page - 1) * size) as Array<[number, string, string, Manito['user_type'], number, number, string]>;
+  const list = rows.map(([uid, nickname, header_img, user_type, manito_grade, price_fen, record_url]) => ({ uid, nickname, header_img, user_type, manito_grade, price_fen, record_url }));
   return { total, list };
 }
 

@@ -44,11 +44,10 @@ export default definePage(($App) => {
     const li = fromTemplate(doc, 'entry');
     const id = text(entry.id);
     li.dataset.id = id;
-    const src = pictureAddress(entry.header_img, doc);
-    (li.querySelector('.avatar') as HTMLImageElement).src = src || '../img/avatar.svg';
-    li.querySelector('.nickname')!.textContent = text(entry.nickname);
-    li.querySelector('.serial')!.textContent = `ID:${text(entry.serial_num)}`;
-    li.querySelector('.remove')!.addEventListener('click', () => remove(id, li));
+    const [avatar, who] = li.children as unknown as [HTMLImageElement, HTMLElement];
+    avatar.src = pictureAddress(entry.header_img, doc) || '../img/avatar.svg';
+    who.firstElementChild!.textContent = text(entry.nickname);
+    who.lastElementChild!.textContent = `ID:${text(entry.serial_num)}`;
     return li;
   };
 
@@ -115,6 +114,11 @@ export default definePage(($App) => {
   };
 
   onBack($App, () => host.closeWin());
+  // One listener for the "移除" of every row.
+  $('list').addEventListener('click', (e) => {
+    const li = (e.target as Element).closest<HTMLElement>('.remove')?.closest<HTMLElement>('.entry');
+    if (li?.dataset.id !== undefined) remove(li.dataset.id, li);
+  });
 
   $App.ready(() => {
     state('loading');
