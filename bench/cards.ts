@@ -4,9 +4,9 @@
 // cards are drawn (the 40th page against the 10th).
 import type { Page } from '@playwright/test';
 import type { BenchCase } from './cases';
-import { median } from './median';
+import { median, p95 } from './median';
 import { FRAME_MS, LIST_ANSWER_MS } from './goals';
-import { firstAnswerToPaint, growList, p95, watchRows } from './paged';
+import { firstAnswerToPaint, growList, watchRows } from './paged';
 
 const HOME = 'html/mainIndex/main_index';
 const PATH = '/lm/indexHot';

@@ -5,7 +5,8 @@
 import type { Page } from '@playwright/test';
 import type { BenchCase } from './cases';
 import { FRAME_MS } from './goals';
-import { growList, listMeasures, p95, watchRows } from './paged';
+import { growList, listMeasures, watchRows } from './paged';
+import { p95 } from './median';
 import { installProbe, signedIn, type ShellWindow } from './probe';
 
 const HOME = 'myWallet_playIndex';

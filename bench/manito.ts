@@ -2,7 +2,8 @@
 // page's answer to its evaluations painted, and the scroll to each page painted.
 import type { Page } from '@playwright/test';
 import type { BenchCase } from './cases';
-import { growList, listMeasures, p95, watchRows } from './paged';
+import { growList, listMeasures, watchRows } from './paged';
+import { p95 } from './median';
 
 const HOME = 'html/manitoHomepage/manito_homepage';
 export const EVALUATIONS = '/lm/evaluationList';

@@ -11,6 +11,15 @@ export function median(xs: number[]): number {
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
 }
 
+/** The 95th percentile of the finite values (linear between the nearest ranks); NaN for none. */
+export function p95(xs: readonly number[]): number {
+  const s = finite([...xs]);
+  if (s.length === 0) return Number.NaN;
+  const at = 0.95 * (s.length - 1);
+  const lo = Math.floor(at);
+  return s[lo]! + (s[Math.min(lo + 1, s.length - 1)]! - s[lo]!) * (at - lo);
+}
+
 /** Median, least and greatest of the finite values (NaN each when there are none). */
 export function spread(xs: number[]): { median: number; min: number; max: number; n: number } {
   const s = finite(xs);

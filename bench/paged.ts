@@ -8,6 +8,7 @@ import type { FrameLocator, Page } from '@playwright/test';
 import type { BenchCase, Measure } from './cases';
 import { FRAME_MS } from './goals';
 import { installProbe, type ShellWindow } from './probe';
+import { p95 } from './median';
 
 /** A row count and when the frame that first showed it had painted. */
 interface Painted {
@@ -118,15 +119,6 @@ export async function growList(page: Page, frame: FrameLocator, path: string, si
     },
     [path, size, pages, scrolledPages] as const,
   );
-}
-
-/** The 95th percentile of the finite values (linear between the nearest ranks); NaN for none. */
-export function p95(xs: readonly number[]): number {
-  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
-  if (s.length === 0) return Number.NaN;
-  const at = 0.95 * (s.length - 1);
-  const lo = Math.floor(at);
-  return s[lo]! + (s[Math.min(lo + 1, s.length - 1)]! - s[lo]!) * (at - lo);
 }
 
 /** The two rows of a paged list: every page's answer to its paint, and the pages grown by scrolling. */

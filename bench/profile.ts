@@ -3,7 +3,8 @@
 import type { Page } from '@playwright/test';
 import type { BenchCase } from './cases';
 import { EVALUATIONS, EVALUATION_ROWS, PAGES, SIZE, routeEvaluations } from './manito';
-import { growList, listMeasures, p95, watchRows } from './paged';
+import { growList, listMeasures, watchRows } from './paged';
+import { p95 } from './median';
 
 const PROFILE = 'html/personalCenter/user_manito_homepage';
 

@@ -5,7 +5,8 @@
 import type { Page } from '@playwright/test';
 import type { BenchCase } from './cases';
 import { FRAME_MS } from './goals';
-import { firstAnswerToPaint, growList, listMeasures, p95, watchRows } from './paged';
+import { firstAnswerToPaint, growList, listMeasures, watchRows } from './paged';
+import { p95 } from './median';
 
 const WITHDRAW = 'html/chatRoom/chatRoom_earning_top';
 const RECORDS = 'html/chatRoom/income_lumobei_top';

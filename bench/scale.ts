@@ -11,7 +11,7 @@ import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BenchCase, Measure } from './cases';
-import { median } from './median';
+import { median, p95 } from './median';
 import { Db } from '../standin/main/db';
 import { profileOf } from '../standin/main/seed/home';
 import { seedPair } from '../standin/main/seed/orders';
@@ -124,7 +124,6 @@ function timed(origin: string, ask: Ask, token: string): Promise<number> {
   });
 }
 
-const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.ceil(xs.length * 0.95) - 1]!;
 
 export const scale: BenchCase = {
   name: `stand-in at scale (${ORDERS} orders of one player, ${MANITOS} hot-list manitos)`,
